@@ -1,0 +1,27 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const platformModules = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-location',
+  'expo-notifications',
+  'expo-application',
+  'expo-file-system',
+  'expo-intent-launcher',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*'] },
+  // A type and a value of one name (`AsyncValue`, `StatusLook`) is deliberate; tsc guards real clashes.
+  { rules: { '@typescript-eslint/no-redeclare': 'off' } },
+  {
+    // Screens and pure rules reach the phone only through the ports in core/platform.
+    files: ['src/features/**', 'src/core/models/**', 'src/core/utils/**', 'src/core/booking/**', 'src/app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: platformModules.map((name) => ({ name, message: 'Use a port from core/platform.' })) }],
+    },
+  },
+]);

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+import { RemoteConfig } from '@/core/config/remote-config';
+import { SecureStorage } from '@/core/storage/secure-storage';
+
+import { ApiClient } from './api-client';
+
+function response(config: InternalAxiosRequestConfig, status: number, data: unknown, statusText = '') {
+  return { data, status, statusText, headers: {}, config };
+}
+
+function failure(opts: { status?: number; data?: unknown; statusText?: string; code?: string }) {
+  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  const res = opts.status === undefined ? undefined : response(config, opts.status, opts.data, opts.statusText);
+  return new AxiosError('failed', opts.code, config, {}, res);
+}
+
+describe('parseError', () => {
+  const cases: [string, unknown, string][] = [
+    ['a text is its own message', 'Choose a day', 'Choose a day'],
+    ['a non-HTTP failure', new Error('boom'), 'Something went wrong. Please try again.'],
+    ['detail text', failure({ status: 400, data: { detail: 'Session is full' } }), 'Session is full'],
+    [
+      'detail list',
+      failure({
+        status: 422,
+        data: { detail: [{ loc: ['body', 'full_name'], msg: 'Value error, too short' }, { loc: ['body'], msg: 'Bad' }] },
+      }),
+      'Full name: too short, Bad',
+    ],
+    ['empty detail text falls through to status', failure({ status: 502, data: { detail: '' } }), 'Server error (502). Please try again later.'],
+    ['empty detail list falls through', failure({ status: 404, data: { detail: [] }, statusText: 'Not Found' }), 'Not Found'],
+    ['time-out', failure({ code: 'ECONNABORTED' }), 'Connection timed out. Please check your internet.'],
+    ['clarified time-out', failure({ code: 'ETIMEDOUT' }), 'Connection timed out. Please check your internet.'],
+    ['bad certificate', failure({ code: 'CERT_HAS_EXPIRED' }), 'Secure connection to the server failed. Please try again later.'],
+    ['connection error', failure({ code: 'ERR_NETWORK' }), 'Cannot connect to server. Please check your internet.'],
+    ['server error without detail', failure({ status: 500, data: 'oops' }), 'Server error (500). Please try again later.'],
+    ['no answer, unknown kind', failure({ code: 'ERR_CANCELED' }), 'Cannot connect to server. Please check your internet.'],
+    ['reason phrase', failure({ status: 404, data: null, statusText: 'Not Found' }), 'Not Found'],
+    ['no reason phrase', failure({ status: 409, data: null }), 'Something went wrong.'],
+  ];
+  for (const [name, error, expected] of cases) {
+    test(name, () => assert.equal(ApiClient.parseError(error), expected));
+  }
+});
+
+describe('_problem', () => {
+  const cases: [string, unknown, string][] = [
+    ['not an object', 'plain', 'plain'],
+    ['number item', 42, '42'],
+    ['loc ending in body', { loc: ['body'], msg: 'Field required' }, 'Field required'],
+    ['loc ending in a field', { loc: ['body', 'full_name'], msg: 'Field required' }, 'Full name: Field required'],
+    ['loc ending in a number', { loc: ['body', 'items', 0], msg: 'Bad item' }, 'Bad item'],
+    ['only the first "Value error, " goes', { loc: [], msg: 'Value error, Value error, x' }, 'Value error, x'],
+    ['no msg: the whole item', { loc: ['query'] }, 'Query: {"loc":["query"]}'],
+    ['no loc', { msg: 'Nope' }, 'Nope'],
+  ];
+  for (const [name, item, expected] of cases) {
+    test(name, () => assert.equal(ApiClient._problem(item), expected));
+  }
+});
+
+describe('sign-in form encoding', () => {
+  test('reserved characters survive a round trip and spaces are %20', () => {
+    const body = ApiClient.loginBody('a+b@x.in', 'p&s=1 %2B');
+    assert.equal(body, 'username=a%2Bb%40x.in&password=p%26s%3D1%20%252B');
+    const parsed = new URLSearchParams(body);
+    assert.equal(parsed.get('username'), 'a+b@x.in');
+    assert.equal(parsed.get('password'), 'p&s=1 %2B');
+  });
+  test('the unreserved marks stay as they are', () => {
+    assert.equal(ApiClient.loginBody("-_.!~*'()", ''), "username=-_.!~*'()&password=");
+  });
+});
+
+describe('request step and failure hooks', () => {
+  let seen: InternalAxiosRequestConfig[] = [];
+  let reply: (config: InternalAxiosRequestConfig) => ReturnType<AxiosAdapter>;
+  const adapter: AxiosAdapter = (config) => {
+    seen.push(config);
+    return reply(config);
+  };
+  const make = (readVersion: () => Promise<string | null> = async () => '1.4.2') =>
+    new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion });
+  const fail = (status: number, data: unknown) => (config: InternalAxiosRequestConfig) =>
+    Promise.reject(new AxiosError('x', undefined, config, {}, response(config, status, data)));
+
+  beforeEach(() => {
+    seen = [];
+    reply = async (config) => response(config, 200, { ok: true });
+    ApiClient.cachedToken = null;
+    ApiClient.authCheckInProgress = false;
+    ApiClient.onSessionEnded = null;
+    localStorage.clear();
+    RemoteConfig._reset();
+  });
+
+  test('stamps the version and the stored token, and joins the base URL with one slash', async () => {
+    await SecureStorage.saveToken('tok-1');
+    const api = make();
+    await api.get('/v1/config');
+    const h = seen[0].headers;
+    assert.equal(h.get('X-App-Version'), '1.4.2');
+    assert.equal(h.get('Authorization'), 'Bearer tok-1');
+    assert.equal(ApiClient.cachedToken, 'tok-1');
+    assert.equal(api.http.getUri(seen[0]), 'https://api.test/api/v1/config');
+  });
+
+  test('no token and a failing version read send the request bare, and the version is read again next time', async () => {
+    let calls = 0;
+    const api = make(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('no package info');
+      return '2.0.0';
+    });
+    await api.get('/v1/config');
+    assert.equal(seen[0].headers.get('X-App-Version'), undefined);
+    assert.equal(seen[0].headers.get('Authorization'), undefined);
+    await api.get('/v1/config');
+    assert.equal(seen[1].headers.get('X-App-Version'), '2.0.0');
+  });
+
+  test('a failing token read does not hold the request', async () => {
+    SecureStorage._use({
+      getItem: () => Promise.reject(new Error('keystore')),
+      setItem: async () => {},
+      deleteItem: async () => {},
+    });
+    try {
+      await make().get('/v1/doctors');
+      assert.equal(seen.length, 1);
+      assert.equal(seen[0].headers.get('Authorization'), undefined);
+    } finally {
+      const { encryptedStore } = await import('@/core/platform/encrypted-store');
+      SecureStorage._use(encryptedStore);
+    }
+  });
+
+  test('401 ends the session except while the session itself is checking', async () => {
+    let ended = 0;
+    ApiClient.onSessionEnded = () => {
+      ended += 1;
+    };
+    reply = fail(401, { detail: 'Not authenticated' });
+    const api = make();
+
+    ApiClient.authCheckInProgress = true;
+    await assert.rejects(api.get('/v1/auth/me'));
+    await new Promise((r) => setTimeout(r, 0));
+    assert.equal(ended, 0);
+
+    ApiClient.authCheckInProgress = false;
+    await assert.rejects(api.get('/v1/appointments'));
+    await new Promise((r) => setTimeout(r, 0));
+    assert.equal(ended, 1);
+  });
+
+  const maintenanceCases: [string, unknown, boolean][] = [
+    ['503 with a text detail', { detail: 'Upgrading till 6 pm' }, true],
+    ['503 without detail', { message: 'down' }, false],
+    ['503 with a list detail', { detail: [{ msg: 'x' }] }, false],
+  ];
+  for (const [name, body, expected] of maintenanceCases) {
+    test(`${name} ${expected ? 'puts' : 'does not put'} the app into maintenance`, async () => {
+      reply = fail(503, body);
+      await assert.rejects(make().get('/v1/doctors'));
+      assert.equal(RemoteConfig.instance.inMaintenance, expected);
+      if (expected) assert.equal(RemoteConfig.instance.maintenanceMessage, 'Upgrading till 6 pm');
+    });
+  }
+
+  test('sign-in posts the form body with its content type', async () => {
+    await make().login('me@x.in', 'a b');
+    assert.equal(seen[0].data, 'username=me%40x.in&password=a%20b');
+    assert.equal(seen[0].headers.get('Content-Type'), 'application/x-www-form-urlencoded');
+  });
+});

@@ -1,0 +1,213 @@
+import {
+  create as createAxios,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { RemoteConfig } from '@/core/config/remote-config';
+import { installedVersion } from '@/core/platform/package-info';
+import { SecureStorage } from '@/core/storage/secure-storage';
+
+import { ApiEndpoints } from './endpoints';
+
+export type Query = Record<string, string | number | boolean | undefined | null>;
+
+// axios has a single time limit for the whole exchange: the connect and receive limits added up.
+const TIME_LIMIT_MS = 30_000;
+// Reading the token must never leave a request waiting.
+const TOKEN_READ_LIMIT_MS = 3_000;
+
+const GENERIC = 'Something went wrong. Please try again.';
+const TIMED_OUT = 'Connection timed out. Please check your internet.';
+const BAD_CERT = 'Secure connection to the server failed. Please try again later.';
+const NO_CONNECTION = 'Cannot connect to server. Please check your internet.';
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const CERT_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'CERT_UNTRUSTED',
+]);
+const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+function withLimit<T>(p: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  /** Replaces the network transport (tests). */
+  adapter?: AxiosAdapter;
+  readVersion?: () => Promise<string | null>;
+}
+
+export class ApiClient {
+  private static _current: ApiClient | null = null;
+
+  /** The bearer token shared with the session; filled from the encrypted store when empty. */
+  static cachedToken: string | null = null;
+  /** True while the session check or sign-in runs: their 401 answers are theirs to handle. */
+  static authCheckInProgress = false;
+  static onSessionEnded: (() => void) | null = null;
+
+  static get _instance(): ApiClient {
+    if (!ApiClient._current) ApiClient._current = new ApiClient();
+    return ApiClient._current;
+  }
+
+  /** Tests install a client on a fake transport. */
+  static _replace(client: ApiClient | null) {
+    ApiClient._current = client;
+  }
+
+  readonly http: AxiosInstance;
+  private versionValue: string | null = null;
+  private readonly readVersion: () => Promise<string | null>;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.readVersion = options.readVersion ?? installedVersion;
+    this.http = createAxios({
+      baseURL: options.baseUrl ?? ApiEndpoints.baseUrl,
+      timeout: TIME_LIMIT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      adapter: options.adapter,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    });
+    this.http.interceptors.request.use((config) => this.beforeRequest(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.onFailure(error));
+  }
+
+  async _version(): Promise<string | null> {
+    if (this.versionValue) return this.versionValue;
+    try {
+      const v = await this.readVersion();
+      if (v) this.versionValue = v;
+      return v ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const version = await this._version();
+    if (version) config.headers.set('X-App-Version', version);
+    if (ApiClient.cachedToken == null) {
+      const stored = await withLimit(SecureStorage.getToken(), TOKEN_READ_LIMIT_MS);
+      if (stored != null && ApiClient.cachedToken == null) ApiClient.cachedToken = stored;
+    }
+    const token = ApiClient.cachedToken;
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  }
+
+  private onFailure(error: unknown): Promise<never> {
+    if (isAxiosError(error) && error.response) {
+      const { status, data } = error.response;
+      if (status === 503 && isObject(data) && typeof data.detail === 'string') {
+        RemoteConfig.instance.reportMaintenance(data.detail);
+      }
+      if (status === 401 && !ApiClient.authCheckInProgress && ApiClient.onSessionEnded) {
+        void Promise.resolve().then(ApiClient.onSessionEnded);
+      }
+    }
+    return Promise.reject(error);
+  }
+
+  get<T = unknown>(path: string, queryParams?: Query): Promise<AxiosResponse<T>> {
+    return this.http.get<T>(path, { params: clean(queryParams) });
+  }
+
+  post<T = unknown>(path: string, data?: unknown): Promise<AxiosResponse<T>> {
+    return this.http.post<T>(path, data ?? {});
+  }
+
+  put<T = unknown>(path: string, opts: { data?: unknown; queryParams?: Query } = {}): Promise<AxiosResponse<T>> {
+    return this.http.put<T>(path, opts.data, { params: clean(opts.queryParams) });
+  }
+
+  login<T = unknown>(username: string, password: string): Promise<AxiosResponse<T>> {
+    return this.http.post<T>(ApiEndpoints.login, ApiClient.loginBody(username, password), {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  }
+
+  /** encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) and writes a space as %20. */
+  static loginBody(username: string, password: string): string {
+    return `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`;
+  }
+
+  static parseError(error: unknown): string {
+    if (typeof error === 'string') return error;
+    if (!isAxiosError(error)) return GENERIC;
+    const e = error as AxiosError;
+    const response = e.response;
+    const body = response?.data;
+    if (isObject(body)) {
+      const detail = body.detail;
+      if (typeof detail === 'string' && detail.length > 0) return detail;
+      if (Array.isArray(detail) && detail.length > 0) return detail.map((d) => ApiClient._problem(d)).join(', ');
+    }
+    const code = e.code ?? '';
+    if (TIMEOUT_CODES.has(code)) return TIMED_OUT;
+    if (CERT_CODES.has(code)) return BAD_CERT;
+    if (CONNECTION_CODES.has(code) && !response) return NO_CONNECTION;
+    if (response && response.status >= 500) return `Server error (${response.status}). Please try again later.`;
+    if (!response) return NO_CONNECTION;
+    return response.statusText || 'Something went wrong.';
+  }
+
+  static _problem(item: unknown): string {
+    if (!isObject(item)) return textOf(item);
+    const msg = ('msg' in item && item.msg !== undefined ? textOf(item.msg) : textOf(item)).replace('Value error, ', '');
+    const loc = item.loc;
+    if (Array.isArray(loc) && loc.length > 0) {
+      const last = loc[loc.length - 1];
+      if (typeof last === 'string' && last !== 'body') {
+        const field = last.replace(/_/g, ' ');
+        return `${field.charAt(0).toUpperCase()}${field.slice(1)}: ${msg}`;
+      }
+    }
+    return msg;
+  }
+}
+
+function clean(q?: Query): Record<string, string | number | boolean> | undefined {
+  if (!q) return undefined;
+  const out: Record<string, string | number | boolean> = {};
+  for (const [k, v] of Object.entries(q)) if (v !== undefined && v !== null) out[k] = v;
+  return out;
+}

@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTokens } from '@/core/theme';
+import { FontFamilies } from '@/core/theme/font-families';
+
+import { useRemoteConfig } from './use-remote-config';
+
+// Shared by every banner for the life of the process; a restart shows the same text again.
+let dismissedText: string | null = null;
+
+/** The service's announcement as a dismissible card; takes no space when there is none. */
+export function AnnouncementBanner() {
+  const config = useRemoteConfig();
+  const tokens = useTokens();
+  const [, rebuild] = useState(0);
+  const text = config.announcement;
+  if (text == null || text === dismissedText) return null;
+
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={`Announcement: ${text}`}
+      style={[styles.card, { backgroundColor: tokens.accentSoft, borderColor: withOpacity(tokens.accent, 0.6) }]}
+    >
+      <MaterialIcons name="campaign" size={20} color={tokens.accentText} />
+      <Text style={[styles.text, { color: tokens.text, fontFamily: FontFamilies.poppins(400) }]}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        hitSlop={10}
+        onPress={() => {
+          dismissedText = text;
+          rebuild((n) => n + 1);
+        }}
+      >
+        <MaterialIcons name="close" size={18} color={tokens.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+function withOpacity(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  const rgb = hex.length >= 6 ? hex.slice(-6) : hex;
+  const a = Math.round(opacity * 255).toString(16).padStart(2, '0');
+  return `#${rgb}${a}`;
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 16, borderWidth: 1, paddingVertical: 12, paddingHorizontal: 14 },
+  text: { flex: 1, fontSize: 13.5, lineHeight: 13.5 * 1.45 },
+});

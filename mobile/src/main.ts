@@ -1,0 +1,32 @@
+import { Api } from '@/core/api/calls';
+import { RemoteConfig } from '@/core/config/remote-config';
+import { preferences } from '@/core/platform/preferences';
+import { PrefKeys } from '@/core/storage/secure-storage';
+
+let started: Promise<void> | null = null;
+
+/**
+ * Brings the long-lived services up in their fixed order before the first screen. Each step
+ * swallows its own failures: nothing here may stop the app.
+ */
+export function main(): Promise<void> {
+  if (!started) started = runStartup();
+  return started;
+}
+
+/** The services a later step hands in (crash reporter, push) plug in here, in this order. */
+export const startupSteps: { crashReporter?: () => Promise<void>; push?: () => Promise<void> } = {};
+
+async function runStartup() {
+  await startupSteps.crashReporter?.().catch(() => {});
+
+  const config = RemoteConfig.instance;
+  config.configure({
+    loader: () => Api.config(),
+    cacheReader: () => preferences.getString(PrefKeys.remoteConfig),
+    cacheWriter: (text) => preferences.setString(PrefKeys.remoteConfig, text),
+  });
+  await config.start();
+
+  await startupSteps.push?.().catch(() => {});
+}

@@ -1,0 +1,137 @@
+// Every check of the project, in order: types, lint, pure tests, backend tests, component tests,
+// the Android bundle, and the browser tests against a freshly seeded backend.
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ensureInstall, exportWeb, findChromium, freePort, mobileDir, root, run, serverDir, startServer } from './lib.mjs';
+
+ensureInstall();
+
+const only = new Set(process.argv.slice(2));
+const want = (name) => only.size === 0 || only.has(name);
+
+const totals = { passed: 0, failed: 0 };
+const failures = [];
+
+function findFiles(dir, test) {
+  const out = [];
+  for (const entry of readdirSync(dir)) {
+    if (entry === 'node_modules' || entry.startsWith('.') || entry === 'dist') continue;
+    const full = path.join(dir, entry);
+    if (statSync(full).isDirectory()) out.push(...findFiles(full, test));
+    else if (test(entry)) out.push(full);
+  }
+  return out.sort();
+}
+
+function countNode(out) {
+  const pass = [...out.matchAll(/^# pass (\d+)$/gm)].pop();
+  const fail = [...out.matchAll(/^# fail (\d+)$/gm)].pop();
+  return { passed: pass ? Number(pass[1]) : 0, failed: fail ? Number(fail[1]) : 0 };
+}
+
+function countJest(out) {
+  const line = out.match(/^Tests:\s+(.*)$/m);
+  if (!line) return { passed: 0, failed: 0 };
+  const passed = line[1].match(/(\d+) passed/);
+  const failed = line[1].match(/(\d+) failed/);
+  return { passed: passed ? Number(passed[1]) : 0, failed: failed ? Number(failed[1]) : 0 };
+}
+
+/** Runs one step with its output captured, prints it as a block, and records the result. */
+async function step(name, cmd, args, opts = {}, counter = null) {
+  const started = Date.now();
+  const { code, out } = await run(cmd, args, { ...opts, capture: true });
+  const secs = ((Date.now() - started) / 1000).toFixed(1);
+  const counts = counter ? counter(out) : null;
+  const ok = code === 0 && (!counts || counts.failed === 0);
+  const showAll = !ok || opts.verbose;
+  console.log(`\n=== ${name}: ${ok ? 'ok' : 'FAILED'} (${secs} s)${counts ? ` ${counts.passed} passed, ${counts.failed} failed` : ''}`);
+  if (showAll) console.log(out.trimEnd());
+  if (counts) {
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+  }
+  if (!ok) failures.push(name);
+  return { ok, out };
+}
+
+const tsx = ['--import', 'tsx'];
+const nodeTestEnv = { TSX_TSCONFIG_PATH: path.join(mobileDir, 'tsconfig.node-test.json') };
+
+// 1. Types and lint, side by side.
+await Promise.all([
+  want('types') && step('type-check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], { cwd: mobileDir }),
+  want('types') && step('type-check (backend)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], { cwd: serverDir }),
+  want('types') && step('type-check (browser tests)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json'], { cwd: root }),
+  want('lint') && step('lint', 'npx', ['eslint', 'src'], { cwd: mobileDir }),
+]);
+
+// 2. Pure logic, under node, in three time zones: India's day must not depend on the phone's.
+if (want('unit')) {
+  const files = findFiles(path.join(mobileDir, 'src'), (f) => f.endsWith('.test.ts')).map((f) => path.relative(mobileDir, f));
+  for (const tz of ['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati']) {
+    await step(`pure tests (TZ=${tz})`, process.execPath, [...tsx, '--import', './test/node-setup.ts', '--test', ...files], {
+      cwd: mobileDir,
+      env: { ...nodeTestEnv, TZ: tz },
+    }, countNode);
+  }
+}
+
+// 3. The backend against real servers on temporary data.
+if (want('server')) {
+  const files = findFiles(serverDir, (f) => f.endsWith('.test.ts')).map((f) => path.relative(serverDir, f));
+  if (files.length) await step('backend tests', process.execPath, [...tsx, '--test', '--test-concurrency=4', ...files], { cwd: serverDir }, countNode);
+}
+
+// 4. Component tests, the Android bundle and the web build, side by side.
+const webDir = path.join(os.tmpdir(), `vaidora-web-${process.pid}`);
+await Promise.all([
+  want('jest') && step('component tests', 'npx', ['jest', '--ci', '--silent'], { cwd: mobileDir }, countJest),
+  want('android') && step('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(os.tmpdir(), `vaidora-android-${process.pid}`)], { cwd: mobileDir }),
+  want('e2e') &&
+    (async () => {
+      const started = Date.now();
+      const { code, out } = await exportWeb(webDir);
+      console.log(`\n=== web build: ${code === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      if (code !== 0) {
+        console.log(out);
+        failures.push('web build');
+      }
+    })(),
+]);
+
+// 5. Browser tests: the web build and a freshly seeded backend on a free loopback port.
+if (want('e2e') && !failures.includes('web build')) {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('\n=== browser tests: FAILED');
+    console.log('Chromium was not found. Install it (Debian: "apt-get install chromium") or set CHROMIUM_PATH to its executable; PATH is searched for chromium, chromium-browser and google-chrome.');
+    failures.push('browser tests');
+  } else {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vaidora-e2e-data-'));
+    const port = await freePort();
+    let server;
+    try {
+      server = await startServer({ port, dataDir, staticDir: webDir });
+      const files = findFiles(path.join(root, 'e2e'), (f) => f.endsWith('.test.ts')).map((f) => path.relative(root, f));
+      await step('browser tests', process.execPath, [...tsx, '--test', '--test-concurrency=6', ...files], {
+        cwd: root,
+        env: { E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium, E2E_DATA_DIR: dataDir, TSX_TSCONFIG_PATH: path.join(root, 'e2e', 'tsconfig.json') },
+      }, countNode);
+    } catch (e) {
+      console.log(`\n=== browser tests: FAILED\n${e.message}`);
+      failures.push('browser tests');
+    } finally {
+      server?.child.kill();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+}
+rmSync(webDir, { recursive: true, force: true });
+
+console.log('');
+if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(failures.length ? 1 : 0);
