@@ -1,0 +1,74 @@
+import { Format } from '@/core/utils/format';
+import { IstDate } from '@/core/utils/ist-date';
+import { isJsonObject, parseInteger, textOf, type JsonObject } from '@/core/utils/json-readers';
+
+type PartOfDay = 'Morning' | 'Afternoon' | 'Evening';
+
+function partOfDay(start: string): PartOfDay {
+  const hour = parseInteger(start.split(':')[0]) ?? 0;
+  if (hour < 12) return 'Morning';
+  if (hour < 16) return 'Afternoon';
+  return 'Evening';
+}
+
+function sessionObjects(entry: JsonObject): JsonObject[] {
+  const list = entry.sessions;
+  if (Array.isArray(list) && list.length > 0) return list.filter(isJsonObject);
+  return [entry];
+}
+
+function timeText(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
+}
+
+/** One sitting of a doctor on a day; its queue of tokens starts again from 1. */
+export class DaySession {
+  readonly number: number;
+  readonly start: string;
+  readonly end: string;
+  readonly name: string;
+
+  constructor(number: number, start: string, end: string, name: string) {
+    this.number = number;
+    this.start = start;
+    this.end = end;
+    this.name = name;
+    Object.freeze(this);
+  }
+
+  get hours(): string {
+    return Format.hours(this.start, this.end) ?? '';
+  }
+
+  get label(): string {
+    return this.name === '' ? this.hours : `${this.name} · ${this.hours}`;
+  }
+
+  /** The sessions of one day's schedule entry, sorted, numbered from 1 and named. */
+  static list(entry: unknown): DaySession[] {
+    if (!isJsonObject(entry)) return [];
+    const times = sessionObjects(entry)
+      .map((s) => ({ start: timeText(s.start), end: timeText(s.end) }))
+      .filter((t) => t.start !== '' && t.end !== '')
+      .sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
+    const parts = times.map((t) => partOfDay(t.start));
+    return times.map((t, i) => {
+      const number = i + 1;
+      let name = '';
+      if (times.length > 1) {
+        const shared = parts.filter((p) => p === parts[i]).length > 1;
+        name = shared ? `Session ${number}` : parts[i];
+      }
+      return new DaySession(number, t.start, t.end, name);
+    });
+  }
+}
+
+/** Day keys of the schedule open for booking: today and the 13 days after it, ascending. */
+export function openDays(schedules: Readonly<Record<string, unknown>>): string[] {
+  const first = IstDate.todayString;
+  const last = IstDate.format(IstDate.todayPlusDays(13));
+  return Object.keys(schedules)
+    .filter((key) => IstDate.tryParseDay(key) !== null && key >= first && key <= last)
+    .sort();
+}

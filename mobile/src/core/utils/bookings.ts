@@ -1,0 +1,78 @@
+import { differenceInCalendarDays, format } from 'date-fns';
+import type { Appointment } from '@/core/models/appointment';
+import { IstDate } from './ist-date';
+
+const activeStatuses = new Set(['scheduled', 'in_progress', 'rescheduled']);
+
+function normalName(name: string | null | undefined): string {
+  return (name ?? '').trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
+function byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export interface SessionQuery {
+  /** Day key "yyyy-MM-dd". */
+  readonly date: string;
+  readonly doctorId: string;
+  readonly patientName: string | null | undefined;
+  readonly sessionNo: number;
+  readonly shopId: string;
+}
+
+export const Bookings = {
+  isActive(booking: Appointment): boolean {
+    return activeStatuses.has(booking.status);
+  },
+
+  /** Active bookings from today on, in visiting order. */
+  upcoming(bookings: readonly Appointment[]): Appointment[] {
+    const today = IstDate.todayString;
+    return bookings
+      .filter((b) => Bookings.isActive(b) && b.appointmentDate >= today)
+      .sort(
+        (a, b) =>
+          byText(a.appointmentDate, b.appointmentDate) ||
+          a.sessionNo - b.sessionNo ||
+          a.tokenNumber - b.tokenNumber,
+      );
+  },
+
+  /** Every booking that is not upcoming, latest day first. */
+  past(bookings: readonly Appointment[]): Appointment[] {
+    const today = IstDate.todayString;
+    return bookings
+      .filter((b) => !(Bookings.isActive(b) && b.appointmentDate >= today))
+      .sort((a, b) => byText(b.appointmentDate, a.appointmentDate) || a.tokenNumber - b.tokenNumber);
+  },
+
+  /** An active booking of the same person in the same sitting, to stop a second token. */
+  sameSession(bookings: readonly Appointment[], query: SessionQuery): Appointment | null {
+    const name = normalName(query.patientName);
+    if (name === '') return null;
+    return (
+      bookings.find(
+        (b) =>
+          Bookings.isActive(b) &&
+          b.doctorId === query.doctorId &&
+          b.shopId === query.shopId &&
+          b.appointmentDate === query.date &&
+          b.sessionNo === query.sessionNo &&
+          normalName(b.patientName) === name,
+      ) ?? null
+    );
+  },
+
+  /** "Today", "Tomorrow" or the written day; with `long`, "Today · Tuesday, 4 March". */
+  dayLabel(dayKey: string, options: { long?: boolean } = {}): string {
+    const day = IstDate.tryParseDay(dayKey);
+    if (day === null) return dayKey;
+    const long = options.long ?? false;
+    const written = format(day, long ? 'EEEE, d MMMM' : 'EEE, d MMM');
+    const diff = differenceInCalendarDays(day, IstDate.today);
+    if (diff === 0) return long ? `Today · ${written}` : 'Today';
+    if (diff === 1) return long ? `Tomorrow · ${written}` : 'Tomorrow';
+    return written;
+  },
+};

@@ -1,0 +1,67 @@
+import { Clock } from './clock';
+import { formatInIst } from './ist-date';
+import { parseInteger } from './json-readers';
+
+// A title is "dr" followed by a dot, a blank, the end, or a capital ("DrAmit"); a name that merely
+// starts with the letters, such as "Drishti", keeps them.
+const titlePattern = /^\s*((?:[dD][rR])(?:\.|\s|$|(?=[A-Z][a-z]))\s*)+/;
+
+function withoutTitle(name: string | null | undefined): string {
+  return (name ?? '').replace(titlePattern, '').trim();
+}
+
+function firstChar(text: string): string {
+  return Array.from(text)[0] ?? '';
+}
+
+export const Format = {
+  doctorName(name: string | null | undefined): string {
+    const bare = withoutTitle(name);
+    return bare === '' ? 'Doctor' : `Dr. ${bare}`;
+  },
+
+  initials(name: string | null | undefined): string {
+    const pieces = withoutTitle(name).split(/\s+/).filter((p) => p !== '');
+    if (pieces.length === 0) return '?';
+    const first = firstChar(pieces[0]);
+    const last = pieces.length >= 2 ? firstChar(pieces[pieces.length - 1]) : '';
+    return (first + last).toUpperCase();
+  },
+
+  /** "HH:mm" as a 12-hour clock: 17:00 gives 5 PM, 09:05 gives 9:05 AM. */
+  clock(time: string): string {
+    const pieces = time.split(':');
+    const hour = parseInteger(pieces[0]);
+    const minutes = pieces.length > 1 ? parseInteger(pieces[1]) : 0;
+    if (hour === null || minutes === null) return time;
+    const suffix = hour >= 12 ? 'PM' : 'AM';
+    const h12 = ((hour % 12) + 12) % 12 || 12;
+    if (minutes === 0) return `${h12} ${suffix}`;
+    return `${h12}:${String(minutes).padStart(2, '0')} ${suffix}`;
+  },
+
+  hours(start: string | null | undefined, end: string | null | undefined): string | null {
+    if (!start || !end) return null;
+    return `${Format.clock(start)} – ${Format.clock(end)}`;
+  },
+
+  token(n: number | null | undefined): string {
+    if (n == null) return '';
+    const text = String(n);
+    return text.length === 1 ? `0${text}` : text;
+  },
+};
+
+/** A notification's moment in India time, such as "Tue 4 Mar, 9:05 PM". */
+export function istDateTime(moment: Date): string {
+  return formatInIst(moment, 'EEE d MMM, h:mm a');
+}
+
+export function timeAgo(moment: Date): string {
+  const minutes = Math.trunc((Clock.now().getTime() - moment.getTime()) / 60_000);
+  if (minutes < 1) return 'just now';
+  if (minutes < 60) return `${minutes} min ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `${hours} h ago`;
+  return formatInIst(moment, 'd MMM');
+}
