@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { AppThemeProvider, useAppFonts, useIsDark, useTokens } from '@/core/theme';
+import { SnackbarHost } from '@/core/widgets/SnackbarHost';
 import { main } from '@/main';
 
 function Pages() {
@@ -17,6 +18,7 @@ function Pages() {
     <View style={{ flex: 1, backgroundColor: tokens.background }}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tokens.background } }} />
+      <SnackbarHost />
     </View>
   );
 }

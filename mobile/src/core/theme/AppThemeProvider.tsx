@@ -1,0 +1,79 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { ThemeProvider } from 'expo-router';
+
+import { useReducedMotion } from '@/core/platform/reduced-motion';
+
+import { AppTheme, type AppThemeData } from './app-theme';
+import { AppTokens } from './app-tokens';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export const THEME_ANIMATION_MS = 200;
+
+const AppThemeContext = createContext<AppThemeData | null>(null);
+
+/** Whether the chosen mode draws dark, given the phone's colour scheme. */
+export function resolveDark(mode: ThemeMode, scheme: string | null | undefined): boolean {
+  if (mode === 'system') return scheme === 'dark';
+  return mode === 'dark';
+}
+
+/** Applies the theme of `mode` below it, blending the colours over 200 ms when light and dark swap. */
+export function AppThemeProvider({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
+  const scheme = useColorScheme();
+  const dark = resolveDark(mode, scheme);
+  const target = dark ? AppTokens.dark : AppTokens.light;
+  const reducedMotion = useReducedMotion();
+
+  const [tokens, setTokens] = useState<AppTokens>(target);
+  const shown = useRef(tokens);
+  useEffect(() => {
+    shown.current = tokens;
+  });
+
+  useEffect(() => {
+    const from = shown.current;
+    if (from.equals(target)) return;
+    const duration = reducedMotion ? 0 : THEME_ANIMATION_MS;
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number) => {
+      if (start == null) start = now;
+      const t = duration === 0 ? 1 : Math.min(1, (now - start) / duration);
+      // Ease in and out, as the toolkit's theme animation does.
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      setTokens(t >= 1 ? target : from.lerp(target, eased));
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, reducedMotion]);
+
+  const theme = useMemo<AppThemeData>(() => {
+    if (tokens === AppTokens.light) return AppTheme.lightTheme;
+    if (tokens === AppTokens.dark) return AppTheme.darkTheme;
+    return AppTheme.build(tokens, dark);
+  }, [tokens, dark]);
+
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <ThemeProvider value={theme.navigation}>{children}</ThemeProvider>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** The whole current theme; outside any provider, the dark one. */
+export function useAppTheme(): AppThemeData {
+  return useContext(AppThemeContext) ?? AppTheme.darkTheme;
+}
+
+/** The token set of the current theme; the dark set when no theme is provided. */
+export function useTokens(): AppTokens {
+  return useAppTheme().tokens;
+}
+
+/** True when the current theme is the dark one. */
+export function useIsDark(): boolean {
+  return useAppTheme().dark;
+}

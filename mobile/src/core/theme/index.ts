@@ -1,0 +1,13 @@
+export { AppTokens, TOKEN_NAMES, argbToCss, type TokenName } from './app-tokens';
+export { AppTheme, type AppThemeData, type ColorScheme, type ComponentLooks, type TextStyleName } from './app-theme';
+export { FontFamilies, type FontWeight } from './font-families';
+export { useAppFonts } from './fonts';
+export {
+  AppThemeProvider,
+  THEME_ANIMATION_MS,
+  resolveDark,
+  useAppTheme,
+  useIsDark,
+  useTokens,
+  type ThemeMode,
+} from './AppThemeProvider';

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme';
+
+import { _hostId, _registerHost, hideSnack, useSnackbarStore } from './snackbar-store';
+
+export interface SnackbarHostProps {
+  /** Extra room above the bottom edge, for a tab bar. */
+  bottomOffset?: number;
+}
+
+/** Draws the messages of `showSnack`; mount it once, as the last child of a full-screen view. */
+export function SnackbarHost({ bottomOffset = 0 }: SnackbarHostProps) {
+  const theme = useAppTheme();
+  const look = theme.components.snackBar;
+  const insets = useSafeAreaInsets();
+  const [id] = useState(_hostId);
+  const snack = useSnackbarStore((s) => s.current);
+  const active = useSnackbarStore((s) => s.hosts[s.hosts.length - 1] === id);
+  const [appear] = useState(() => new Animated.Value(0));
+
+  useEffect(() => _registerHost(id), [id]);
+
+  useEffect(() => {
+    if (!snack) return;
+    appear.setValue(0);
+    Animated.timing(appear, { toValue: 1, duration: 180, useNativeDriver: Platform.OS !== 'web' }).start();
+    const timer = setTimeout(() => hideSnack(snack.id), snack.durationMs);
+    return () => clearTimeout(timer);
+  }, [snack, appear]);
+
+  if (!active || !snack) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 + bottomOffset }]}>
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: look.background,
+            borderRadius: look.radius,
+            opacity: appear,
+            transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) }],
+          },
+        ]}
+      >
+        <Text style={[look.text, styles.text]}>{snack.text}</Text>
+        {snack.action ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              snack.action?.onPress();
+              hideSnack(snack.id);
+            }}
+            hitSlop={8}
+          >
+            <Text style={[theme.components.textButton.label, { color: look.action }]}>{snack.action.label}</Text>
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 1000 },
+  bar: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 12,
+    elevation: 6,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: { flex: 1 },
+});

@@ -1,0 +1,22 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { AppTheme, type AppThemeData } from '@/core/theme';
+
+/** The compact form shared by the buttons: 40 high, 16 at the sides, radius 12, label 14 semi-bold. */
+export function compactShape(): ViewStyle {
+  return { minHeight: 40, paddingHorizontal: 16, paddingVertical: 0, borderRadius: 12 };
+}
+
+export function compactLabel(colour: string): TextStyle {
+  return AppTheme.body(14, 600, colour);
+}
+
+export function filledShape(theme: AppThemeData): ViewStyle {
+  const f = theme.components.filledButton;
+  return { minHeight: f.minHeight, minWidth: f.minWidth, paddingHorizontal: f.paddingHorizontal, borderRadius: f.radius };
+}
+
+export function outlinedShape(theme: AppThemeData): ViewStyle {
+  const o = theme.components.outlinedButton;
+  return { minHeight: o.minHeight, minWidth: o.minWidth, paddingHorizontal: o.paddingHorizontal, borderRadius: o.radius };
+}

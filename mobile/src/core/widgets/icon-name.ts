@@ -1,0 +1,5 @@
+import type { ComponentProps } from 'react';
+import type { MaterialIcons } from '@expo/vector-icons';
+
+/** A glyph name of the MaterialIcons set. */
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
