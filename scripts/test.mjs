@@ -115,7 +115,9 @@ if (want('e2e') && !failures.includes('web build')) {
     let server;
     try {
       server = await startServer({ port, dataDir, staticDir: webDir });
-      const files = findFiles(path.join(root, 'e2e'), (f) => f.endsWith('.test.ts')).map((f) => path.relative(root, f));
+      // E2E_ONLY=word runs only the browser test files whose names contain it.
+      const onlyFiles = process.env.E2E_ONLY;
+      const files = findFiles(path.join(root, 'e2e'), (f) => f.endsWith('.test.ts') && (!onlyFiles || f.includes(onlyFiles))).map((f) => path.relative(root, f));
       await step('browser tests', process.execPath, [...tsx, '--test', '--test-concurrency=6', ...files], {
         cwd: root,
         env: { E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium, E2E_DATA_DIR: dataDir, TSX_TSCONFIG_PATH: path.join(root, 'e2e', 'tsconfig.json') },
