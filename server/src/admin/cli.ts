@@ -1,0 +1,206 @@
+import { parseArgs } from 'node:util';
+import { openDatabase } from '../db/database.ts';
+import { nowIso } from '../db/database.ts';
+import { removeConfig, setConfig } from '../data/config.ts';
+import { endCampaign, liveCampaigns, startCampaign } from '../data/campaigns.ts';
+import { postInbox } from '../data/inbox.ts';
+import { userByEmail } from '../data/users.ts';
+import { ensureSeeded, refreshRelativeData, reseed } from '../seed/seed.ts';
+import { imageNames } from '../seed/offer-images.ts';
+import { settings } from '../settings.ts';
+
+const HELP = `Usage: npm run server -- admin <command> [options]
+
+  maintenance on [--message TEXT]       put the patients' app under maintenance (calls answer 503)
+  maintenance off                       end maintenance
+  announce set TEXT [--districts A,B]   show an announcement banner (optionally only in some districts)
+  announce clear                        remove the announcement
+  inbox post --title T [--body B] [--kind K] [--user EMAIL] [--district D]
+             [--image FILE] [--target T] [--days N] [--sponsored] [--no-banner]
+                                        post an inbox item to one user (--user) or to everyone
+                                        kinds: announcement (default), offer, new_doctor, reminder_evening...
+  offer post --title T [--body B] [--user EMAIL] [--district D] [--image FILE] [--target T] [--days N] [--sponsored]
+                                        post an offer (kind "offer", picture and 7 days by default)
+  campaign start popup --title T [--body B] [--image FILE] [--target T] [--cta LABEL] [--days N] [--sponsored]
+  campaign start ticker --text T [--title T] [--target T] [--days N] [--sponsored]
+  campaign end <ID|all>                 end one live campaign, or all
+  campaign list                         live campaigns
+  version publish X.Y.Z [--required] [--min X.Y.Z] [--url URL]
+                                        publish a newer app version (--required forces the update)
+  outbox [--last N]                     the development mail outbox (password reset links)
+  images                                offer picture names that can be used with --image
+  config set KEY JSON                   set one remote configuration key (value as JSON)
+  config unset KEY                      remove one key
+  reseed                                wipe the data and build the demo world again
+
+Works on DATA_DIR (${settings.dataDir}); safe while the server runs.`;
+
+const inDays = (days: string | undefined, fallback: number | null) => {
+  const n = days === undefined ? fallback : Number(days);
+  return n === null || !Number.isFinite(n) ? null : new Date(Date.now() + n * 86400_000).toISOString();
+};
+
+export async function runAdmin(argv: string[]): Promise<number> {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: {
+      message: { type: 'string' }, districts: { type: 'string' }, title: { type: 'string' }, body: { type: 'string' },
+      kind: { type: 'string' }, user: { type: 'string' }, district: { type: 'string' }, image: { type: 'string' },
+      target: { type: 'string' }, days: { type: 'string' }, sponsored: { type: 'boolean' }, 'no-banner': { type: 'boolean' },
+      text: { type: 'string' }, cta: { type: 'string' }, required: { type: 'boolean' }, min: { type: 'string' },
+      url: { type: 'string' }, last: { type: 'string' }, help: { type: 'boolean', short: 'h' },
+    },
+  });
+  const [cmd, sub, ...rest] = positionals;
+  if (!cmd || values.help) {
+    console.log(HELP);
+    return cmd ? 0 : 1;
+  }
+  const db = openDatabase(settings.dataDir);
+  try {
+    await ensureSeeded(db, settings.dataDir, settings);
+    const fail = (msg: string) => {
+      console.error(msg);
+      return 1;
+    };
+    const checkImage = (image?: string) => {
+      if (image && !imageNames.includes(image.split('/').pop()!)) {
+        throw new Error(`Unknown picture ${image}. Pictures: ${imageNames.join(', ')}`);
+      }
+      return image ?? null;
+    };
+    const userId = (email?: string) => {
+      if (!email) return null;
+      const u = userByEmail(db, email);
+      if (!u) throw new Error(`No account with the e-mail ${email}`);
+      return u.id;
+    };
+    switch (cmd) {
+      case 'maintenance':
+        if (sub === 'on') {
+          setConfig(db, 'maintenance.patient_app', true);
+          if (values.message) setConfig(db, 'maintenance.message', values.message);
+          console.log('Maintenance is on.');
+        } else if (sub === 'off') {
+          setConfig(db, 'maintenance.patient_app', false);
+          console.log('Maintenance is off.');
+        } else return fail('Use: maintenance on|off');
+        return 0;
+      case 'announce':
+        if (sub === 'set' && rest.length > 0) {
+          const text = rest.join(' ');
+          setConfig(db, 'announcement.text', text);
+          setConfig(db, 'announcement.active_text', text);
+          setConfig(db, 'announcement.districts', values.districts ? values.districts.split(',').map((d) => d.trim()).filter(Boolean) : []);
+          setConfig(db, 'announcement.patient_app', true);
+          console.log('Announcement set.');
+        } else if (sub === 'clear') {
+          setConfig(db, 'announcement.text', '');
+          setConfig(db, 'announcement.patient_app', false);
+          removeConfig(db, 'announcement.active_text');
+          removeConfig(db, 'announcement.districts');
+          console.log('Announcement cleared.');
+        } else return fail('Use: announce set TEXT | announce clear');
+        return 0;
+      case 'inbox':
+      case 'offer': {
+        if (sub !== 'post' || !values.title) return fail(`Use: ${cmd} post --title TITLE [options]`);
+        const isOffer = cmd === 'offer' || values.kind === 'offer';
+        const id = postInbox(db, {
+          user_id: userId(values.user),
+          district: values.district ?? null,
+          kind: isOffer ? 'offer' : values.kind ?? 'announcement',
+          title: values.title,
+          body: values.body ?? '',
+          image: checkImage(values.image ?? (isOffer ? imageNames[0] : undefined)),
+          target: values.target ?? null,
+          until: inDays(values.days, isOffer ? 7 : null),
+          sponsored: values.sponsored ?? false,
+          banner: !values['no-banner'],
+        });
+        console.log(`Posted ${isOffer ? 'offer' : 'inbox item'} ${id}${values.user ? ` to ${values.user}` : ' to everyone'}.`);
+        return 0;
+      }
+      case 'campaign':
+        if (sub === 'start' && (rest[0] === 'popup' || rest[0] === 'ticker')) {
+          const kind = rest[0];
+          if (kind === 'popup' && !values.title) return fail('A popup needs --title');
+          if (kind === 'ticker' && !values.text) return fail('A ticker needs --text');
+          const id = startCampaign(db, {
+            kind,
+            title: values.title ?? values.text!.slice(0, 60),
+            body: values.body ?? '',
+            image: kind === 'popup' ? checkImage(values.image ?? 'vdPopup-HealthCheck_01.png') : null,
+            text: values.text ?? null,
+            cta_label: values.cta ?? null,
+            target: values.target ?? null,
+            sponsored: values.sponsored ?? false,
+            ends_at: inDays(values.days, null),
+          });
+          console.log(`Started ${kind} ${id}.`);
+          return 0;
+        }
+        if (sub === 'end' && rest[0]) {
+          console.log(`Ended ${endCampaign(db, rest[0] === 'all' ? 'all' : rest[0])} campaign(s).`);
+          return 0;
+        }
+        if (sub === 'list') {
+          for (const c of liveCampaigns(db)) console.log(`${c.id}  ${c.kind.padEnd(6)}  ${c.title}`);
+          return 0;
+        }
+        return fail('Use: campaign start popup|ticker ... | campaign end ID|all | campaign list');
+      case 'version':
+        if (sub === 'publish' && rest[0] && /^\d+(\.\d+){0,3}$/.test(rest[0])) {
+          const v = rest[0];
+          const url = values.url ?? `https://downloads.vaidora.in/patient/vaidora-patient-${v}.apk`;
+          db.prepare(
+            `INSERT INTO app_versions (app, latest_version, min_version, download_url, force_update, published_at)
+             VALUES ('patient', ?, ?, ?, ?, ?) ON CONFLICT(app) DO UPDATE SET latest_version = excluded.latest_version,
+             min_version = excluded.min_version, download_url = excluded.download_url,
+             force_update = excluded.force_update, published_at = excluded.published_at`,
+          ).run(v, values.min ?? null, url, values.required ? 1 : 0, nowIso());
+          console.log(`Published ${v}${values.required ? ' (required)' : ''}.`);
+          return 0;
+        }
+        return fail('Use: version publish X.Y.Z [--required] [--min X.Y.Z] [--url URL]');
+      case 'outbox': {
+        const last = Number(values.last ?? 10);
+        const rows = db
+          .prepare('SELECT created_at, to_email, subject, link FROM outbox ORDER BY id DESC LIMIT ?')
+          .all(Number.isFinite(last) && last > 0 ? last : 10) as { created_at: string; to_email: string; subject: string; link: string }[];
+        if (rows.length === 0) console.log('The outbox is empty.');
+        for (const r of rows.reverse()) console.log(`${r.created_at}  ${r.to_email}  ${r.subject}\n  ${r.link}`);
+        return 0;
+      }
+      case 'images':
+        for (const n of imageNames) console.log(n);
+        return 0;
+      case 'config':
+        if (sub === 'set' && rest.length >= 2) {
+          setConfig(db, rest[0], JSON.parse(rest.slice(1).join(' ')));
+          console.log(`Set ${rest[0]}.`);
+          return 0;
+        }
+        if (sub === 'unset' && rest[0]) {
+          removeConfig(db, rest[0]);
+          console.log(`Removed ${rest[0]}.`);
+          return 0;
+        }
+        return fail('Use: config set KEY JSON | config unset KEY');
+      case 'reseed':
+        await reseed(db, settings);
+        refreshRelativeData(db);
+        console.log('The demo data was built again. Every session was signed out.');
+        return 0;
+      default:
+        console.log(HELP);
+        return 1;
+    }
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    return 1;
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { type Db, openDatabase } from './db/database.ts';
+import { maintenanceNotice } from './data/config.ts';
+import { HttpError } from './lib/errors.ts';
+import { registerAppointmentRoutes } from './routes/appointments.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import type { Ctx } from './routes/context.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerPublicRoutes } from './routes/public.ts';
+import { ensureSeeded, refreshRelativeData } from './seed/seed.ts';
+import { settings as defaultSettings, type Settings } from './settings.ts';
+
+/** Calls that still answer while the app is under maintenance. */
+const OPEN_IN_MAINTENANCE = ['/api/v1/config', '/api/v1/app-version', '/api/v1/app-errors', '/api/v1/public/'];
+
+export type StartOptions = {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  staticDir?: string | null;
+  settings?: Partial<Settings>;
+};
+
+export type RunningServer = { url: string; port: number; app: FastifyInstance; db: Db; close(): Promise<void> };
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
+  const app = Fastify({
+    logger: ctx.settings.logRequests ? { level: 'info' } : false,
+    bodyLimit: 256 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  // Sign-in is a form post; bodies may also come empty with a JSON type.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = (body as string).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(422, [{ loc: ['body'], msg: 'The body is not valid JSON' }]), undefined);
+    }
+  });
+
+  // Development origins of the web app (any loopback port) and those listed in CORS_ORIGINS.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && (isLoopbackOrigin(origin) || ctx.settings.corsOrigins.includes(origin))) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept, X-App-Version');
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header('access-control-max-age', '600');
+    }
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+    const url = req.url.split('?')[0];
+    if (url.startsWith('/api/') && !OPEN_IN_MAINTENANCE.some((p) => url === p || (p.endsWith('/') && url.startsWith(p)))) {
+      const notice = maintenanceNotice(ctx.db);
+      if (notice) return reply.code(503).header('retry-after', '300').send({ detail: notice });
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ detail: error.detail });
+    const status = (error as FastifyError).statusCode;
+    if (status === 413) return reply.code(413).send({ detail: 'The request is too large' });
+    if (status === 415) return reply.code(415).send({ detail: 'Send the body as JSON' });
+    if (status && status >= 400 && status < 500) {
+      return reply.code(422).send({ detail: [{ loc: ['body'], msg: error.message }] });
+    }
+    req.log.error(error);
+    console.error(`Unhandled error on ${req.method} ${req.url}:`, error);
+    return reply.code(500).send({ detail: 'Something went wrong on our side. Please try again.' });
+  });
+
+  registerPublicRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerAppointmentRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+
+  if (staticDir) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    if (staticDir && req.method === 'GET' && !url.startsWith('/api') && fs.existsSync(path.join(staticDir, 'index.html'))) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ detail: 'Not Found' });
+  });
+  return app;
+}
+
+/** Opens the data folder (migrating and seeding it) and listens on the loopback address. */
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const settings: Settings = { ...defaultSettings, ...opts.settings };
+  const dataDir = path.resolve(opts.dataDir ?? settings.dataDir);
+  const staticDir = opts.staticDir === undefined ? settings.staticDir : opts.staticDir;
+  const db = openDatabase(dataDir);
+  await ensureSeeded(db, dataDir, settings);
+  refreshRelativeData(db);
+  const ctx: Ctx = { db, settings, dataDir };
+  const app = buildApp(ctx, staticDir ? path.resolve(staticDir) : null);
+  const host = opts.host ?? settings.host;
+  if (!['127.0.0.1', '::1', 'localhost'].includes(host)) throw new Error(`Refusing to listen on ${host}: loopback only`);
+  await app.listen({ port: opts.port ?? settings.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? settings.port);
+  if (!settings.appLinkBase) settings.appLinkBase = staticDir ? `http://${host}:${port}` : 'http://localhost:8081';
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    app,
+    db,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,476 @@
+import type { Db } from '../db/database.ts';
+import { nowIso } from '../db/database.ts';
+import { badRequest, conflict, notFound } from '../lib/errors.ts';
+import { newId } from '../lib/ids.ts';
+import { addDays, clockText, istMoment, shortDayLabel, todayKey } from '../lib/ist.ts';
+import {
+  BOOKING_DAYS,
+  doctorById,
+  doctorJson,
+  type DoctorRow,
+  ScheduleBook,
+  SCHEDULE_DAYS,
+  shopById,
+  shopJson,
+  type Sitting,
+} from './catalogue.ts';
+import { postInbox } from './inbox.ts';
+
+/** Statuses that still hold a token; only a cancelled booking gives its token back. */
+const ACTIVE = ['scheduled', 'in_progress', 'rescheduled'];
+/** Hours before a sitting starts until which an advance comes back in full. */
+export const FREE_CANCEL_HOURS = 6;
+
+export type AppointmentRow = {
+  id: string;
+  patient_id: string;
+  doctor_id: string;
+  shop_id: string;
+  appointment_date: string;
+  session_no: number;
+  session_start: string | null;
+  session_end: string | null;
+  session_name: string | null;
+  token_number: number;
+  status: string;
+  notes: string | null;
+  clinic_note: string | null;
+  moved_from_date: string | null;
+  patient_name: string | null;
+  patient_name_key: string | null;
+  patient_age: string | null;
+  patient_gender: string | null;
+  patient_mobile: string | null;
+  adv_amount: number | null;
+  adv_paid_now: number | null;
+  adv_credit_used: number | null;
+  adv_status: string | null;
+  adv_policy: string | null;
+  adv_free_cancel_until: string | null;
+  adv_note: string | null;
+  adv_reference: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export type PatientDetails = {
+  patient_name: string;
+  patient_age: string;
+  patient_gender: string;
+  patient_mobile: string;
+};
+
+export type BookingRequest = PatientDetails & {
+  doctor_id: string;
+  shop_id: string;
+  appointment_date: string;
+  session_no?: number;
+};
+
+export type AdvanceGrant = {
+  amount: number;
+  paid_now: number;
+  credit_used: number;
+  reference: string;
+};
+
+export const nameKey = (name: string): string => name.trim().replace(/\s+/g, ' ').toLowerCase();
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+export function advanceJson(a: AppointmentRow) {
+  if (a.adv_amount === null) return null;
+  return {
+    amount: a.adv_amount,
+    paid_now: a.adv_paid_now ?? 0,
+    credit_used: a.adv_credit_used ?? 0,
+    status: a.adv_status ?? 'paid',
+    policy: a.adv_policy ?? 'full_refund',
+    free_cancel_until: a.adv_free_cancel_until,
+    note: a.adv_note,
+    reference: a.adv_reference,
+  };
+}
+
+export function appointmentJson(db: Db, a: AppointmentRow) {
+  const doctor = doctorById(db, a.doctor_id);
+  const shop = shopById(db, a.shop_id);
+  return {
+    id: a.id,
+    patient_id: a.patient_id,
+    doctor_id: a.doctor_id,
+    shop_id: a.shop_id,
+    token_number: a.token_number,
+    appointment_date: a.appointment_date,
+    time_slot: a.session_start && a.session_end ? `${a.session_start}-${a.session_end}` : null,
+    session_start: a.session_start,
+    session_end: a.session_end,
+    session_no: a.session_no,
+    session_name: a.session_name,
+    status: a.status,
+    notes: a.notes,
+    clinic_note: a.clinic_note,
+    moved_from_date: a.moved_from_date,
+    advance: advanceJson(a),
+    patient_name: a.patient_name,
+    patient_mobile: a.patient_mobile,
+    patient_age: a.patient_age,
+    patient_gender: a.patient_gender,
+    created_at: a.created_at,
+    updated_at: a.updated_at,
+    doctor: doctor ? doctorJson(doctor, shop, null) : null,
+    shop: shop ? shopJson(shop) : null,
+  };
+}
+
+export const appointmentById = (db: Db, id: string) =>
+  db.prepare('SELECT * FROM appointments WHERE id = ?').get(id) as AppointmentRow | undefined;
+
+export function appointmentsOf(db: Db, userId: string): AppointmentRow[] {
+  return db
+    .prepare(
+      'SELECT * FROM appointments WHERE patient_id = ? ORDER BY appointment_date DESC, session_no, token_number',
+    )
+    .all(userId) as AppointmentRow[];
+}
+
+/** Tokens held per sitting of one doctor on one day (every status but cancelled). */
+function heldTokens(db: Db, doctorId: string, day: string, exceptId?: string): { session_no: number; token_number: number }[] {
+  return db
+    .prepare(
+      `SELECT session_no, token_number FROM appointments
+       WHERE doctor_id = ? AND appointment_date = ? AND status <> 'cancelled' AND id <> ?`,
+    )
+    .all(doctorId, day, exceptId ?? '') as { session_no: number; token_number: number }[];
+}
+
+export function bookingCounts(db: Db, doctor: DoctorRow, today = todayKey()) {
+  const book = ScheduleBook.forDoctor(db, doctor.id);
+  const counts: Record<string, number> = {};
+  const sessions: Record<string, { no: number; booked: number; max: number }[]> = {};
+  const last = addDays(today, SCHEDULE_DAYS - 1);
+  const rows = db
+    .prepare(
+      `SELECT appointment_date AS day, session_no, COUNT(*) AS n FROM appointments
+       WHERE doctor_id = ? AND status <> 'cancelled' AND appointment_date BETWEEN ? AND ?
+       GROUP BY appointment_date, session_no`,
+    )
+    .all(doctor.id, today, last) as { day: string; session_no: number; n: number }[];
+  for (let i = 0; i < SCHEDULE_DAYS; i++) {
+    const day = addDays(today, i);
+    const sittings = book.sittingsOn(doctor, day);
+    if (sittings.length === 0) continue;
+    const onDay = rows.filter((r) => r.day === day);
+    counts[day] = onDay.reduce((sum, r) => sum + r.n, 0);
+    sessions[day] = sittings.map((s) => ({
+      no: s.no,
+      booked: onDay.find((r) => r.session_no === s.no)?.n ?? 0,
+      max: Math.min(s.tokens, doctor.max_bookings),
+    }));
+  }
+  return { max_bookings: doctor.max_bookings, counts, sessions };
+}
+
+export type Plan = { doctor: DoctorRow; day: string; sitting: Sitting; token: number };
+
+/**
+ * Checks that a token can be given and picks it: the lowest number of the sitting not held by anyone,
+ * so a cancelled token goes to the next person. Run inside the write transaction that inserts it.
+ */
+export function planToken(
+  db: Db,
+  req: { doctor_id: string; shop_id: string; appointment_date: string; session_no?: number; patient_name: string },
+  patientId: string,
+  opts: { exceptId?: string; today?: string } = {},
+): Plan {
+  const doctor = doctorById(db, req.doctor_id);
+  if (!doctor) throw notFound('Doctor not found');
+  if (doctor.shop_id !== req.shop_id) throw badRequest('This doctor does not sit at that clinic.');
+  if (doctor.status !== 'active') throw badRequest('This doctor is not taking bookings right now.');
+  const today = opts.today ?? todayKey();
+  const day = req.appointment_date;
+  if (day < today) throw badRequest('This day has already passed. Please choose another day.');
+  if (day > addDays(today, BOOKING_DAYS - 1)) {
+    throw badRequest('Bookings open only for today and the next 13 days. Please choose an earlier day.');
+  }
+  const book = ScheduleBook.forDoctor(db, doctor.id);
+  if (book.isAbsent(doctor.id, day)) throw badRequest('The doctor is away on this day. Please choose another day.');
+  const sittings = book.sittingsOn(doctor, day);
+  if (sittings.length === 0) throw badRequest('The doctor does not sit on this day. Please choose another day.');
+
+  const held = heldTokens(db, doctor.id, day, opts.exceptId);
+  if (held.length >= doctor.max_bookings) {
+    throw conflict('All tokens for this day are taken. Please choose another day.');
+  }
+  const capacity = (s: Sitting) => Math.min(s.tokens, doctor.max_bookings);
+  const heldIn = (s: Sitting) => held.filter((h) => h.session_no === s.no);
+  let sitting: Sitting | undefined;
+  if (req.session_no !== undefined) {
+    sitting = sittings.find((s) => s.no === req.session_no);
+    if (!sitting) throw badRequest(`There is no session ${req.session_no} on this day. Please choose another session.`);
+  } else {
+    sitting = sittings.find((s) => heldIn(s).length < capacity(s)) ?? sittings[0];
+  }
+  const taken = new Set(heldIn(sitting).map((h) => h.token_number));
+  if (taken.size >= capacity(sitting)) {
+    throw conflict(
+      sittings.length > 1
+        ? 'This session is full. Please choose another session or day.'
+        : 'All tokens for this day are taken. Please choose another day.',
+    );
+  }
+  const key = nameKey(req.patient_name);
+  const same = db
+    .prepare(
+      `SELECT token_number FROM appointments WHERE patient_id = ? AND doctor_id = ? AND appointment_date = ?
+       AND session_no = ? AND patient_name_key = ? AND status IN (${ACTIVE.map(() => '?').join(',')}) AND id <> ?`,
+    )
+    .get(patientId, doctor.id, day, sitting.no, key, ...ACTIVE, opts.exceptId ?? '') as { token_number: number } | undefined;
+  if (same) {
+    throw conflict(
+      `${req.patient_name.trim()} already has token ${twoDigits(same.token_number)} with this doctor in this session.`,
+    );
+  }
+  let token = 1;
+  while (taken.has(token)) token++;
+  return { doctor, day, sitting, token };
+}
+
+function freeCancelUntil(day: string, sitting: Sitting): string {
+  return new Date(istMoment(day, sitting.start).getTime() - FREE_CANCEL_HOURS * 3600_000).toISOString();
+}
+
+function describe(db: Db, plan: { doctor: DoctorRow; day: string; sitting: Sitting }, token: number): string {
+  const shop = shopById(db, plan.doctor.shop_id);
+  const hours = `${clockText(plan.sitting.start)} – ${clockText(plan.sitting.end)}`;
+  const when = plan.sitting.name ? `${plan.sitting.name} · ${hours}` : hours;
+  const name = plan.doctor.name.replace(/^\s*(dr\.?\s*)+/i, '').trim();
+  return `Token ${twoDigits(token)} with Dr. ${name} on ${shortDayLabel(plan.day)}, ${when}${shop ? ` at ${shop.name}` : ''}.`;
+}
+
+/** Inserts the planned booking; call inside a transaction right after planToken. */
+export function insertBooking(
+  db: Db,
+  plan: Plan,
+  patientId: string,
+  patient: PatientDetails,
+  advance?: AdvanceGrant,
+  opts: { status?: string; createdAt?: string; seeded?: boolean; notify?: boolean } = {},
+): AppointmentRow {
+  const id = newId();
+  const now = opts.createdAt ?? nowIso();
+  db.prepare(
+    `INSERT INTO appointments (id, patient_id, doctor_id, shop_id, appointment_date, session_no, session_start,
+       session_end, session_name, token_number, status, patient_name, patient_name_key, patient_age, patient_gender,
+       patient_mobile, adv_amount, adv_paid_now, adv_credit_used, adv_status, adv_policy, adv_free_cancel_until,
+       adv_note, adv_reference, seeded, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    patientId,
+    plan.doctor.id,
+    plan.doctor.shop_id,
+    plan.day,
+    plan.sitting.no,
+    plan.sitting.start,
+    plan.sitting.end,
+    plan.sitting.name,
+    plan.token,
+    opts.status ?? 'scheduled',
+    patient.patient_name.trim(),
+    nameKey(patient.patient_name),
+    patient.patient_age.trim(),
+    patient.patient_gender,
+    patient.patient_mobile.trim(),
+    advance ? advance.amount : null,
+    advance ? advance.paid_now : null,
+    advance ? advance.credit_used : null,
+    advance ? 'paid' : null,
+    advance ? plan.doctor.advance_policy ?? 'full_refund' : null,
+    advance ? freeCancelUntil(plan.day, plan.sitting) : null,
+    advance ? (advance.credit_used > 0 ? `₹${Math.round(advance.credit_used)} paid from your credit` : null) : null,
+    advance ? advance.reference : null,
+    opts.seeded ? 1 : 0,
+    now,
+    now,
+  );
+  if (opts.notify !== false) {
+    postInbox(db, {
+      user_id: patientId,
+      kind: 'booking_confirmed',
+      title: `Token ${twoDigits(plan.token)} confirmed`,
+      body: `${describe(db, plan, plan.token)} For ${patient.patient_name.trim()}.`,
+      target: 'appointments',
+      banner: false,
+    });
+  }
+  return appointmentById(db, id)!;
+}
+
+export function book(db: Db, userId: string, req: BookingRequest): AppointmentRow {
+  return db
+    .transaction(() => {
+      const plan = planToken(db, req, userId);
+      if (plan.doctor.advance_required === 1) {
+        throw badRequest('This doctor takes an advance. Please pay the advance to book the token.');
+      }
+      return insertBooking(db, plan, userId, req);
+    })
+    .immediate();
+}
+
+function ownBooking(db: Db, userId: string, id: string): AppointmentRow {
+  const a = appointmentById(db, id);
+  if (!a || a.patient_id !== userId) throw notFound('Booking not found');
+  return a;
+}
+
+function addCredit(db: Db, userId: string, doctorId: string, amount: number): void {
+  if (amount <= 0) return;
+  db.prepare(
+    `INSERT INTO credits (user_id, doctor_id, amount) VALUES (?, ?, ?)
+     ON CONFLICT(user_id, doctor_id) DO UPDATE SET amount = amount + excluded.amount`,
+  ).run(userId, doctorId, amount);
+}
+
+export const creditOf = (db: Db, userId: string, doctorId: string): number =>
+  (db.prepare('SELECT amount FROM credits WHERE user_id = ? AND doctor_id = ?').get(userId, doctorId) as
+    | { amount: number }
+    | undefined)?.amount ?? 0;
+
+export function useCredit(db: Db, userId: string, doctorId: string, amount: number): void {
+  if (amount <= 0) return;
+  db.prepare('UPDATE credits SET amount = MAX(0, amount - ?) WHERE user_id = ? AND doctor_id = ?').run(amount, userId, doctorId);
+}
+
+/** Cancels the user's booking and settles its advance by the doctor's policy. */
+export function cancel(db: Db, userId: string, id: string, now = new Date()): AppointmentRow {
+  return db
+    .transaction(() => {
+      const a = ownBooking(db, userId, id);
+      if (a.status === 'cancelled') throw conflict('This booking is already cancelled.');
+      if (a.status !== 'scheduled' && a.status !== 'rescheduled') {
+        throw conflict('This booking can no longer be cancelled.');
+      }
+      if (a.appointment_date < todayKey(now)) throw badRequest("This booking's day has already passed.");
+      let advStatus = a.adv_status;
+      let note = a.adv_note;
+      if (a.adv_amount !== null && a.adv_status === 'paid') {
+        const amount = a.adv_amount;
+        const rupees = `₹${Math.round(amount)}`;
+        const free = a.adv_free_cancel_until ? now < new Date(a.adv_free_cancel_until) : true;
+        if (a.adv_policy === 'full_refund' || free) {
+          advStatus = 'refunded';
+          note = `${rupees} returned (test payment, no money moved).`;
+          addCredit(db, userId, a.doctor_id, a.adv_credit_used ?? 0);
+        } else if (a.adv_policy === 'credit') {
+          advStatus = 'credit';
+          note = `${rupees} kept as credit for your next booking with this doctor.`;
+          addCredit(db, userId, a.doctor_id, amount);
+        } else {
+          advStatus = 'kept';
+          note = 'Cancelled after the free-cancellation time, so the advance is not returned.';
+        }
+      }
+      db.prepare(
+        `UPDATE appointments SET status = 'cancelled', adv_status = ?, adv_note = ?, updated_at = ? WHERE id = ?`,
+      ).run(advStatus, note, now.toISOString(), id);
+      postInbox(db, {
+        user_id: userId,
+        kind: 'booking_changed',
+        title: `Token ${twoDigits(a.token_number)} cancelled`,
+        body: `Your booking for ${a.patient_name ?? 'the patient'} on ${shortDayLabel(a.appointment_date)} is cancelled.`,
+        target: 'appointments',
+        banner: false,
+      });
+      return appointmentById(db, id)!;
+    })
+    .immediate();
+}
+
+/** Moves the user's booking to another open day, keeping its sitting number when that day has it. */
+export function move(db: Db, userId: string, id: string, newDate: string): AppointmentRow {
+  return db
+    .transaction(() => {
+      const a = ownBooking(db, userId, id);
+      if (a.status !== 'scheduled' && a.status !== 'rescheduled') throw conflict('This booking can no longer be moved.');
+      if (a.appointment_date < todayKey()) throw badRequest("This booking's day has already passed.");
+      if (newDate === a.appointment_date) throw badRequest('Your booking is already on this day.');
+      const doctor = doctorById(db, a.doctor_id);
+      if (!doctor) throw notFound('Doctor not found');
+      const sittings = ScheduleBook.forDoctor(db, doctor.id).sittingsOn(doctor, newDate);
+      const keep = sittings.some((s) => s.no === a.session_no) ? a.session_no : undefined;
+      const plan = planToken(
+        db,
+        {
+          doctor_id: a.doctor_id,
+          shop_id: a.shop_id,
+          appointment_date: newDate,
+          session_no: keep,
+          patient_name: a.patient_name ?? '',
+        },
+        userId,
+        { exceptId: a.id },
+      );
+      const now = nowIso();
+      db.prepare(
+        `UPDATE appointments SET appointment_date = ?, session_no = ?, session_start = ?, session_end = ?,
+           session_name = ?, token_number = ?, status = 'scheduled', moved_from_date = ?, updated_at = ?,
+           adv_free_cancel_until = CASE WHEN adv_amount IS NULL THEN NULL ELSE ? END
+         WHERE id = ?`,
+      ).run(
+        plan.day,
+        plan.sitting.no,
+        plan.sitting.start,
+        plan.sitting.end,
+        plan.sitting.name,
+        plan.token,
+        a.appointment_date,
+        now,
+        freeCancelUntil(plan.day, plan.sitting),
+        id,
+      );
+        postInbox(db, {
+        user_id: userId,
+        kind: 'booking_changed',
+        title: `Booking moved to ${shortDayLabel(plan.day)}`,
+        body: `${describe(db, plan, plan.token)} Your earlier token for ${shortDayLabel(a.appointment_date)} is released.`,
+        target: 'appointments',
+        banner: false,
+      });
+      return appointmentById(db, id)!;
+    })
+    .immediate();
+}
+
+/** People the user booked for before, newest first, one entry per name. */
+export function relativesOf(db: Db, userId: string) {
+  const rows = db
+    .prepare(
+      `SELECT patient_name, patient_name_key, patient_age, patient_mobile, patient_gender FROM appointments
+       WHERE patient_id = ? AND patient_name IS NOT NULL AND patient_name <> '' ORDER BY created_at DESC`,
+    )
+    .all(userId) as (PatientDetails & { patient_name_key: string })[];
+  const seen = new Set<string>();
+  const out: PatientDetails[] = [];
+  for (const r of rows) {
+    if (seen.has(r.patient_name_key)) continue;
+    seen.add(r.patient_name_key);
+    out.push({
+      patient_name: r.patient_name,
+      patient_age: r.patient_age,
+      patient_mobile: r.patient_mobile,
+      patient_gender: r.patient_gender,
+    });
+  }
+  return out;
+}
+
+/** Cancels every upcoming token of the user (account deletion). */
+export function cancelUpcoming(db: Db, userId: string): number {
+  return db
+    .prepare(
+      `UPDATE appointments SET status = 'cancelled', updated_at = ? WHERE patient_id = ?
+       AND appointment_date >= ? AND status IN (${ACTIVE.map(() => '?').join(',')})`,
+    )
+    .run(nowIso(), userId, todayKey(), ...ACTIVE).changes;
+}

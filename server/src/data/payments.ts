@@ -1,0 +1,108 @@
+import type { Db } from '../db/database.ts';
+import { nowIso } from '../db/database.ts';
+import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
+import { newId } from '../lib/ids.ts';
+import { shopById } from './catalogue.ts';
+import {
+  type AppointmentRow,
+  type BookingRequest,
+  creditOf,
+  insertBooking,
+  planToken,
+  useCredit,
+} from './bookings.ts';
+
+/** A checkout waits this long for its test payment. */
+const CHECKOUT_MINUTES = 20;
+
+type PaymentRow = {
+  id: string;
+  user_id: string;
+  doctor_id: string;
+  request_json: string;
+  amount: number;
+  credit_used: number;
+  paid_now: number;
+  fee: number | null;
+  status: string;
+  appointment_id: string | null;
+  expires_at: string;
+};
+
+export function checkout(db: Db, userId: string, req: BookingRequest) {
+  return db
+    .transaction(() => {
+      const plan = planToken(db, req, userId);
+      const doctor = plan.doctor;
+      if (doctor.advance_required !== 1 || !doctor.advance_amount) {
+        throw badRequest('This doctor takes no advance. Book the token directly.');
+      }
+      const amount = doctor.advance_amount;
+      const creditUsed = Math.min(creditOf(db, userId, doctor.id), amount);
+      const paidNow = amount - creditUsed;
+      const id = newId();
+      const now = new Date();
+      db.prepare(
+        `INSERT INTO payments (id, user_id, doctor_id, request_json, amount, credit_used, paid_now, fee, status,
+           created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+      ).run(
+        id,
+        userId,
+        doctor.id,
+        JSON.stringify(req),
+        amount,
+        creditUsed,
+        paidNow,
+        doctor.fee,
+        now.toISOString(),
+        new Date(now.getTime() + CHECKOUT_MINUTES * 60_000).toISOString(),
+      );
+      return {
+        payment_id: id,
+        amount,
+        credit_used: creditUsed,
+        paid_now: paidNow,
+        fee: doctor.fee,
+        appointment_date: plan.day,
+        doctor_name: doctor.name,
+        clinic_name: shopById(db, doctor.shop_id)?.name ?? '',
+        policy_text: doctor.policy_text ?? '',
+        session_no: plan.sitting.no,
+        session_name: plan.sitting.name,
+        session_start: plan.sitting.start,
+        session_end: plan.sitting.end,
+      };
+    })
+    .immediate();
+}
+
+/** Ends a test payment; on success the token is allotted then (capacity is checked again). */
+export function demoPay(db: Db, userId: string, paymentId: string, outcome: 'success' | 'fail'): AppointmentRow {
+  const result = db
+    .transaction((): AppointmentRow | HttpError => {
+      const p = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as PaymentRow | undefined;
+      if (!p || p.user_id !== userId) throw notFound('Payment not found');
+      if (p.status === 'paid') throw conflict('This payment is already complete.');
+      if (p.expires_at <= nowIso()) throw badRequest('This payment has expired. Please start the booking again.');
+      if (outcome === 'fail') {
+        db.prepare('UPDATE payments SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(p.id);
+        // Returned, not thrown, so the attempt counter above is kept.
+        return new HttpError(402, 'The test payment did not go through. No money was taken. Please try again.');
+      }
+      const req = JSON.parse(p.request_json) as BookingRequest;
+      const plan = planToken(db, req, userId);
+      const creditUsed = Math.min(p.credit_used, creditOf(db, userId, p.doctor_id));
+      const appointment = insertBooking(db, plan, userId, req, {
+        amount: p.amount,
+        credit_used: creditUsed,
+        paid_now: p.amount - creditUsed,
+        reference: `TEST-${p.id.replace(/-/g, '').slice(0, 10).toUpperCase()}`,
+      });
+      useCredit(db, userId, p.doctor_id, creditUsed);
+      db.prepare(`UPDATE payments SET status = 'paid', appointment_id = ? WHERE id = ?`).run(appointment.id, p.id);
+      return appointment;
+    })
+    .immediate();
+  if (result instanceof HttpError) throw result;
+  return result;
+}

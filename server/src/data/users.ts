@@ -1,0 +1,151 @@
+import type { Db } from '../db/database.ts';
+import { nowIso } from '../db/database.ts';
+import { newId } from '../lib/ids.ts';
+import { newSecretToken, sha256 } from '../lib/secrets.ts';
+
+export type UserRow = {
+  id: string;
+  role: string;
+  full_name: string | null;
+  email: string | null;
+  mobile: string | null;
+  password_hash: string | null;
+  is_active: number;
+  must_change_password: number;
+  city: string | null;
+  language_pref: string;
+  assigned_districts: string | null;
+  marketing_opt_in: number;
+  deleted_at: string | null;
+};
+
+export function userJson(u: UserRow) {
+  return {
+    id: u.id,
+    role: u.role,
+    is_active: u.is_active === 1,
+    must_change_password: u.must_change_password === 1,
+    full_name: u.full_name,
+    email: u.email,
+    mobile: u.mobile,
+    city: u.city,
+    language_pref: u.language_pref || 'en',
+    assigned_districts: u.assigned_districts ? (JSON.parse(u.assigned_districts) as string[]) : null,
+  };
+}
+
+export const userById = (db: Db, id: string) =>
+  db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+export const userByEmail = (db: Db, email: string) =>
+  db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
+
+export const userByMobile = (db: Db, mobile: string) =>
+  db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile.trim()) as UserRow | undefined;
+
+export type NewUser = {
+  id?: string;
+  role: string;
+  full_name: string;
+  email: string;
+  mobile: string | null;
+  password_hash: string;
+  must_change_password?: boolean;
+  city?: string | null;
+  assigned_districts?: string[] | null;
+  accept_terms?: boolean;
+  accept_privacy?: boolean;
+  marketing_opt_in?: boolean;
+  consent_version?: string | null;
+};
+
+export function insertUser(db: Db, u: NewUser): string {
+  const id = u.id ?? newId();
+  const now = nowIso();
+  db.prepare(
+    `INSERT INTO users (id, role, full_name, email, mobile, password_hash, must_change_password, city,
+       assigned_districts, accept_terms, accept_privacy, marketing_opt_in, consent_version, consent_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    u.role,
+    u.full_name,
+    u.email.toLowerCase(),
+    u.mobile,
+    u.password_hash,
+    u.must_change_password ? 1 : 0,
+    u.city ?? null,
+    u.assigned_districts ? JSON.stringify(u.assigned_districts) : null,
+    u.accept_terms ? 1 : 0,
+    u.accept_privacy ? 1 : 0,
+    u.marketing_opt_in ? 1 : 0,
+    u.consent_version ?? null,
+    u.consent_version ? now : null,
+    now,
+  );
+  db.prepare('INSERT INTO notification_prefs (user_id, offers, new_doctors) VALUES (?, ?, 1)').run(
+    id,
+    u.marketing_opt_in ? 1 : 0,
+  );
+  return id;
+}
+
+export function createSession(db: Db, userId: string, ttlHours: number): string {
+  const token = newSecretToken();
+  const now = new Date();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    userId,
+    now.toISOString(),
+    new Date(now.getTime() + ttlHours * 3600_000).toISOString(),
+  );
+  return token;
+}
+
+/** The user behind a bearer token, when the token is known, unexpired and the account is active. */
+export function userForToken(db: Db, token: string): UserRow | undefined {
+  const row = db
+    .prepare(
+      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ? AND u.is_active = 1 AND u.deleted_at IS NULL`,
+    )
+    .get(sha256(token), nowIso()) as UserRow | undefined;
+  return row;
+}
+
+export function dropSessions(db: Db, userId: string, exceptToken?: string): void {
+  if (exceptToken) {
+    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, sha256(exceptToken));
+  } else {
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  }
+}
+
+export function setPassword(db: Db, userId: string, hash: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hash, userId);
+}
+
+export function createResetToken(db: Db, userId: string, ttlMinutes: number): string {
+  const token = newSecretToken();
+  const now = new Date();
+  // A new link replaces any earlier one that was not used.
+  db.prepare('DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL').run(userId);
+  db.prepare('INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    userId,
+    now.toISOString(),
+    new Date(now.getTime() + ttlMinutes * 60_000).toISOString(),
+  );
+  return token;
+}
+
+/** Marks the reset token used and returns its user id; undefined when unknown, used or expired. */
+export function consumeResetToken(db: Db, token: string): string | undefined {
+  const hash = sha256(token);
+  const row = db
+    .prepare('SELECT user_id FROM reset_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
+    .get(hash, nowIso()) as { user_id: string } | undefined;
+  if (!row) return undefined;
+  const done = db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL').run(nowIso(), hash);
+  return done.changes === 1 ? row.user_id : undefined;
+}

@@ -1,0 +1,252 @@
+/** Schema steps, applied in order; PRAGMA user_version records how many ran. */
+export const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    role TEXT NOT NULL,
+    full_name TEXT,
+    email TEXT UNIQUE,
+    mobile TEXT UNIQUE,
+    password_hash TEXT,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    must_change_password INTEGER NOT NULL DEFAULT 0,
+    city TEXT,
+    language_pref TEXT NOT NULL DEFAULT 'en',
+    assigned_districts TEXT,
+    accept_terms INTEGER NOT NULL DEFAULT 0,
+    accept_privacy INTEGER NOT NULL DEFAULT 0,
+    marketing_opt_in INTEGER NOT NULL DEFAULT 0,
+    consent_version TEXT,
+    consent_at TEXT,
+    created_at TEXT NOT NULL,
+    deleted_at TEXT
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  CREATE INDEX ix_sessions_user ON sessions(user_id);
+  CREATE TABLE reset_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  );
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_email TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    link TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE shops (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    owner_name TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    locality TEXT,
+    village TEXT,
+    pincode TEXT,
+    district TEXT,
+    state TEXT,
+    latitude REAL,
+    longitude REAL,
+    mobile TEXT,
+    email TEXT,
+    status TEXT NOT NULL DEFAULT 'approved',
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE doctors (
+    id TEXT PRIMARY KEY,
+    person_key TEXT NOT NULL,
+    name TEXT NOT NULL,
+    qualification TEXT NOT NULL DEFAULT '',
+    specialty TEXT NOT NULL DEFAULT '',
+    registration_number TEXT,
+    experience_years TEXT,
+    fee REAL,
+    max_bookings INTEGER NOT NULL DEFAULT 50,
+    phone TEXT,
+    gender TEXT,
+    affiliation TEXT,
+    status TEXT NOT NULL DEFAULT 'active',
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    advance_required INTEGER NOT NULL DEFAULT 0,
+    advance_amount REAL,
+    advance_policy TEXT,
+    policy_text TEXT,
+    legacy_form INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX ix_doctors_shop ON doctors(shop_id);
+  CREATE INDEX ix_doctors_person ON doctors(person_key);
+  CREATE TABLE doctor_weekly (
+    doctor_id TEXT NOT NULL REFERENCES doctors(id),
+    weekday INTEGER NOT NULL,
+    start TEXT NOT NULL,
+    end TEXT NOT NULL,
+    tokens INTEGER NOT NULL,
+    PRIMARY KEY (doctor_id, weekday, start)
+  );
+  CREATE TABLE doctor_absences (
+    doctor_id TEXT NOT NULL REFERENCES doctors(id),
+    day TEXT NOT NULL,
+    seeded INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (doctor_id, day)
+  );
+  CREATE TABLE appointments (
+    id TEXT PRIMARY KEY,
+    patient_id TEXT NOT NULL REFERENCES users(id),
+    doctor_id TEXT NOT NULL REFERENCES doctors(id),
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    appointment_date TEXT NOT NULL,
+    session_no INTEGER NOT NULL,
+    session_start TEXT,
+    session_end TEXT,
+    session_name TEXT,
+    token_number INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    notes TEXT,
+    clinic_note TEXT,
+    moved_from_date TEXT,
+    patient_name TEXT,
+    patient_name_key TEXT,
+    patient_age TEXT,
+    patient_gender TEXT,
+    patient_mobile TEXT,
+    adv_amount REAL,
+    adv_paid_now REAL,
+    adv_credit_used REAL,
+    adv_status TEXT,
+    adv_policy TEXT,
+    adv_free_cancel_until TEXT,
+    adv_note TEXT,
+    adv_reference TEXT,
+    seeded INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX ix_appt_patient ON appointments(patient_id);
+  CREATE INDEX ix_appt_slot ON appointments(doctor_id, appointment_date, session_no);
+  CREATE UNIQUE INDEX ux_appt_token ON appointments(doctor_id, appointment_date, session_no, token_number)
+    WHERE status <> 'cancelled';
+  CREATE TABLE payments (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    doctor_id TEXT NOT NULL REFERENCES doctors(id),
+    request_json TEXT NOT NULL,
+    amount REAL NOT NULL,
+    credit_used REAL NOT NULL,
+    paid_now REAL NOT NULL,
+    fee REAL,
+    status TEXT NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    appointment_id TEXT,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  CREATE TABLE credits (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    doctor_id TEXT NOT NULL REFERENCES doctors(id),
+    amount REAL NOT NULL,
+    PRIMARY KEY (user_id, doctor_id)
+  );
+  CREATE TABLE inbox (
+    id TEXT PRIMARY KEY,
+    user_id TEXT,
+    app TEXT NOT NULL DEFAULT 'patient',
+    district TEXT,
+    kind TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL DEFAULT '',
+    at TEXT NOT NULL,
+    until TEXT,
+    image TEXT,
+    target TEXT,
+    cta_label TEXT,
+    sponsored INTEGER NOT NULL DEFAULT 0,
+    banner INTEGER NOT NULL DEFAULT 1,
+    campaign_id TEXT
+  );
+  CREATE INDEX ix_inbox_user ON inbox(user_id, at);
+  CREATE TABLE notification_prefs (
+    user_id TEXT PRIMARY KEY REFERENCES users(id),
+    offers INTEGER NOT NULL,
+    new_doctors INTEGER NOT NULL
+  );
+  CREATE TABLE devices (
+    token TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    app TEXT NOT NULL,
+    platform TEXT NOT NULL,
+    app_version TEXT,
+    district TEXT,
+    lat REAL,
+    lng REAL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE campaigns (
+    id TEXT PRIMARY KEY,
+    app TEXT NOT NULL DEFAULT 'patient',
+    kind TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL DEFAULT '',
+    image TEXT,
+    text TEXT,
+    cta_label TEXT,
+    target TEXT,
+    sponsored INTEGER NOT NULL DEFAULT 0,
+    starts_at TEXT NOT NULL,
+    ends_at TEXT,
+    ended_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE campaign_events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    campaign_id TEXT NOT NULL REFERENCES campaigns(id),
+    user_id TEXT,
+    event TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE TABLE config (
+    key TEXT PRIMARY KEY,
+    value_json TEXT NOT NULL
+  );
+  CREATE TABLE app_versions (
+    app TEXT PRIMARY KEY,
+    latest_version TEXT NOT NULL,
+    min_version TEXT,
+    download_url TEXT NOT NULL,
+    force_update INTEGER NOT NULL DEFAULT 0,
+    published_at TEXT NOT NULL
+  );
+  CREATE TABLE app_errors (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    app TEXT,
+    version TEXT,
+    os TEXT,
+    install_id TEXT,
+    error_type TEXT,
+    message TEXT,
+    stack TEXT,
+    screen TEXT,
+    fatal INTEGER,
+    received_at TEXT NOT NULL
+  );
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+/** Tables in an order that lets rows be deleted without breaking references. */
+export const tablesForWipe = [
+  'campaign_events', 'campaigns', 'devices', 'notification_prefs', 'inbox', 'credits', 'payments',
+  'appointments', 'doctor_absences', 'doctor_weekly', 'doctors', 'shops', 'outbox', 'reset_tokens',
+  'sessions', 'users', 'config', 'app_versions', 'app_errors', 'meta',
+];

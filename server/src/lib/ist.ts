@@ -1,0 +1,53 @@
+/** India Standard Time helpers: a day key is "yyyy-MM-dd" of UTC+05:30. */
+const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export function dayKeyOf(moment: Date): string {
+  return new Date(moment.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+export function todayKey(now: Date = new Date()): string {
+  return dayKeyOf(now);
+}
+
+export function isDayKey(text: string): boolean {
+  const m = DAY_KEY.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === text;
+}
+
+export function addDays(key: string, days: number): string {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** 0 = Sunday ... 6 = Saturday. */
+export function weekdayOf(key: string): number {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+}
+
+/** The moment of an India wall-clock time ("HH:mm") on a day. */
+export function istMoment(key: string, hhmm: string): Date {
+  const [y, m, d] = key.split('-').map(Number);
+  const [hh, mm] = hhmm.split(':').map(Number);
+  return new Date(Date.UTC(y, m - 1, d, hh, mm) - IST_OFFSET_MS);
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Tue, 3 Jun" */
+export function shortDayLabel(key: string): string {
+  const [, m, d] = key.split('-').map(Number);
+  return `${WEEKDAYS[weekdayOf(key)]}, ${d} ${MONTHS[m - 1]}`;
+}
+
+/** "9 AM", "12:30 PM" */
+export function clockText(hhmm: string): string {
+  const [h, m] = hhmm.split(':').map(Number);
+  const suffix = h < 12 ? 'AM' : 'PM';
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  return m === 0 ? `${h12} ${suffix}` : `${h12}:${String(m).padStart(2, '0')} ${suffix}`;
+}

@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { nowIso } from '../db/database.ts';
+import { cancelUpcoming } from '../data/bookings.ts';
+import {
+  consumeResetToken,
+  createResetToken,
+  createSession,
+  dropSessions,
+  insertUser,
+  setPassword,
+  userByEmail,
+  userById,
+  userByMobile,
+  userJson,
+} from '../data/users.ts';
+import { badRequest, conflict } from '../lib/errors.ts';
+import { hashPassword, verifyPassword } from '../lib/secrets.ts';
+import {
+  availabilityQuery,
+  changeBody,
+  deleteBody,
+  forgotBody,
+  loginForm,
+  profileBody,
+  resetBody,
+  signupBody,
+} from '../schemas/auth.ts';
+import { validate } from '../schemas/validate.ts';
+import { bearerToken, type Ctx, currentUser } from './context.ts';
+
+const WRONG_LOGIN = 'Incorrect email or password';
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, settings } = ctx;
+
+  app.post('/api/v1/auth/login/access-token', async (req) => {
+    const form = validate(loginForm, req.body, 'body');
+    const name = form.username.trim();
+    const user = name.includes('@') ? userByEmail(db, name) : userByMobile(db, name);
+    // Hash even for unknown accounts, so the answer time does not tell which e-mails exist.
+    const ok = await verifyPassword(form.password, user?.password_hash ?? null);
+    if (!user || !ok || user.deleted_at) throw badRequest(WRONG_LOGIN);
+    if (user.is_active !== 1) throw badRequest('This account is switched off. Please call the helpline.');
+    const token = createSession(db, user.id, settings.tokenTtlHours);
+    return {
+      access_token: token,
+      token_type: 'bearer',
+      must_change_password: user.must_change_password === 1,
+    };
+  });
+
+  app.get('/api/v1/auth/me', async (req) => userJson(currentUser(ctx, req)));
+
+  app.post('/api/v1/auth/signup', async (req, reply) => {
+    const body = validate(signupBody, req.body, 'body');
+    if (userByEmail(db, body.email)) throw conflict('This email already has an account');
+    if (userByMobile(db, body.mobile)) throw conflict('This number already has an account');
+    const hash = await hashPassword(body.password);
+    // Checked again after the await: another sign-up may have taken the address meanwhile.
+    const id = db
+      .transaction(() => {
+        if (userByEmail(db, body.email)) throw conflict('This email already has an account');
+        if (userByMobile(db, body.mobile)) throw conflict('This number already has an account');
+        return insertUser(db, {
+          role: 'patient',
+          full_name: body.full_name,
+          email: body.email,
+          mobile: body.mobile,
+          password_hash: hash,
+          accept_terms: body.accept_terms,
+          accept_privacy: body.accept_privacy,
+          marketing_opt_in: body.marketing_opt_in,
+          consent_version: body.consent_version,
+        });
+      })
+      .immediate();
+    reply.code(201);
+    return userJson(userById(db, id)!);
+  });
+
+  app.get('/api/v1/auth/check-availability', async (req) => {
+    const q = validate(availabilityQuery, req.query, 'query');
+    if (q.email !== undefined) return { email_exists: Boolean(userByEmail(db, q.email)) };
+    return { mobile_exists: Boolean(userByMobile(db, q.mobile!)) };
+  });
+
+  app.post('/api/v1/auth/forgot-password', async (req) => {
+    const body = validate(forgotBody, req.body, 'body');
+    const user = userByEmail(db, body.email);
+    if (user && user.is_active === 1 && !user.deleted_at) {
+      const token = createResetToken(db, user.id, settings.resetTtlMinutes);
+      const link = `${settings.appLinkBase}/patient/reset-password?token=${encodeURIComponent(token)}`;
+      sendToOutbox(ctx, body.email, 'Set a new Vaidora password', link);
+    }
+    return { detail: 'If this email has an account, the link is on its way.' };
+  });
+
+  app.post('/api/v1/auth/reset-password', async (req) => {
+    const body = validate(resetBody, req.body, 'body');
+    const hash = await hashPassword(body.new_password);
+    const userId = consumeResetToken(db, body.token);
+    if (!userId) throw badRequest('This reset link is not valid any more. Please ask for a new one.');
+    db.transaction(() => {
+      setPassword(db, userId, hash);
+      dropSessions(db, userId);
+    })();
+    return { detail: 'Password changed. Please sign in.' };
+  });
+
+  app.post('/api/v1/auth/change-password', async (req) => {
+    const user = currentUser(ctx, req);
+    const body = validate(changeBody, req.body, 'body');
+    if (!(await verifyPassword(body.current_password, user.password_hash))) {
+      throw badRequest('Your current password is not correct');
+    }
+    if (body.new_password === body.current_password) {
+      throw badRequest('Choose a new password that differs from the current one');
+    }
+    setPassword(db, user.id, await hashPassword(body.new_password));
+    dropSessions(db, user.id, bearerToken(req) ?? undefined);
+    return { detail: 'Password changed' };
+  });
+
+  app.put('/api/v1/users/me', async (req) => {
+    const user = currentUser(ctx, req);
+    const body = validate(profileBody, req.body, 'body');
+    // The e-mail and mobile number identify the account and are not changed here.
+    db.prepare('UPDATE users SET full_name = ?, city = COALESCE(?, city) WHERE id = ?').run(
+      body.full_name,
+      body.city ?? null,
+      user.id,
+    );
+    return userJson(userById(db, user.id)!);
+  });
+
+  app.post('/api/v1/users/me/delete', async (req) => {
+    const user = currentUser(ctx, req);
+    const body = validate(deleteBody, req.body, 'body');
+    if (body.confirm.trim().toUpperCase() !== 'DELETE') throw badRequest('Type the word DELETE to confirm');
+    if (!(await verifyPassword(body.password, user.password_hash))) throw badRequest('Your password is not correct');
+    db.transaction(() => {
+      cancelUpcoming(db, user.id);
+      db.prepare(
+        `UPDATE users SET full_name = NULL, email = NULL, mobile = NULL, password_hash = NULL, is_active = 0,
+           deleted_at = ? WHERE id = ?`,
+      ).run(nowIso(), user.id);
+      dropSessions(db, user.id);
+      db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM reset_tokens WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM credits WHERE user_id = ?').run(user.id);
+    })();
+    return { detail: 'Your account has been deleted' };
+  });
+}
+
+/** Development mail: the message goes to the outbox table, outbox.log in the data folder and the console. */
+export function sendToOutbox(ctx: Ctx, to: string, subject: string, link: string): void {
+  const body = `Open this link to set a new password. It works once and for ${ctx.settings.resetTtlMinutes} minutes:\n${link}`;
+  const at = nowIso();
+  ctx.db.prepare('INSERT INTO outbox (to_email, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    to, subject, body, link, at);
+  const line = JSON.stringify({ at, to, subject, link });
+  fs.appendFileSync(path.join(ctx.dataDir, 'outbox.log'), line + '\n');
+  console.log(`[outbox] ${subject} for ${to}: ${link}`);
+}

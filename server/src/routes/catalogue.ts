@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  doctorById,
+  doctorJson,
+  type DoctorRow,
+  findDoctors,
+  listShops,
+  ScheduleBook,
+  shopById,
+  shopJson,
+} from '../data/catalogue.ts';
+import { notFound } from '../lib/errors.ts';
+import { todayKey } from '../lib/ist.ts';
+import { doctorsQuery, idParams, shopQuery } from '../schemas/booking.ts';
+import { validate } from '../schemas/validate.ts';
+import type { Ctx } from './context.ts';
+
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/api/v1/doctors', async (req) => {
+    const q = validate(doctorsQuery, req.query, 'query');
+    const found = findDoctors(db, q);
+    const book = new ScheduleBook(db, found.map((f) => f.doctor.id));
+    const today = todayKey();
+    return found.map((f) => doctorJson(f.doctor, f.shop, book, today));
+  });
+
+  app.get('/api/v1/doctors/:id', async (req) => {
+    const { id } = validate(idParams, req.params, 'path');
+    const { shop_id } = validate(shopQuery, req.query, 'query');
+    let doctor = doctorById(db, id);
+    if (!doctor) throw notFound('Doctor not found');
+    if (shop_id && doctor.shop_id !== shop_id) {
+      // The same doctor's record at the asked clinic.
+      doctor = db.prepare('SELECT * FROM doctors WHERE person_key = ? AND shop_id = ?').get(doctor.person_key, shop_id) as
+        | DoctorRow
+        | undefined;
+      if (!doctor) throw notFound('This doctor does not sit at that clinic');
+    }
+    return doctorJson(doctor, shopById(db, doctor.shop_id), ScheduleBook.forDoctor(db, doctor.id));
+  });
+
+  app.get('/api/v1/shops', async () => listShops(db).map(shopJson));
+
+  app.get('/api/v1/shops/:id', async (req) => {
+    const { id } = validate(idParams, req.params, 'path');
+    const shop = shopById(db, id);
+    if (!shop) throw notFound('Clinic not found');
+    return shopJson(shop);
+  });
+}

@@ -1,0 +1,67 @@
+import { z } from 'zod';
+import { email, mobile, newPassword } from './common.ts';
+
+export const loginForm = z.object({
+  username: z.string().trim().min(1, 'Please enter your email').max(254),
+  password: z.string().min(1, 'Please enter your password').max(128),
+});
+
+export const signupBody = z
+  .object({
+    full_name: z.string().trim().min(1, 'Please enter your name').max(100, 'Use at most 100 characters'),
+    email,
+    mobile,
+    password: newPassword,
+    confirm_password: z.string().max(128),
+    role: z.literal('patient', 'Only patient accounts can be created here'),
+    accept_terms: z.boolean(),
+    accept_privacy: z.boolean(),
+    marketing_opt_in: z.boolean().default(false),
+    consent_version: z.string().trim().min(1).max(20),
+  })
+  .superRefine((b, ctx) => {
+    if (b.confirm_password !== b.password) {
+      ctx.addIssue({ code: 'custom', path: ['confirm_password'], message: 'Passwords do not match' });
+    }
+    if (!b.accept_terms) ctx.addIssue({ code: 'custom', path: ['accept_terms'], message: 'Please accept the terms of use' });
+    if (!b.accept_privacy) {
+      ctx.addIssue({ code: 'custom', path: ['accept_privacy'], message: 'Please accept the privacy policy' });
+    }
+  });
+
+export const availabilityQuery = z
+  .object({
+    email: z.string().trim().toLowerCase().max(254).optional(),
+    mobile: z.string().trim().max(20).optional(),
+  })
+  .refine((q) => q.email !== undefined || q.mobile !== undefined, {
+    message: 'Give an email or a mobile number',
+    path: ['email'],
+  });
+
+export const forgotBody = z.object({
+  email,
+  app_type: z.enum(['patient', 'partner', 'employee']).default('patient'),
+});
+
+export const resetBody = z.object({
+  token: z.string().trim().min(1, 'Field required').max(200, 'This reset link is not valid'),
+  new_password: newPassword,
+});
+
+export const changeBody = z.object({
+  current_password: z.string().min(1, 'Please enter your current password').max(128),
+  new_password: newPassword,
+});
+
+export const profileBody = z.object({
+  full_name: z.string().trim().min(1, 'Please enter your name').max(100, 'Use at most 100 characters'),
+  email: z.string().max(254).optional(),
+  mobile: z.string().max(20).optional(),
+  city: z.string().trim().max(80).nullable().optional(),
+});
+
+export const deleteBody = z.object({
+  password: z.string().min(1, 'Please enter your password').max(128),
+  confirm: z.string().max(40),
+});

@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer } from '../src/app.ts';
+import { settings } from '../src/settings.ts';
+
+export type Answer = { status: number; body: any; headers: Headers };
+type Opts = { token?: string; query?: Record<string, string | number | undefined>; headers?: Record<string, string> };
+
+export class Api {
+  constructor(readonly base: string) {}
+
+  async call(method: string, p: string, body?: unknown, opts: Opts & { form?: Record<string, string> } = {}): Promise<Answer> {
+    const url = new URL(this.base + '/api' + p);
+    for (const [k, v] of Object.entries(opts.query ?? {})) if (v !== undefined) url.searchParams.set(k, String(v));
+    const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    let payload: string | undefined;
+    if (opts.form) {
+      headers['content-type'] = 'application/x-www-form-urlencoded';
+      payload = Object.entries(opts.form).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+    } else if (body !== undefined) {
+      headers['content-type'] = 'application/json';
+      payload = typeof body === 'string' ? body : JSON.stringify(body);
+    }
+    const res = await fetch(url, { method, headers, body: payload });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      /* not JSON */
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  }
+
+  get = (p: string, opts?: Opts) => this.call('GET', p, undefined, opts);
+  post = (p: string, body?: unknown, opts?: Opts) => this.call('POST', p, body, opts);
+  put = (p: string, body?: unknown, opts?: Opts) => this.call('PUT', p, body, opts);
+
+  async login(username: string, password: string): Promise<string> {
+    const r = await this.call('POST', '/v1/auth/login/access-token', undefined, { form: { username, password } });
+    if (r.status !== 200) throw new Error(`login ${username}: ${r.status} ${JSON.stringify(r.body)}`);
+    return r.body.access_token as string;
+  }
+
+  /** A fresh patient account, signed in. */
+  async newPatient(tag: string, mobile: string): Promise<{ token: string; email: string; password: string }> {
+    const email = `${tag}@example.in`;
+    const password = 'Patient@123';
+    const r = await this.post('/v1/auth/signup', {
+      full_name: `Test ${tag}`, email, mobile, password, confirm_password: password, role: 'patient',
+      accept_terms: true, accept_privacy: true, marketing_opt_in: false, consent_version: '2026-10',
+    });
+    if (r.status !== 201) throw new Error(`signup ${tag}: ${r.status} ${JSON.stringify(r.body)}`);
+    return { token: await this.login(email, password), email, password };
+  }
+}
+
+export type TestServer = RunningServer & { api: Api; dataDir: string; restart(): Promise<TestServer> };
+
+const made: string[] = [];
+process.on('exit', () => {
+  for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A temporary folder removed when the test process ends. */
+export function tempDir(prefix: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  made.push(dir);
+  return dir;
+}
+
+export async function startTestServer(dataDir?: string): Promise<TestServer> {
+  const dir = dataDir ?? tempDir('vaidora-test-');
+  const server = await startServer({ port: 0, dataDir: dir, staticDir: null });
+  const ts: TestServer = Object.assign(server, {
+    api: new Api(server.url),
+    dataDir: dir,
+    async restart() {
+      await server.close();
+      return startTestServer(dir);
+    },
+  });
+  return ts;
+}
+
+export const demo = { email: settings.demoEmail, password: settings.demoPassword };
+export const partner = { email: settings.partnerEmail, password: settings.partnerPassword };
+export const admin = { email: settings.adminEmail, password: settings.adminPassword };
+export const mustChange = { email: settings.changeEmail, password: settings.changePassword };
+
+export const patient = (name: string, extra: Record<string, unknown> = {}) => ({
+  patient_name: name, patient_age: '30', patient_gender: 'Female', patient_mobile: '9876543210', ...extra,
+});
