@@ -18,12 +18,12 @@ export interface SpecialtyRuleFields {
 
 /** Who one kind of specialist sees, chosen by keywords of the doctor's specialty. */
 export class SpecialtyRule implements SpecialtyRuleFields {
-  declare readonly name: string;
-  declare readonly keywords: readonly string[];
-  declare readonly underAge: number | null;
-  declare readonly minAge: number | null;
-  declare readonly notFor: readonly string[];
-  declare readonly message: string;
+  readonly name!: string;
+  readonly keywords!: readonly string[];
+  readonly underAge!: number | null;
+  readonly minAge!: number | null;
+  readonly notFor!: readonly string[];
+  readonly message!: string;
 
   constructor(fields: SpecialtyRuleFields) {
     Object.assign(this, fields, {

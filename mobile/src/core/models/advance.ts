@@ -20,13 +20,13 @@ const statusLabels: Record<string, string> = {
 };
 
 export class Advance implements AdvanceFields {
-  declare readonly amount: number;
-  declare readonly paidNow: number;
-  declare readonly status: string;
-  declare readonly policy: string;
-  declare readonly freeCancelUntil: Date | null;
-  declare readonly note: string | null;
-  declare readonly reference: string | null;
+  readonly amount!: number;
+  readonly paidNow!: number;
+  readonly status!: string;
+  readonly policy!: string;
+  readonly freeCancelUntil!: Date | null;
+  readonly note!: string | null;
+  readonly reference!: string | null;
 
   constructor(fields: AdvanceFields) {
     Object.assign(this, fields);

@@ -46,31 +46,31 @@ export interface AppointmentFields {
 
 /** A booked token. */
 export class Appointment implements AppointmentFields {
-  declare readonly id: string;
-  declare readonly patientId: string;
-  declare readonly doctorId: string;
-  declare readonly shopId: string;
-  declare readonly tokenNumber: number;
-  declare readonly appointmentDate: string;
-  declare readonly timeSlot: string | null;
-  declare readonly sessionStart: string | null;
-  declare readonly sessionEnd: string | null;
-  declare readonly sessionNo: number;
-  declare readonly sessionName: string | null;
-  declare readonly status: string;
-  declare readonly notes: string | null;
-  declare readonly clinicNote: string | null;
-  declare readonly movedFromDate: string | null;
-  declare readonly advance: Advance | null;
-  declare readonly patientName: string | null;
-  declare readonly patientMobile: string | null;
-  declare readonly patientAge: number | null;
-  declare readonly patientGender: string | null;
-  declare readonly createdAt: Date;
-  declare readonly updatedAt: Date;
-  declare readonly doctor: Doctor | null;
-  declare readonly shop: Shop | null;
-  declare readonly patient: User | null;
+  readonly id!: string;
+  readonly patientId!: string;
+  readonly doctorId!: string;
+  readonly shopId!: string;
+  readonly tokenNumber!: number;
+  readonly appointmentDate!: string;
+  readonly timeSlot!: string | null;
+  readonly sessionStart!: string | null;
+  readonly sessionEnd!: string | null;
+  readonly sessionNo!: number;
+  readonly sessionName!: string | null;
+  readonly status!: string;
+  readonly notes!: string | null;
+  readonly clinicNote!: string | null;
+  readonly movedFromDate!: string | null;
+  readonly advance!: Advance | null;
+  readonly patientName!: string | null;
+  readonly patientMobile!: string | null;
+  readonly patientAge!: number | null;
+  readonly patientGender!: string | null;
+  readonly createdAt!: Date;
+  readonly updatedAt!: Date;
+  readonly doctor!: Doctor | null;
+  readonly shop!: Shop | null;
+  readonly patient!: User | null;
 
   constructor(fields: AppointmentFields) {
     Object.assign(this, fields);

@@ -45,26 +45,26 @@ function cleanSchedules(raw: unknown, absent: string[] | null): Record<string, u
 
 /** A doctor as listed at one clinic. */
 export class Doctor implements DoctorFields {
-  declare readonly id: string;
-  declare readonly name: string;
-  declare readonly qualification: string;
-  declare readonly specialty: string;
-  declare readonly registrationNumber: string | null;
-  declare readonly experienceYears: string | null;
-  declare readonly fee: number | null;
-  declare readonly maxBookings: number;
-  declare readonly phone: string | null;
-  declare readonly gender: string | null;
-  declare readonly affiliation: string | null;
-  declare readonly status: string;
-  declare readonly shopId: string;
-  declare readonly shopName: string | null;
-  declare readonly shopLat: number | null;
-  declare readonly shopLng: number | null;
-  declare readonly schedules: Readonly<Record<string, unknown>>;
-  declare readonly advanceRequired: boolean;
-  declare readonly advanceAmount: number | null;
-  declare readonly policyText: string | null;
+  readonly id!: string;
+  readonly name!: string;
+  readonly qualification!: string;
+  readonly specialty!: string;
+  readonly registrationNumber!: string | null;
+  readonly experienceYears!: string | null;
+  readonly fee!: number | null;
+  readonly maxBookings!: number;
+  readonly phone!: string | null;
+  readonly gender!: string | null;
+  readonly affiliation!: string | null;
+  readonly status!: string;
+  readonly shopId!: string;
+  readonly shopName!: string | null;
+  readonly shopLat!: number | null;
+  readonly shopLng!: number | null;
+  readonly schedules!: Readonly<Record<string, unknown>>;
+  readonly advanceRequired!: boolean;
+  readonly advanceAmount!: number | null;
+  readonly policyText!: string | null;
 
   constructor(fields: DoctorFields) {
     Object.assign(this, fields, { schedules: Object.freeze({ ...fields.schedules }) });

@@ -27,22 +27,22 @@ export interface ShopFields {
 }
 
 export class Shop implements ShopFields {
-  declare readonly id: string;
-  declare readonly name: string;
-  declare readonly ownerName: string;
-  declare readonly address: string;
-  declare readonly locality: string | null;
-  declare readonly village: string | null;
-  declare readonly pincode: string | null;
-  declare readonly district: string | null;
-  declare readonly state: string | null;
-  declare readonly latitude: number | null;
-  declare readonly longitude: number | null;
-  declare readonly mobile: string | null;
-  declare readonly email: string | null;
-  declare readonly outsidePhoto: string | null;
-  declare readonly insidePhoto: string | null;
-  declare readonly status: string;
+  readonly id!: string;
+  readonly name!: string;
+  readonly ownerName!: string;
+  readonly address!: string;
+  readonly locality!: string | null;
+  readonly village!: string | null;
+  readonly pincode!: string | null;
+  readonly district!: string | null;
+  readonly state!: string | null;
+  readonly latitude!: number | null;
+  readonly longitude!: number | null;
+  readonly mobile!: string | null;
+  readonly email!: string | null;
+  readonly outsidePhoto!: string | null;
+  readonly insidePhoto!: string | null;
+  readonly status!: string;
 
   constructor(fields: ShopFields) {
     Object.assign(this, fields);

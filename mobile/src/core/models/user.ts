@@ -21,16 +21,16 @@ export interface UserFields {
 }
 
 export class User implements UserFields {
-  declare readonly id: string;
-  declare readonly role: string;
-  declare readonly isActive: boolean;
-  declare readonly mustChangePassword: boolean;
-  declare readonly fullName: string | null;
-  declare readonly email: string | null;
-  declare readonly mobile: string | null;
-  declare readonly city: string | null;
-  declare readonly languagePref: string;
-  declare readonly assignedDistricts: readonly string[] | null;
+  readonly id!: string;
+  readonly role!: string;
+  readonly isActive!: boolean;
+  readonly mustChangePassword!: boolean;
+  readonly fullName!: string | null;
+  readonly email!: string | null;
+  readonly mobile!: string | null;
+  readonly city!: string | null;
+  readonly languagePref!: string;
+  readonly assignedDistricts!: readonly string[] | null;
 
   constructor(fields: UserFields) {
     const districts = fields.assignedDistricts;

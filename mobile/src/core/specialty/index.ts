@@ -1,0 +1,13 @@
+export {
+  Specialty,
+  SpecialtyKind,
+  type Problem,
+  _problems,
+  builtInProblems,
+  problemsFromConfig,
+  specialtiesFromConfig,
+  specialtyAliases,
+  specialtyKindNamed,
+  specialtyKindText,
+  specialtyKinds,
+} from './specialty';
