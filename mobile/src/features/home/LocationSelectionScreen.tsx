@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { districtInfoProvider } from '@/core/providers/district-info-provider';
+import { locationProvider, userLocationProvider } from '@/core/providers/location-provider';
+import { useWatch } from '@/core/providers/use-provider';
+import { go } from '@/core/router/navigation';
+import { AppTheme, useTokens } from '@/core/theme';
+import type { DistrictInfo } from '@/core/utils/districts';
+import { BrandLogo, ErrorState, showSnack } from '@/core/widgets';
+
+import { DistrictGrid } from './location/DistrictGrid';
+import { UseMyLocationButton } from './location/UseMyLocationButton';
+import { _entries, nearestDistrict } from './location/district-choice';
+
+/** "/location": the first screen of a new user, and where a change of district leads. */
+export default function LocationSelectionScreen() {
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const summary = useWatch(districtInfoProvider);
+  const [locating, setLocating] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _pick = async (district: string) => {
+    await locationProvider.read().setLocation(district);
+    if (shown.current) go('/');
+  };
+
+  const _useMyLocation = async (list: readonly DistrictInfo[]) => {
+    setLocating(true);
+    userLocationProvider.invalidate();
+    const position = await userLocationProvider.read().future;
+    if (!shown.current) return;
+    setLocating(false);
+    if (!position) {
+      showSnack('Could not get your location. Please turn on location or pick your district.', 4000);
+      return;
+    }
+    const district = nearestDistrict(list, position.latitude, position.longitude);
+    if (district === null) {
+      showSnack('No clinic found near you yet. Please pick a district.', 4000);
+      return;
+    }
+    await _pick(district);
+  };
+
+  let body;
+  if (summary.status === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="districts-loading" size="large" color={t.accent} />
+      </View>
+    );
+  } else if (summary.status === 'error') {
+    body = <ErrorState error={summary.error} onRetry={() => districtInfoProvider.invalidate()} />;
+  } else {
+    const list = summary.data;
+    body = (
+      <ScrollView
+        contentContainerStyle={[styles.page, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 32 }]}
+      >
+        <View style={styles.column}>
+          <BrandLogo height={30} />
+          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.heading]}>
+            Where do you live?
+          </Text>
+          <Text style={[AppTheme.bengali(t.accentText, 16), styles.bengali]}>আপনার জেলা বেছে নিন</Text>
+          <Text style={[AppTheme.body(14, 400, t.textMuted, { lineHeight: 21 }), styles.intro]}>
+            We will show doctors and clinics near you.
+          </Text>
+          <UseMyLocationButton locating={locating} onPress={list.length === 0 ? null : () => void _useMyLocation(list)} />
+          <View style={styles.divider}>
+            <View style={[styles.rule, { backgroundColor: t.line }]} />
+            <Text style={[AppTheme.body(11, 600, t.textFaint, { letterSpacing: 1.2 }), styles.dividerLabel]}>
+              OR PICK YOUR DISTRICT
+            </Text>
+            <View style={[styles.rule, { backgroundColor: t.line }]} />
+          </View>
+          <DistrictGrid tiles={_entries(list)} onPick={(d) => void _pick(d)} />
+          <Text style={[AppTheme.body(12.5, 400, t.textFaint), styles.note]}>Clinics in more districts are coming soon.</Text>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { backgroundColor: t.background }]}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { paddingHorizontal: 20, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560 },
+  heading: { marginTop: 28 },
+  bengali: { marginTop: 6 },
+  intro: { marginTop: 8, marginBottom: 22 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: 26, marginBottom: 16 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth * 2 },
+  dividerLabel: { marginHorizontal: 12 },
+  note: { textAlign: 'center', marginTop: 22 },
+});

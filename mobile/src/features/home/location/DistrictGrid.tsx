@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { DistrictIcon } from '@/core/district';
+import { AppTheme, useTokens } from '@/core/theme';
+import { bengaliDistrict } from '@/core/utils/districts';
+
+import { clinicCountText, type DistrictTile } from './district-choice';
+
+const COLUMNS = 3;
+const GAP = 10;
+const TILE_HEIGHT = 148;
+
+export interface DistrictGridProps {
+  tiles: readonly DistrictTile[];
+  onPick: (district: string) => void;
+}
+
+/** Three tiles a row; districts without clinics are tappable too. */
+export function DistrictGrid({ tiles, onPick }: DistrictGridProps) {
+  // Measured widths keep every column equal, whatever the length of the names in it.
+  const [width, setWidth] = useState(0);
+  const cell: ViewStyle = width > 0 ? { width: (width - GAP * (COLUMNS - 1)) / COLUMNS } : styles.flexCell;
+  const rows: (DistrictTile | null)[][] = [];
+  for (let i = 0; i < tiles.length; i += COLUMNS) {
+    const row: (DistrictTile | null)[] = tiles.slice(i, i + COLUMNS);
+    while (row.length < COLUMNS) row.push(null);
+    rows.push(row);
+  }
+  return (
+    <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {rows.map((row) => (
+        <View key={row[0]!.name} style={styles.row}>
+          {row.map((tile, i) =>
+            tile ? (
+              <Tile key={tile.name} tile={tile} onPick={onPick} cell={cell} />
+            ) : (
+              <View key={`gap${i}`} style={[cell, styles.cell]} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Tile({ tile, onPick, cell }: { tile: DistrictTile; onPick: (district: string) => void; cell: ViewStyle }) {
+  const t = useTokens();
+  const bengali = bengaliDistrict(tile.name);
+  const open = tile.count > 0;
+  const countText = clinicCountText(tile.count);
+  return (
+    <Pressable
+      testID={`district-tile-${tile.name}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${tile.name}, ${countText}`}
+      onPress={() => onPick(tile.name)}
+      android_ripple={{ color: t.accentSoft }}
+      style={({ pressed }) => [
+        cell,
+        styles.cell,
+        styles.tile,
+        { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: open ? t.lineStrong : t.line },
+      ]}
+    >
+      <View style={{ opacity: open ? 1 : 0.6 }}>
+        <DistrictIcon name={tile.name} size={58} />
+      </View>
+      <Text numberOfLines={2} style={[AppTheme.body(13, 600, t.text, { lineHeight: 16 }), styles.centre, styles.name]}>
+        {tile.name}
+      </Text>
+      {bengali ? (
+        <Text numberOfLines={1} style={[AppTheme.bengali(t.textMuted, 11.5), styles.centre]}>
+          {bengali}
+        </Text>
+      ) : null}
+      <Text numberOfLines={1} style={[AppTheme.body(11.5, open ? 600 : 500, open ? t.accentText : t.textFaint), styles.centre, styles.count]}>
+        {countText}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+  cell: { height: TILE_HEIGHT },
+  flexCell: { flex: 1 },
+  tile: {
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 6,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  centre: { textAlign: 'center', alignSelf: 'stretch' },
+  name: { marginTop: 8 },
+  count: { marginTop: 3 },
+});
