@@ -93,7 +93,7 @@ await Promise.all([
   want('e2e') &&
     (async () => {
       const started = Date.now();
-      const { code, out } = await exportWeb(webDir);
+      const { code, out } = await exportWeb(webDir, { EXPO_PUBLIC_SHOWROOM: '1' });
       console.log(`\n=== web build: ${code === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       if (code !== 0) {
         console.log(out);

@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
+import { RouteGuard } from '@/core/router/RouteGuard';
 import { AppThemeProvider, useAppFonts, useIsDark, useTokens } from '@/core/theme';
+import { GuestSheetHost } from '@/core/widgets/GuestSheet';
 import { SnackbarHost } from '@/core/widgets/SnackbarHost';
 import { main } from '@/main';
 
@@ -18,6 +20,8 @@ function Pages() {
     <View style={{ flex: 1, backgroundColor: tokens.background }}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tokens.background } }} />
+      <RouteGuard />
+      <GuestSheetHost />
       <SnackbarHost />
     </View>
   );

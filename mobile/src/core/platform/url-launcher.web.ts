@@ -5,7 +5,9 @@ export async function launchUrl(url: string): Promise<boolean> {
       window.location.href = url;
       return true;
     }
-    return window.open(url, '_blank', 'noopener') !== null;
+    // With "noopener" the browser always hands back null, so only a thrown error means failure.
+    window.open(url, '_blank', 'noopener');
+    return true;
   } catch {
     return false;
   }

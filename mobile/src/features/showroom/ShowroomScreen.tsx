@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showroomEnabled } from '@/core/router/development-pages';
 import { AppTheme, AppThemeProvider, TOKEN_NAMES, useAppTheme, type TextStyleName } from '@/core/theme';
 import {
   AppBackButton,
@@ -48,7 +49,7 @@ const TEXT_STYLES: TextStyleName[] = [
 const STATUSES = ['scheduled', 'in_progress', 'rescheduled', 'completed', 'cancelled', 'no_show', 'awaiting_payment', ''];
 
 /** Every shared building block in several states, for looking at both themes. */
-export default function ShowroomScreen() {
+function ShowroomScreenPage() {
   const params = useLocalSearchParams<{ mode?: string }>();
   const [dark, setDark] = useState(params.mode === 'dark');
   return (
@@ -286,3 +287,8 @@ const styles = StyleSheet.create({
   stateBox: { height: 430, borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
   skeletonFrame: { borderWidth: 1, borderRadius: 20 },
 });
+
+export default function ShowroomScreen() {
+  if (!showroomEnabled) return <Redirect href="/" />;
+  return <ShowroomScreenPage />;
+}

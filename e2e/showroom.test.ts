@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { artifacts, newPhone, screenshot, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+const districts = [
+  'Alipurduar', 'Bankura', 'Birbhum', 'Cooch Behar', 'Dakshin Dinajpur', 'Darjeeling', 'Hooghly', 'Howrah',
+  'Jalpaiguri', 'Jhargram', 'Kalimpong', 'Kolkata', 'Malda', 'Murshidabad', 'Nadia', 'North 24 Parganas',
+  'Paschim Bardhaman', 'Paschim Medinipur', 'Purba Bardhaman', 'Purba Medinipur', 'Purulia', 'South 24 Parganas',
+  'Uttar Dinajpur',
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`every building block and art badge draws in the ${scheme} theme`, async () => {
+    const { context, page } = await newPhone(browser(), { colorScheme: scheme, viewport: { width: 760, height: 900 } });
+    await page.goto(`/showroom${scheme === 'dark' ? '?mode=dark' : ''}`);
+    const art = page.getByTestId('art-section');
+    await art.waitFor();
+    for (const name of districts) await art.getByText(name, { exact: true }).first().waitFor();
+    // 23 districts, the fallback pin and 15 specialties, each an SVG drawing.
+    const drawings = await art.locator('svg').count();
+    assert.ok(drawings >= 39, `expected every badge drawn, found ${drawings} drawings`);
+    await page.getByText('Token badges').waitFor();
+    // The page scrolls inside its own view: a viewport as tall as the content captures all of it.
+    const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollHeight)));
+    await page.setViewportSize({ width: 760, height: Math.min(height, 16000) });
+    await page.waitForTimeout(500);
+    await screenshot(page, `showroom-${scheme}`);
+    await art.screenshot({ path: `${artifacts}/showroom-art-${scheme}.png` });
+    await context.close();
+  });
+}

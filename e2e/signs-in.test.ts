@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { newPhone, screenshot, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+const DEMO = { email: 'demo@vaidora.in', password: 'Demo@1234' };
+const TOKEN_KEY = 'VaidoraPatient:qc_access_token';
+
+const withDistrict = (context: BrowserContext) =>
+  context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function openLogin(page: Page) {
+  await page.goto('/login');
+  await page.getByText('Sign in to book your doctor without the wait.').waitFor();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test('the sign-in screen in light and dark, with its version line', async () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const { context, page } = await newPhone(browser(), { colorScheme });
+    await withDistrict(context);
+    await openLogin(page);
+    await page.getByText(/^v\d+\.\d+\.\d+$/).waitFor();
+    await screenshot(page, `login-${colorScheme}`);
+    await context.close();
+  }
+});
+
+test('an empty form is refused field by field, and a wrong password keeps what was typed', async () => {
+  const { context, page } = await newPhone(browser());
+  await withDistrict(context);
+  await openLogin(page);
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Please enter your email').waitFor();
+  await page.getByText('Please enter your password').waitFor();
+
+  await page.getByTestId('login-email').fill('no-at-sign');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Please enter a valid email').waitFor();
+
+  await signIn(page, 'Demo@Vaidora.IN', 'wrong-password');
+  await page.getByText('Incorrect email or password').waitFor();
+  assert.equal(pathOf(page), '/login');
+  assert.equal(await page.getByTestId('login-email').inputValue(), 'Demo@Vaidora.IN');
+  assert.equal(await page.getByTestId('login-password').inputValue(), 'wrong-password');
+  await context.close();
+});
+
+test('a clinic account is refused with its message and stays signed out', async () => {
+  const { context, page } = await newPhone(browser());
+  await withDistrict(context);
+  await openLogin(page);
+  await signIn(page, 'partner@vaidora.in', 'Partner@1234');
+  await page.getByText('Unauthorized role.').waitFor();
+  assert.equal(pathOf(page), '/login');
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY), null);
+  await context.close();
+});
+
+test('the demo patient signs in to home, keeps the session on a deep link, and is signed out by a rejected token', async () => {
+  const { context, page } = await newPhone(browser());
+  await withDistrict(context);
+  await openLogin(page);
+  // An e-mail with capitals and blanks is sent trimmed and in lower case.
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/login/access-token'));
+  await signIn(page, ` ${DEMO.email.toUpperCase()} `, DEMO.password);
+  assert.equal(new URLSearchParams((await sent).postData() ?? '').get('username'), DEMO.email);
+  await page.waitForURL((url) => url.pathname === '/');
+
+  // A fresh start on a signed-in page waits for the saved session instead of going to sign-in.
+  await page.goto('/help');
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  assert.equal(pathOf(page), '/help');
+
+  // Signed-in users are sent away from the sign-in pages.
+  await page.goto('/signup');
+  await page.waitForURL((url) => url.pathname === '/');
+
+  // Any 401 answer ends the session, and the guard moves the user to sign-in at once.
+  await page.route('**/api/v1/appointments', (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ detail: 'Not authenticated' }) }),
+  );
+  await page.goto('/appointments');
+  await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY), null);
+  await context.close();
+});
+
+test('a stale saved token sends a deep link to sign-in once the check fails', async () => {
+  const { context, page } = await newPhone(browser());
+  await withDistrict(context);
+  await context.addInitScript((k) => localStorage.setItem(k, 'stale-token'), TOKEN_KEY);
+  await page.goto('/appointments');
+  await page.waitForURL((url) => url.pathname === '/login');
+  await context.close();
+});
+
+test('an account that must change its password is held on the change-password page', async () => {
+  const { context, page } = await newPhone(browser());
+  await withDistrict(context);
+  await openLogin(page);
+  await signIn(page, 'newstaff@vaidora.in', 'Temp@1234');
+  await page.waitForURL((url) => url.pathname === '/change-password');
+  await page.goto('/search');
+  await page.waitForURL((url) => url.pathname === '/change-password');
+  await context.close();
+});

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+import { ApiClient } from '@/core/api/api-client';
+
+import { AppointmentsNotifier, appointmentsProvider } from './appointments-provider';
+import { authProvider } from './auth-provider';
+
+type Answer = { status: number; data: unknown };
+
+/** Waits, a few milliseconds at a time and at most a second, until the fake requests have gone through. */
+async function settled(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+const tick = () => new Promise((r) => setTimeout(r, 20));
+
+function booking(id: string, extra: Record<string, unknown> = {}) {
+  return { id, doctor_id: 'd1', shop_id: 's1', token_number: 1, appointment_date: '2030-01-01', status: 'scheduled', ...extra };
+}
+
+/** A fake server: sign-in for any account, and the bookings answer chosen by each test (possibly held back). */
+let bookingsAnswer: (token: string) => Promise<Answer>;
+let bookingRequests: string[] = [];
+
+const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const url = config.url ?? '';
+  const token = String(config.headers.get('Authorization') ?? '').replace('Bearer ', '');
+  let answer: Answer;
+  if (url.endsWith('/v1/auth/login/access-token')) {
+    const account = new URLSearchParams(String(config.data)).get('username');
+    answer = { status: 200, data: { access_token: `tok-${account}`, token_type: 'bearer' } };
+  } else if (url.endsWith('/v1/auth/me')) {
+    answer = { status: 200, data: { id: token.replace('tok-', 'user-'), role: 'patient', is_active: true } };
+  } else if (url.endsWith('/v1/appointments')) {
+    bookingRequests.push(token);
+    answer = await bookingsAnswer(token);
+  } else {
+    answer = { status: 404, data: { detail: 'Not Found' } };
+  }
+  const res = { data: answer.data, status: answer.status, statusText: '', headers: {}, config };
+  if (answer.status >= 400) throw new AxiosError('failed', undefined, config, {}, res);
+  return res;
+};
+
+// Read through a call so each assertion sees the state anew.
+const statusOf = (n: AppointmentsNotifier) => n.state.status;
+
+function held() {
+  let release!: (a: Answer) => void;
+  const promise = new Promise<Answer>((r) => (release = r));
+  return { promise, release };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  ApiClient.cachedToken = null;
+  ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
+  bookingRequests = [];
+  bookingsAnswer = async () => ({ status: 200, data: [booking('a1')] });
+  authProvider._reset();
+  appointmentsProvider._reset();
+});
+
+afterEach(() => {
+  ApiClient._replace(null);
+});
+
+describe('appointmentsProvider', () => {
+  test('a guest has an empty list at once and never asks the server', async () => {
+    assert.deepEqual(appointmentsProvider.get(), { status: 'data', data: [] });
+    await appointmentsProvider.read().fetchAppointments();
+    await tick();
+    assert.deepEqual(appointmentsProvider.get(), { status: 'data', data: [] });
+    assert.deepEqual(bookingRequests, []);
+  });
+
+  test('signing in loads that account, another account replaces it through loading, signing out empties it', async () => {
+    const auth = authProvider.read();
+    // Watched, as the screens watch it, so a new account rebuilds it at once.
+    const unwatch = appointmentsProvider.subscribe(() => {});
+    await auth.login('one@x.in', 'pw');
+    await settled(() => appointmentsProvider.get().status !== 'loading');
+    assert.deepEqual(appointmentsProvider.get().data?.map((b) => b.id), ['a1']);
+
+    const second = held();
+    bookingsAnswer = () => second.promise;
+    await auth.login('two@x.in', 'pw');
+    const during = appointmentsProvider.get();
+    assert.equal(during.status, 'loading');
+    assert.equal(during.data, undefined, 'the first account\'s list must not show for the second');
+    second.release({ status: 200, data: [booking('b1'), booking('b2')] });
+    await settled(() => appointmentsProvider.get().status !== 'loading');
+    assert.deepEqual(appointmentsProvider.get().data?.map((b) => b.id), ['b1', 'b2']);
+    assert.deepEqual(bookingRequests, ['tok-one@x.in', 'tok-two@x.in']);
+
+    await auth.logout();
+    assert.deepEqual(appointmentsProvider.get(), { status: 'data', data: [] });
+    unwatch();
+  });
+});
+
+describe('AppointmentsNotifier', () => {
+  const bodies: [string, unknown, string[]][] = [
+    ['a list of records', [booking('x'), booking('y')], ['x', 'y']],
+    ['items that are not objects are skipped', [booking('x'), 'noise', 7, null, [1]], ['x']],
+    ['a body that is not a list is empty', { detail: 'odd' }, []],
+  ];
+  for (const [name, body, ids] of bodies) {
+    test(`builds loading, then data: ${name}`, async () => {
+      bookingsAnswer = async () => ({ status: 200, data: body });
+      const n = new AppointmentsNotifier('user-1');
+      assert.equal(statusOf(n), 'loading');
+      await tick();
+      assert.equal(statusOf(n), 'data');
+      assert.deepEqual(n.state.data?.map((b) => b.id), ids);
+    });
+  }
+
+  test('a failed first load is an error with no list', async () => {
+    bookingsAnswer = async () => ({ status: 500, data: null });
+    const n = new AppointmentsNotifier('user-1');
+    await tick();
+    assert.equal(statusOf(n), 'error');
+    assert.equal(n.state.data, undefined);
+    const state = n.state;
+    assert.ok(state.status === 'error' && state.error instanceof AxiosError);
+  });
+
+  test('one bad record fails the whole load', async () => {
+    bookingsAnswer = async () => ({ status: 200, data: [booking('x'), booking('y', { doctor: { id: 'd1' } })] });
+    const n = new AppointmentsNotifier('user-1');
+    await tick();
+    assert.equal(statusOf(n), 'error');
+    assert.equal(n.state.data, undefined);
+  });
+
+  test('a reload carries the last list while loading and after failing, and never throws', async () => {
+    const n = new AppointmentsNotifier('user-1');
+    await tick();
+    const first = n.state.data;
+    const reload = held();
+    bookingsAnswer = () => reload.promise;
+    const running = n.fetchAppointments();
+    assert.equal(statusOf(n), 'loading');
+    assert.equal(n.state.data, first);
+    reload.release({ status: 503, data: { detail: 'Down for maintenance' } });
+    await running;
+    assert.equal(statusOf(n), 'error');
+    assert.equal(n.state.data, first);
+
+    bookingsAnswer = async () => ({ status: 200, data: [] });
+    await n.fetchAppointments();
+    assert.deepEqual(n.state, { status: 'data', data: [] });
+  });
+
+  test('of two overlapping reloads the one that ends last decides', async () => {
+    const n = new AppointmentsNotifier('user-1');
+    await tick();
+    const slow = held();
+    const quick = held();
+    const queue = [slow.promise, quick.promise];
+    bookingsAnswer = () => queue.shift()!;
+    const a = n.fetchAppointments();
+    const b = n.fetchAppointments();
+    quick.release({ status: 200, data: [booking('quick')] });
+    await b;
+    assert.deepEqual(n.state.data?.map((x) => x.id), ['quick']);
+    slow.release({ status: 200, data: [booking('slow')] });
+    await a;
+    assert.deepEqual(n.state.data?.map((x) => x.id), ['slow']);
+  });
+
+  test('a replaced holder does not publish a late answer', async () => {
+    const late = held();
+    bookingsAnswer = () => late.promise;
+    const n = new AppointmentsNotifier('user-1');
+    n.dispose();
+    late.release({ status: 200, data: [booking('late')] });
+    await tick();
+    assert.equal(statusOf(n), 'loading');
+  });
+});

@@ -1,0 +1,175 @@
+import { isAxiosError } from 'axios';
+
+import { ApiClient } from '@/core/api/api-client';
+import { Api } from '@/core/api/calls';
+import { User } from '@/core/models/user';
+import { SecureStorage } from '@/core/storage/secure-storage';
+
+import { Notifier, Provider } from './provider';
+
+const ALLOWED_ROLES = new Set(['patient', 'admin']);
+const REFUSED_ROLE = 'Unauthorized role.';
+const REFUSED_AT_SIGN_IN = 'Unauthorized. Please use the Partner app for clinic accounts.';
+
+export interface AuthChanges {
+  isLoading?: boolean;
+  user?: User;
+  error?: string | null;
+  mustChangePassword?: boolean;
+}
+
+/** The signed-in session as the guard, the splash and the account screens see it. */
+export class AuthState {
+  static readonly initial = new AuthState();
+
+  constructor(
+    readonly user: User | null = null,
+    readonly isLoading: boolean = false,
+    readonly error: string | null = null,
+    readonly mustChangePassword: boolean = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Every change without `error` clears it; a user is only removed by replacing the whole state. */
+  copyWith(changes: AuthChanges): AuthState {
+    return new AuthState(
+      changes.user ?? this.user,
+      changes.isLoading ?? this.isLoading,
+      changes.error ?? null,
+      changes.mustChangePassword ?? this.mustChangePassword,
+    );
+  }
+}
+
+/**
+ * Work of other holders around the session, registered by them so the session does not import them.
+ * `signingOut` runs first on every sign-out, while the token is still valid.
+ */
+export const sessionHooks = {
+  signingOut: [] as (() => Promise<void>)[],
+};
+
+/** No answer at all, or a server fault: the saved session may still be good. A 401, 403 or any other answer ends it. */
+/**
+ * Per-user holders register here to fetch again after a sign-in, even when the same account signs
+ * in again; the sign-in screen runs them.
+ */
+export const onSignedIn: (() => void)[] = [];
+
+function isServerUnreachable(e: unknown): boolean {
+  if (!isAxiosError(e)) return false;
+  return !e.response || e.response.status >= 500;
+}
+
+export class AuthNotifier extends Notifier<AuthState> {
+  readonly api = ApiClient._instance;
+  /** Settles once the saved token has been looked for; until then nobody is known to be signed out. */
+  readonly tokenChecked: Promise<void>;
+
+  constructor() {
+    super(AuthState.initial);
+    ApiClient.onSessionEnded = () => this._sessionEnded();
+    let settle!: () => void;
+    this.tokenChecked = new Promise((resolve) => (settle = resolve));
+    void this._check(settle);
+  }
+
+  checkAuth(): Promise<void> {
+    return this._check(() => {});
+  }
+
+  private async _check(tokenRead: () => void): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await SecureStorage.getToken();
+    } catch {
+      // An unreadable store counts as no saved session.
+    }
+    if (!token || this.disposed) {
+      tokenRead();
+      return;
+    }
+    this.state = this.state.copyWith({ isLoading: true, error: null });
+    tokenRead();
+    ApiClient.authCheckInProgress = true;
+    ApiClient.cachedToken = token;
+    try {
+      const user = User.fromJson(await Api.me());
+      if (this.disposed) return;
+      if (!ALLOWED_ROLES.has(user.role)) {
+        await this.logout();
+        this.state = this.state.copyWith({ isLoading: false, error: REFUSED_ROLE });
+        return;
+      }
+      this.state = this.state.copyWith({ isLoading: false, user, mustChangePassword: user.mustChangePassword });
+    } catch (e) {
+      if (this.disposed) return;
+      if (!isServerUnreachable(e)) await this.logout();
+      this.state = this.state.copyWith({ isLoading: false, error: ApiClient.parseError(e) });
+    } finally {
+      ApiClient.authCheckInProgress = false;
+    }
+  }
+
+  /** Completes with none on success, otherwise with the message to show. */
+  async login(email: string, password: string): Promise<string | null> {
+    this.state = this.state.copyWith({ isLoading: true, error: null });
+    ApiClient.authCheckInProgress = true;
+    try {
+      const answer = await Api.login(email, password);
+      await SecureStorage.saveToken(answer.accessToken);
+      ApiClient.cachedToken = answer.accessToken;
+      const user = User.fromJson(await Api.me());
+      if (!ALLOWED_ROLES.has(user.role)) {
+        await this.logout();
+        this.state = this.state.copyWith({ isLoading: false, error: REFUSED_AT_SIGN_IN });
+        return REFUSED_ROLE;
+      }
+      this.state = this.state.copyWith({ isLoading: false, user, mustChangePassword: answer.mustChangePassword });
+      return null;
+    } catch (e) {
+      const message = ApiClient.parseError(e);
+      this.state = this.state.copyWith({ isLoading: false, error: message });
+      return message;
+    } finally {
+      ApiClient.authCheckInProgress = false;
+    }
+  }
+
+  async logout(): Promise<void> {
+    for (const hook of sessionHooks.signingOut) {
+      try {
+        await hook();
+      } catch {
+        // Forgetting the device is best-effort; signing out must go on.
+      }
+    }
+    ApiClient.cachedToken = null;
+    try {
+      await SecureStorage.deleteToken();
+    } catch {
+      // The token is dropped from memory either way.
+    }
+    this.state = AuthState.initial;
+  }
+
+  /** True on success; on failure the message is in `error`. */
+  async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
+    try {
+      await Api.changePassword(currentPassword, newPassword);
+      const user = this.state.user?.copyWith({ mustChangePassword: false });
+      this.state = this.state.copyWith({ mustChangePassword: false, user });
+      return true;
+    } catch (e) {
+      this.state = this.state.copyWith({ error: ApiClient.parseError(e) });
+      return false;
+    }
+  }
+
+  _sessionEnded(): void {
+    void this.logout();
+  }
+}
+
+export const authProvider = new Provider(() => new AuthNotifier());

@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { create } from 'zustand';
+
+import { AppTheme, useAppTheme } from '@/core/theme';
+
+import { PrimaryButton } from './PrimaryButton';
+import { SecondaryButton } from './SecondaryButton';
+
+interface SheetState {
+  open: boolean;
+  closed: (() => void) | null;
+}
+
+const useGuestSheet = create<SheetState>(() => ({ open: false, closed: null }));
+
+/** Asks a guest who tapped to book to sign in or sign up; completes when the sheet closes. */
+export function showGuestSheet(): Promise<void> {
+  return new Promise((resolve) => {
+    useGuestSheet.getState().closed?.();
+    useGuestSheet.setState({ open: true, closed: resolve });
+  });
+}
+
+function close(then?: Href) {
+  const { closed } = useGuestSheet.getState();
+  useGuestSheet.setState({ open: false, closed: null });
+  closed?.();
+  if (then) router.push(then);
+}
+
+/** Draws the guest sheet; mount it once, at the root. */
+export function GuestSheetHost() {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const look = theme.components.bottomSheet;
+  const insets = useSafeAreaInsets();
+  const open = useGuestSheet((s) => s.open);
+
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable
+          accessibilityLabel="Close"
+          style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
+          onPress={() => close()}
+        />
+        <View
+          testID="guest-sheet"
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: look.background,
+              borderTopLeftRadius: look.topRadius,
+              borderTopRightRadius: look.topRadius,
+              paddingBottom: 16 + insets.bottom,
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: look.dragHandle }]} />
+          <View style={[styles.circle, { borderColor: t.accent }]}>
+            <MaterialIcons name="person-outline" size={30} color={t.accentText} />
+          </View>
+          <Text style={[AppTheme.serif(t.text, 26), styles.title]}>Sign in to book</Text>
+          <Text style={[theme.text.bodyMedium, styles.body, { color: t.textMuted }]}>
+            You need a free account so the clinic knows your token is yours.
+          </Text>
+          <View style={styles.buttons}>
+            <PrimaryButton label="Sign in" onPress={() => close('/login')} />
+            <SecondaryButton label="Create a free account" onPress={() => close('/signup')} />
+            <Pressable accessibilityRole="button" onPress={() => close()} style={styles.notNow} hitSlop={6}>
+              <Text style={theme.components.textButton.label}>Not now</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { paddingHorizontal: 24, paddingTop: 12, alignItems: 'center', width: '100%', maxWidth: 640, alignSelf: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2, marginBottom: 20 },
+  circle: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 16, textAlign: 'center' },
+  body: { marginTop: 8, textAlign: 'center' },
+  buttons: { alignSelf: 'stretch', marginTop: 24, gap: 12 },
+  notNow: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+});

@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Appointment } from '@/core/models/appointment';
+import { AppTheme, useTokens } from '@/core/theme';
+import { Bookings } from '@/core/utils/bookings';
+import { Format } from '@/core/utils/format';
+import { AppCard, StatusPill, TokenBadge } from '@/core/widgets';
+
+import { bookingDetailLine, clinicNoteLine } from './booking-lines';
+
+export interface BookingCardProps {
+  booking: Appointment;
+  onPress: () => void;
+}
+
+/** One booked token in the bookings list. */
+export function BookingCard({ booking, onPress }: BookingCardProps) {
+  const t = useTokens();
+  const active = Bookings.isActive(booking);
+  const note = clinicNoteLine(booking);
+  const shopName = booking.shop?.name ?? '';
+  const doctorName = Format.doctorName(booking.doctor?.name);
+  return (
+    <View style={{ opacity: active || booking.status === 'completed' ? 1 : 0.8 }}>
+      <AppCard
+        onPress={onPress}
+        highlighted={booking.status === 'in_progress'}
+        radius={20}
+        accessibilityLabel={`${doctorName}, token ${Format.token(booking.tokenNumber)}`}
+        testID={`booking-${booking.id}`}
+      >
+        <View style={styles.row}>
+          <TokenBadge token={booking.tokenNumber} size={54} caption="TOKEN" muted={!active} />
+          <View style={styles.middle}>
+            {/* The pill shares the name's line so the lines below get the card's whole width. */}
+            <View style={styles.top}>
+              <Text numberOfLines={1} style={[AppTheme.body(15.5, 600, t.text), styles.name]}>
+                {doctorName}
+              </Text>
+              <StatusPill status={booking.status} />
+            </View>
+            <Text numberOfLines={2} style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 18 }), styles.gap]}>
+              {bookingDetailLine(booking)}
+            </Text>
+            {shopName ? (
+              <Text numberOfLines={1} style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 18 }), styles.gap]}>
+                {shopName}
+              </Text>
+            ) : null}
+            {note ? (
+              <View style={[styles.note, styles.gap]}>
+                <MaterialIcons name="info-outline" size={14} color={t[note.tone]} />
+                <Text style={AppTheme.body(12.5, 600, t[note.tone])}>{note.text}</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </AppCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  middle: { flex: 1, minWidth: 0 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1 },
+  gap: { marginTop: 3 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+});

@@ -1,0 +1,145 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRemoteConfig } from '@/core/config/use-remote-config';
+import { authProvider, onSignedIn } from '@/core/providers/auth-provider';
+import { doctorsProvider } from '@/core/providers/doctors-provider';
+import { useWatch } from '@/core/providers/use-provider';
+import { go } from '@/core/router/navigation';
+import { AppTheme, useAppTheme } from '@/core/theme';
+import {
+  AppBackButton,
+  AppForm,
+  AppTextField,
+  BrandLogo,
+  PrimaryButton,
+  SecondaryButton,
+  showSnack,
+  useAppForm,
+} from '@/core/widgets';
+
+import { AuthLink } from './AuthLink';
+import { useAppVersion, useMounted } from './screen-hooks';
+import { emailProblem } from './validation';
+
+export default function LoginScreen() {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const insets = useSafeAreaInsets();
+  const config = useRemoteConfig();
+  const session = useWatch(authProvider);
+  const form = useAppForm();
+  const mounted = useMounted();
+  const version = useAppVersion();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [canGoBack] = useState(() => router.canGoBack());
+
+  const signIn = async () => {
+    Keyboard.dismiss();
+    if (authProvider.get().isLoading || !form.validate()) return;
+    const message = await authProvider.read().login(email.trim().toLowerCase(), password);
+    if (!mounted.current) return;
+    if (message == null) {
+      // The bookings holder is among these.
+      for (const refetch of onSignedIn) refetch();
+      doctorsProvider.invalidate();
+      go('/');
+    } else {
+      showSnack(message);
+    }
+  };
+
+  const continueAsGuest = () => {
+    if (router.canGoBack()) router.back();
+    else go('/');
+  };
+
+  const textButton = theme.components.textButton.label;
+  return (
+    <ScrollView
+      style={{ backgroundColor: t.background }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.topRow}>
+        {canGoBack ? <AppBackButton /> : null}
+        <BrandLogo height={34} />
+      </View>
+
+      <View style={[styles.rule, { backgroundColor: t.accent }]} />
+      <Text style={[AppTheme.serif(t.text, 40), styles.heading]}>{'Time saved\nis life gained.'}</Text>
+      <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>Sign in to book your doctor without the wait.</Text>
+
+      <AppForm form={form}>
+        <View style={styles.fields}>
+          <AppTextField
+            caption="Email"
+            value={email}
+            onChangeText={setEmail}
+            hint="you@example.com"
+            keyboardType="email-address"
+            returnKeyType="next"
+            autoComplete="email"
+            autoCapitalize="none"
+            validator={emailProblem}
+            testID="login-email"
+          />
+          <AppTextField
+            caption="Password"
+            value={password}
+            onChangeText={setPassword}
+            hint="Your password"
+            password
+            returnKeyType="done"
+            autoComplete="password"
+            autoCapitalize="none"
+            validator={(v) => (v === '' ? 'Please enter your password' : null)}
+            onSubmit={() => void signIn()}
+            testID="login-password"
+          />
+        </View>
+      </AppForm>
+
+      <Pressable accessibilityRole="button" onPress={() => router.push('/forgot-password')} style={styles.forgot} hitSlop={6}>
+        <Text style={textButton}>Forgot password?</Text>
+      </Pressable>
+
+      <View style={styles.buttons}>
+        <PrimaryButton label="Sign in" onPress={() => void signIn()} busy={session.isLoading} testID="login-submit" />
+        <SecondaryButton label="Continue as guest" onPress={continueAsGuest} />
+      </View>
+
+      <View style={styles.newRow}>
+        <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>New to Vaidora?</Text>
+        <Pressable accessibilityRole="button" onPress={() => router.push('/signup')} hitSlop={6} style={styles.inlineButton}>
+          <Text style={textButton}>Create an account</Text>
+        </Pressable>
+      </View>
+
+      <Text style={[theme.text.bodySmall, styles.small, { color: t.textMuted }]}>
+        {'By continuing you agree to our '}
+        <AuthLink label="Terms" url={config.termsUrl} mounted={mounted} />
+        {' and '}
+        <AuthLink label="Privacy Policy" url={config.privacyUrl} mounted={mounted} />
+      </Text>
+      <Text style={[theme.text.bodySmall, styles.small, styles.version, { color: t.textFaint }]}>{version ? `v${version}` : ''}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  rule: { width: 36, height: 3, borderRadius: 2, marginTop: 36 },
+  heading: { marginTop: 16, marginBottom: 10, lineHeight: 46 },
+  fields: { gap: 16, marginTop: 28 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  buttons: { gap: 12, marginTop: 4 },
+  newRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, flexWrap: 'wrap' },
+  inlineButton: { paddingHorizontal: 6, paddingVertical: 10 },
+  small: { fontSize: 11, lineHeight: 16, textAlign: 'center', marginTop: 20 },
+  version: { marginTop: 8 },
+});

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+// Stands in until the screen itself is built.
+export default function ResetPasswordScreen() {
+  return <PlaceholderScreen title="Reset password" />;
+}

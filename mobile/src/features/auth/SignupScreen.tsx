@@ -1,0 +1,302 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/core/api/api-client';
+import { Api } from '@/core/api/calls';
+import { useRemoteConfig } from '@/core/config/use-remote-config';
+import { go } from '@/core/router/navigation';
+import { AppTheme, useAppTheme } from '@/core/theme';
+import {
+  AppBackButton,
+  AppCard,
+  AppForm,
+  AppTextField,
+  InputFilters,
+  PrimaryButton,
+  showSnack,
+  useAppForm,
+} from '@/core/widgets';
+
+import { AuthLink } from './AuthLink';
+import { useMounted } from './screen-hooks';
+import { emailProblem, mobileProblem, nameProblem, newPasswordProblem } from './validation';
+
+const CONSENT_VERSION = '2026-10';
+const EMAIL_TAKEN = 'This email already has an account';
+const MOBILE_TAKEN = 'This number already has an account';
+const CHECK_DELAY_MS = 500;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * A field's availability check: each change cancels the pending one, and only the answer to the
+ * latest check may set the message.
+ */
+function useAvailability(field: 'email' | 'mobile', takenText: string, mounted: { current: boolean }) {
+  const [taken, setTaken] = useState<string | null>(null);
+  const timer = useRef<Timer | null>(null);
+  const latest = useRef(0);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const changed = (query: string | null) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    const ticket = ++latest.current;
+    if (query == null) {
+      setTaken(null);
+      return;
+    }
+    timer.current = setTimeout(async () => {
+      timer.current = null;
+      try {
+        const exists = await Api.isTaken(field, query);
+        if (mounted.current && ticket === latest.current) setTaken(exists ? takenText : null);
+      } catch {
+        // A failed check says nothing about the address.
+      }
+    }, CHECK_DELAY_MS);
+  };
+
+  return { taken, changed };
+}
+
+/** One consent row: the whole row toggles, the box takes its new value, and a link in the text only opens. */
+function ConsentTile({
+  value,
+  onChanged,
+  children,
+  testID,
+}: {
+  value: boolean;
+  onChanged: (next: boolean) => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const look = theme.components.checkBox;
+  return (
+    <Pressable role="checkbox" aria-checked={value} onPress={() => onChanged(!value)} style={styles.tile} testID={testID}>
+      <Pressable
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        hitSlop={8}
+        onPress={() => onChanged(!value)}
+        style={[
+          styles.box,
+          {
+            borderRadius: look.radius,
+            borderWidth: value ? 0 : look.borderWidth,
+            borderColor: look.border,
+            backgroundColor: value ? look.checked : look.unchecked,
+          },
+        ]}
+      >
+        {value ? <MaterialIcons name="check" size={16} color={look.tick} /> : null}
+      </Pressable>
+      <Text style={[theme.text.bodyMedium, styles.tileText, { color: theme.tokens.text }]}>{children}</Text>
+    </Pressable>
+  );
+}
+
+export const _ConsentTile = ConsentTile;
+
+export default function SignupScreen() {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const insets = useSafeAreaInsets();
+  const config = useRemoteConfig();
+  const form = useAppForm();
+  const mounted = useMounted();
+
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [privacyAccepted, setPrivacyAccepted] = useState(false);
+  const [offersWanted, setOffersWanted] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+
+  const emailCheck = useAvailability('email', EMAIL_TAKEN, mounted);
+  const mobileCheck = useAvailability('mobile', MOBILE_TAKEN, mounted);
+
+  const onEmail = (text: string) => {
+    setEmail(text);
+    emailCheck.changed(text.includes('@') ? text.trim().toLowerCase() : null);
+  };
+  const onMobile = (text: string) => {
+    setMobile(text);
+    mobileCheck.changed(text.length === 10 ? text : null);
+  };
+
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else go('/login');
+  };
+
+  const bothTicked = termsAccepted && privacyAccepted;
+
+  const create = async () => {
+    Keyboard.dismiss();
+    if (submittingNow.current) return;
+    if (emailCheck.taken || mobileCheck.taken) {
+      showSnack('Please fix the highlighted fields first');
+      return;
+    }
+    if (!form.validate()) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      await Api.signup({
+        full_name: name.trim(),
+        email: email.trim().toLowerCase(),
+        mobile: mobile.trim(),
+        password,
+        confirm_password: password,
+        role: 'patient',
+        accept_terms: termsAccepted,
+        accept_privacy: privacyAccepted,
+        marketing_opt_in: offersWanted,
+        consent_version: CONSENT_VERSION,
+      });
+      if (!mounted.current) return;
+      showSnack('Account created. Please sign in.');
+      go('/login');
+    } catch (e) {
+      if (mounted.current) showSnack(ApiClient.parseError(e));
+    } finally {
+      submittingNow.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const muted = { color: t.textMuted };
+  return (
+    <ScrollView
+      style={{ backgroundColor: t.background }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.topRow}>
+        <AppBackButton onPress={back} />
+        <Text style={[AppTheme.serif(t.text, 24), styles.heading]}>Create your account</Text>
+      </View>
+
+      <AppForm form={form}>
+        <View style={styles.fields}>
+          <AppTextField
+            caption="Full name"
+            value={name}
+            onChangeText={setName}
+            hint="As on your ID"
+            autoCapitalize="words"
+            autoComplete="name"
+            returnKeyType="next"
+            validator={nameProblem}
+            testID="signup-name"
+          />
+          <AppTextField
+            caption="Mobile number"
+            value={mobile}
+            onChangeText={onMobile}
+            hint="10-digit number"
+            prefix="+91  "
+            keyboardType="phone-pad"
+            inputFilters={[InputFilters.digitsOnly]}
+            maxLength={10}
+            returnKeyType="next"
+            errorText={mobileCheck.taken}
+            validator={(v) => mobileProblem(v) ?? mobileCheck.taken}
+            testID="signup-mobile"
+          />
+          <AppTextField
+            caption="Email"
+            value={email}
+            onChangeText={onEmail}
+            hint="you@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            returnKeyType="next"
+            errorText={emailCheck.taken}
+            validator={(v) => emailProblem(v) ?? emailCheck.taken}
+            testID="signup-email"
+          />
+          <AppTextField
+            caption="Password"
+            value={password}
+            onChangeText={setPassword}
+            hint="At least 8 characters"
+            password
+            returnKeyType="done"
+            autoComplete="new-password"
+            autoCapitalize="none"
+            validator={newPasswordProblem}
+            testID="signup-password"
+          />
+        </View>
+      </AppForm>
+
+      <AppCard radius={16} padding={8} style={styles.consents}>
+        <ConsentTile value={termsAccepted} onChanged={setTermsAccepted} testID="consent-terms">
+          {'I agree to the '}
+          <AuthLink label="Terms of Use" url={config.termsUrl} mounted={mounted} />
+          <Text style={muted}>{' (required)'}</Text>
+        </ConsentTile>
+        <ConsentTile value={privacyAccepted} onChanged={setPrivacyAccepted} testID="consent-privacy">
+          {'I have read the '}
+          <AuthLink label="Privacy Policy" url={config.privacyUrl} mounted={mounted} />
+          {' and allow Vaidora to use my health details to book appointments'}
+          <Text style={muted}>{' (required)'}</Text>
+        </ConsentTile>
+        <ConsentTile value={offersWanted} onChanged={setOffersWanted} testID="consent-offers">
+          <Text style={muted}>Send me health tips and offers (optional)</Text>
+        </ConsentTile>
+      </AppCard>
+
+      <View style={styles.submit}>
+        <PrimaryButton
+          label="Create account"
+          onPress={bothTicked && !submitting ? () => void create() : null}
+          busy={submitting}
+          testID="signup-submit"
+        />
+        {!bothTicked ? (
+          <Text style={[theme.text.bodySmall, styles.hint, muted]}>Tick both required boxes to continue</Text>
+        ) : null}
+      </View>
+
+      <View style={styles.haveRow}>
+        <Text style={[theme.text.bodyMedium, muted]}>Already have an account?</Text>
+        <Pressable accessibilityRole="button" onPress={() => go('/login')} hitSlop={6} style={styles.inlineButton}>
+          <Text style={theme.components.textButton.label}>Sign in</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  heading: { flexShrink: 1 },
+  fields: { gap: 16, marginTop: 28 },
+  consents: { marginTop: 24 },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10, paddingHorizontal: 8, gap: 12 },
+  box: { width: 20, height: 20, marginTop: 1, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1, fontSize: 13, lineHeight: 13 * 1.4 },
+  submit: { marginTop: 24, gap: 10 },
+  hint: { textAlign: 'center' },
+  haveRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' },
+  inlineButton: { paddingHorizontal: 6, paddingVertical: 10 },
+});

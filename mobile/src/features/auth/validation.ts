@@ -1,0 +1,24 @@
+/** Field rules of the sign-in and sign-up forms; each gives the message to show, or none. */
+
+export function emailProblem(value: string): string | null {
+  const text = value.trim();
+  if (text === '') return 'Please enter your email';
+  if (!text.includes('@')) return 'Please enter a valid email';
+  return null;
+}
+
+export function nameProblem(value: string): string | null {
+  return value.trim() === '' ? 'Please enter your name' : null;
+}
+
+const MOBILE = /^[6-9]\d{9}$/;
+
+export function mobileProblem(value: string): string | null {
+  if (value === '') return 'Please enter your mobile number';
+  if (!MOBILE.test(value)) return 'Enter a valid 10-digit mobile number';
+  return null;
+}
+
+export function newPasswordProblem(value: string): string | null {
+  return value.length < 8 ? 'Password must be at least 8 characters' : null;
+}

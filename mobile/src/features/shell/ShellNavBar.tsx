@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme';
+
+import { SHELL_TABS } from './shell-tabs';
+
+export interface ShellNavBarProps {
+  /** The index of the tab shown now. */
+  index: number;
+  onTap: (index: number) => void;
+}
+
+/** The bottom navigation bar of the main shell. */
+export function ShellNavBar({ index, onTap }: ShellNavBarProps) {
+  const theme = useAppTheme();
+  const look = theme.components.navigationBar;
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          height: look.height + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: look.background,
+          borderTopColor: theme.tokens.line,
+        },
+      ]}
+    >
+      {SHELL_TABS.map((tab, i) => {
+        const selected = i === index;
+        const colour = selected ? look.selected : look.unselected;
+        return (
+          <Pressable
+            key={tab.route}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            accessibilityLabel={tab.label}
+            onPress={() => onTap(i)}
+            style={styles.item}
+          >
+            <View style={[styles.indicator, selected && { backgroundColor: look.indicator }]}>
+              <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={look.iconSize} color={colour} />
+            </View>
+            <Text numberOfLines={1} style={[look.label, { color: colour }]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});
