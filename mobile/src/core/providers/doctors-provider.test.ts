@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { ApiClient } from '@/core/api/api-client';
+
+import { doctorsProvider, DoctorsNotifier, selectedSpecialtyProvider } from './doctors-provider';
+import { locationProvider } from './location-provider';
+
+interface Pending {
+  district: string | undefined;
+  answer(status: number, data: unknown): void;
+  fail(code: string): void;
+}
+
+let pending: Pending[] = [];
+
+/** Each request waits until the test answers it, so the order of answers is the test's to choose. */
+const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+  new Promise<AxiosResponse>((resolve, reject) => {
+    const res = (status: number, data: unknown): AxiosResponse => ({ data, status, statusText: '', headers: {}, config });
+    pending.push({
+      district: (config.params as Record<string, string> | undefined)?.district,
+      answer: (status, data) =>
+        status < 400 ? resolve(res(status, data)) : reject(new AxiosError('failed', undefined, config, {}, res(status, data))),
+      fail: (code) => reject(new AxiosError('failed', code, config, {})),
+    });
+  });
+
+async function until(what: string, ok: () => boolean) {
+  for (let i = 0; i < 200; i++) {
+    if (ok()) return;
+    await new Promise((r) => setImmediate(r));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+const doctorJson = (name: string, district = 'Kolkata') => ({ id: name, name, specialty: 'ENT', shop_id: 's1', district });
+
+let stopWatching: () => void = () => {};
+
+beforeEach(() => {
+  pending = [];
+  localStorage.clear();
+  ApiClient.cachedToken = 'token';
+  ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
+  locationProvider._reset();
+  doctorsProvider._reset();
+  // A screen watching the holder, as the home tab does.
+  stopWatching = doctorsProvider.subscribe(() => {});
+  doctorsProvider.read();
+});
+
+afterEach(() => {
+  stopWatching();
+  ApiClient._replace(null);
+});
+
+/** The latest request for the district. */
+function requestFor(district: string): Pending {
+  const found = pending.filter((p) => p.district === district).at(-1);
+  assert.ok(found, `no request for ${district}`);
+  return found;
+}
+
+async function withDistrict(name: string): Promise<Pending> {
+  await locationProvider.read().setLocation(name);
+  await until('the first request', () => pending.some((p) => p.district === name));
+  return requestFor(name);
+}
+
+describe('DoctorsNotifier.fetchDoctors', () => {
+  test('loads the district and reads each object as a doctor', async () => {
+    const request = await withDistrict('Kolkata');
+    const notifier = doctorsProvider.read();
+    assert.equal(notifier.district, 'Kolkata');
+    assert.equal(notifier.state.status, 'loading');
+    request.answer(200, [doctorJson('Ananya Sen'), 'noise', 7, doctorJson('Arindam Ghosh')]);
+    await until('data', () => notifier.state.status === 'data');
+    assert.deepEqual(notifier.state.data?.map((d) => d.name), ['Ananya Sen', 'Arindam Ghosh']);
+  });
+
+  test('a body that is not a list gives no doctors', async () => {
+    (await withDistrict('Kolkata')).answer(200, { doctors: [] });
+    await until('data', () => doctorsProvider.get().status === 'data');
+    assert.deepEqual(doctorsProvider.get().data, []);
+  });
+
+  test('no district sends no district parameter', async () => {
+    await until('the first load', () => pending.length > 0);
+    pending = [];
+    const notifier = new DoctorsNotifier('');
+    await until('the request', () => pending.length > 0);
+    assert.equal(pending[0].district, undefined);
+    notifier.dispose();
+  });
+
+  test('a failure is published as the message text and drops the previous list', async () => {
+    const first = await withDistrict('Kolkata');
+    const notifier = doctorsProvider.read();
+    first.answer(200, [doctorJson('Ananya Sen')]);
+    await until('data', () => notifier.state.status === 'data');
+
+    const retry = notifier.fetchDoctors();
+    assert.equal(notifier.state.status, 'loading');
+    assert.equal(notifier.state.data, undefined);
+    await until('the retry', () => requestFor('Kolkata') !== first);
+    requestFor('Kolkata').fail('ERR_NETWORK');
+    await retry;
+    const state = doctorsProvider.get();
+    assert.equal(state.status, 'error');
+    assert.equal(state.status === 'error' && state.error, 'Cannot connect to server. Please check your internet.');
+  });
+
+  test('one bad record fails the load', async () => {
+    (await withDistrict('Kolkata')).answer(200, [doctorJson('Ananya Sen'), { id: 'x' }]);
+    await until('error', () => doctorsProvider.get().status === 'error');
+  });
+});
+
+describe('doctorsProvider', () => {
+  test('a new district makes a new notifier; the old one publishes nothing', async () => {
+    const kolkataRequest = await withDistrict('Kolkata');
+    const kolkata = doctorsProvider.read();
+
+    const howrahRequest = await withDistrict('Howrah');
+    const howrah = doctorsProvider.read();
+    assert.notEqual(howrah, kolkata);
+    assert.equal(howrah.district, 'Howrah');
+    assert.equal(kolkata.disposed, true);
+    assert.equal(howrah.state.status, 'loading');
+
+    // The stale Kolkata answer arrives after Howrah's.
+    howrahRequest.answer(200, [doctorJson('Howrah Doctor', 'Howrah')]);
+    await until('Howrah data', () => howrah.state.status === 'data');
+    kolkataRequest.answer(200, [doctorJson('Kolkata Doctor')]);
+    await settle();
+    assert.deepEqual(doctorsProvider.get().data?.map((d) => d.name), ['Howrah Doctor']);
+    assert.equal(kolkata.state.status, 'loading');
+  });
+
+  test('the fetch starts after the rebuild, not inside it', async () => {
+    await locationProvider.read().setLocation('Nadia');
+    const before = pending.length;
+    const notifier = doctorsProvider.read();
+    assert.equal(notifier.district, 'Nadia');
+    assert.equal(pending.length, before, 'no request made synchronously');
+    await until('the request', () => pending.some((p) => p.district === 'Nadia'));
+  });
+
+  test('the empty district of a change of district asks for no district', async () => {
+    await withDistrict('Kolkata');
+    await locationProvider.read().setLocation('');
+    assert.equal(doctorsProvider.read().district, null);
+  });
+});
+
+describe('selectedSpecialtyProvider', () => {
+  test('starts at none and holds the chosen key', () => {
+    selectedSpecialtyProvider._reset();
+    assert.equal(selectedSpecialtyProvider.get(), null);
+    selectedSpecialtyProvider.read().set('ENT');
+    assert.equal(selectedSpecialtyProvider.get(), 'ENT');
+  });
+});

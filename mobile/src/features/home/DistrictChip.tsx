@@ -1,0 +1,47 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { DistrictIcon } from '@/core/district';
+import { AppTheme, useTokens } from '@/core/theme';
+
+export interface DistrictChipProps {
+  name: string;
+  onPress: () => void;
+}
+
+/** The selected district; a tap goes back to the district choice. */
+export function DistrictChip({ name, onPress }: DistrictChipProps) {
+  const t = useTokens();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`District ${name}. Change district`}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [
+        styles.chip,
+        { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: t.line },
+      ]}
+    >
+      <DistrictIcon name={name} size={26} />
+      <Text numberOfLines={1} style={[AppTheme.body(13, 600, t.text), styles.name]}>
+        {name}
+      </Text>
+      <MaterialIcons name="keyboard-arrow-down" size={18} color={t.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 38,
+    paddingLeft: 5,
+    paddingRight: 8,
+    borderRadius: 19,
+    borderWidth: 1,
+    flexShrink: 1,
+  },
+  name: { marginLeft: 7, marginRight: 2, flexShrink: 1 },
+});

@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, useAppTheme } from '@/core/theme';
+import { AppCard } from '@/core/widgets';
+
+/** For a guest, in place of the next visit. */
+export function GuestCard() {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const router = useRouter();
+  return (
+    <AppCard radius={20} padding={14} testID="guest-card">
+      <View style={styles.row}>
+        <View style={[styles.disc, { backgroundColor: t.accentSoft }]}>
+          <MaterialIcons name="confirmation-number" size={22} color={t.accentText} />
+        </View>
+        <Text style={[AppTheme.body(13.5, 500, t.text, { lineHeight: 19 }), styles.text]}>
+          Sign in to book a token and see your visits.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign in"
+          onPress={() => router.push('/login')}
+          hitSlop={8}
+          style={({ pressed }) => [styles.button, pressed && { backgroundColor: t.accentSoft }]}
+        >
+          <Text style={theme.components.textButton.label}>Sign in</Text>
+        </Pressable>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, marginHorizontal: 12 },
+  button: { minHeight: 40, paddingHorizontal: 12, borderRadius: 12, justifyContent: 'center' },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, useTokens } from '@/core/theme';
+import { SecondaryButton } from '@/core/widgets';
+
+export interface HelpCardProps {
+  helpline: string;
+  onCall: () => void;
+}
+
+/** Ends every list, so a patient who found nobody suitable still has a way forward. */
+export function HelpCard({ helpline, onCall }: HelpCardProps) {
+  const t = useTokens();
+  return (
+    <View style={[styles.box, { borderColor: t.lineStrong, backgroundColor: t.surface }]} testID="help-card">
+      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 20)}>
+        Need a different doctor?
+      </Text>
+      <Text style={[AppTheme.body(13.5, 400, t.textMuted, { lineHeight: 20 }), styles.text]}>
+        Call our helpline and we will help you find one nearby.
+      </Text>
+      <SecondaryButton icon="call" label={helpline} onPress={onCall} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 18, padding: 18 },
+  text: { marginTop: 6, marginBottom: 14 },
+});

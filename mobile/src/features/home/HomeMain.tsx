@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AnnouncementBanner } from '@/core/config/AnnouncementBanner';
+import { appointmentsProvider } from '@/core/providers/appointments-provider';
+import { authProvider } from '@/core/providers/auth-provider';
+import { doctorsProvider, selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
+import { locationProvider } from '@/core/providers/location-provider';
+import { useWatch } from '@/core/providers/use-provider';
+import { AppTheme, useTokens } from '@/core/theme';
+import { Bookings } from '@/core/utils/bookings';
+import { Clock } from '@/core/utils/clock';
+import { BrandLogo, ErrorState, SectionHeader } from '@/core/widgets';
+
+import { DistrictChip } from './DistrictChip';
+import { _greeting, _headline } from './greeting';
+import { GuestCard } from './GuestCard';
+import { NextVisitCard } from './NextVisitCard';
+import { SearchEntry } from './SearchEntry';
+import { SpecialtyGrid } from './SpecialtyGrid';
+
+/** Back to the district choice: the route guard shows it once the district is empty. */
+export function _changeDistrict(): void {
+  selectedSpecialtyProvider.read().set(null);
+  void locationProvider.read().setLocation('');
+}
+
+function selectSpecialty(key: string) {
+  selectedSpecialtyProvider.read().set(key);
+}
+
+export function HomeMain({ district }: { district: string }) {
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const auth = useWatch(authProvider);
+  const doctors = useWatch(doctorsProvider);
+  const bookings = useWatch(appointmentsProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const user = auth.user;
+
+  const upcoming = user ? Bookings.upcoming(bookings.data ?? []) : [];
+  const next = upcoming[0];
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await doctorsProvider.read().fetchDoctors();
+      if (authProvider.get().user) await appointmentsProvider.read().fetchAppointments();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: t.background }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 14 }]}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={t.accent} colors={[t.accent]} progressBackgroundColor={t.surface} />
+      }
+    >
+      <View style={styles.top}>
+        <BrandLogo height={26} />
+        <View style={styles.topRight}>
+          <DistrictChip name={district} onPress={_changeDistrict} />
+          {/* The notification bell joins the chip here for a signed-in user. */}
+        </View>
+      </View>
+
+      <Text style={[AppTheme.body(11.5, 600, t.accentText), styles.greeting]}>{_greeting(Clock.now())}</Text>
+      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32, { height: 1.12 }), styles.headline]}>
+        {_headline(user?.fullName)}
+      </Text>
+
+      <View style={styles.sections}>
+        <SearchEntry />
+        <AnnouncementBanner />
+        {/* For a signed-in user the campaign pieces, the permission card and the offer banner follow here. */}
+        {user && next ? <NextVisitCard booking={next} /> : null}
+        {!user ? <GuestCard /> : null}
+        <View style={styles.header}>
+          <SectionHeader title="What is the problem?" bengali="কী সমস্যা?" />
+        </View>
+      </View>
+
+      {doctors.status === 'error' ? (
+        <View style={styles.error}>
+          <ErrorState
+            message={typeof doctors.error === 'string' ? doctors.error : null}
+            offline={false}
+            onRetry={() => void doctorsProvider.read().fetchDoctors()}
+          />
+        </View>
+      ) : (
+        <SpecialtyGrid loading={doctors.status === 'loading'} onSelect={selectSpecialty} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20, paddingBottom: 32 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  topRight: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  greeting: { marginTop: 26, letterSpacing: 1.6 },
+  headline: { marginTop: 6 },
+  sections: { marginTop: 20, gap: 16 },
+  header: { marginTop: 6, marginBottom: 12 },
+  error: { height: 360 },
+});

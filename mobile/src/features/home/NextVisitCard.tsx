@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Appointment } from '@/core/models/appointment';
+import { AppTheme, useTokens } from '@/core/theme';
+import { Bookings } from '@/core/utils/bookings';
+import { Format } from '@/core/utils/format';
+import { AppCard, TokenBadge } from '@/core/widgets';
+
+export function NextVisitCard({ booking }: { booking: Appointment }) {
+  const t = useTokens();
+  const router = useRouter();
+  const day = Bookings.dayLabel(booking.appointmentDate).toUpperCase();
+  const doctor = Format.doctorName(booking.doctor?.name);
+  const clinic = booking.shop?.name ?? '';
+  const hours = booking.hours;
+  return (
+    <AppCard
+      highlighted
+      radius={20}
+      padding={14}
+      onPress={() => router.push(`/booking-details/${booking.id}`)}
+      accessibilityLabel={`Next visit ${day}, ${doctor}, token ${Format.token(booking.tokenNumber)}`}
+      testID="next-visit"
+    >
+      <View style={styles.row}>
+        <TokenBadge token={booking.tokenNumber} size={62} caption="TOKEN" />
+        <View style={styles.body}>
+          <Text numberOfLines={1} style={[AppTheme.body(11, 600, t.accentText), styles.kicker]}>
+            {`${day} · NEXT VISIT`}
+          </Text>
+          <Text numberOfLines={1} style={AppTheme.body(16, 600, t.text)}>
+            {doctor}
+          </Text>
+          <Text numberOfLines={1} style={AppTheme.body(13, 400, t.textMuted)}>
+            {clinic}
+          </Text>
+          {hours ? (
+            <View style={styles.hours}>
+              <MaterialIcons name="schedule" size={13} color={t.textMuted} />
+              <Text numberOfLines={1} style={[AppTheme.body(12.5, 500, t.textMuted), styles.hoursText]}>
+                {hours}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={t.textMuted} />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1, marginHorizontal: 14, gap: 1 },
+  kicker: { letterSpacing: 0.8, marginBottom: 2 },
+  hours: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  hoursText: { marginLeft: 5, flexShrink: 1 },
+});

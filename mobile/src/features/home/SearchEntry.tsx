@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppTheme, useTokens } from '@/core/theme';
+
+const LABEL = 'Search doctor or problem';
+
+/** Looks like a field, opens the search tab. */
+export function SearchEntry() {
+  const t = useTokens();
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={LABEL}
+      onPress={() => router.push('/search')}
+      style={({ pressed }) => [
+        styles.box,
+        { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: t.line },
+      ]}
+    >
+      <MaterialIcons name="search" size={22} color={t.accentText} />
+      <Text numberOfLines={1} style={[AppTheme.body(15, 400, t.textFaint), styles.text]}>
+        {LABEL}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderRadius: 16, borderWidth: 1 },
+  text: { marginLeft: 12, flex: 1 },
+});

@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SpecialtyIcon } from '@/core/district';
+import { useReducedMotion } from '@/core/platform/reduced-motion';
+import { Specialty } from '@/core/specialty';
+import { AppTheme, useTokens } from '@/core/theme';
+import { SkeletonBox } from '@/core/widgets';
+
+const COLUMNS = 3;
+const SPACING = 10;
+const TILE_HEIGHT = 124;
+const SKELETON_TILES = 9;
+
+/** Later tiles settle later: 260 ms for the first, 40 ms more for each next one, at most 860 ms. */
+export function _entranceMs(index: number): number {
+  return 260 + Math.min(40 * index, 600);
+}
+
+function rows<T>(items: readonly T[]): (T | null)[][] {
+  const out: (T | null)[][] = [];
+  for (let i = 0; i < items.length; i += COLUMNS) {
+    const row: (T | null)[] = items.slice(i, i + COLUMNS);
+    while (row.length < COLUMNS) row.push(null);
+    out.push(row);
+  }
+  return out;
+}
+
+export interface SpecialtyGridProps {
+  loading: boolean;
+  onSelect: (key: string) => void;
+}
+
+export function SpecialtyGrid({ loading, onSelect }: SpecialtyGridProps) {
+  if (loading) {
+    return (
+      <View style={styles.grid} testID="specialty-grid-loading">
+        {rows(Array.from({ length: SKELETON_TILES }, (_, i) => i)).map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((i) => (
+              <View key={i} style={styles.cell}>
+                <SkeletonBox height={TILE_HEIGHT} radius={18} />
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  const all = Specialty.all;
+  return (
+    <View style={styles.grid} testID="specialty-grid">
+      {rows(all.map((s, index) => ({ s, index }))).map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((entry, c) =>
+            entry ? (
+              <Tile key={entry.s.key} specialty={entry.s} index={entry.index} onPress={() => onSelect(entry.s.key)} />
+            ) : (
+              <View key={`gap${c}`} style={styles.cell} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Tile({ specialty, index, onPress }: { specialty: Specialty; index: number; onPress: () => void }) {
+  const t = useTokens();
+  const reducedMotion = useReducedMotion();
+  const [shown] = useState(() => new Animated.Value(reducedMotion ? 1 : 0));
+
+  useEffect(() => {
+    if (reducedMotion) {
+      shown.setValue(1);
+      return;
+    }
+    const run = Animated.timing(shown, {
+      toValue: 1,
+      duration: _entranceMs(index),
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [index, reducedMotion, shown]);
+
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  return (
+    <Animated.View style={[styles.cell, { opacity: shown, transform: [{ translateY }] }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${specialty.label}. ${specialty.hint}`}
+        onPress={onPress}
+        android_ripple={{ color: t.accentSoft }}
+        style={({ pressed }) => [
+          styles.tile,
+          { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: pressed ? t.accent : t.line },
+        ]}
+      >
+        <SpecialtyIcon kind={specialty.kind} size={54} />
+        <Text numberOfLines={2} style={[AppTheme.body(12.5, 600, t.text, { lineHeight: 16 }), styles.label]}>
+          {specialty.label}
+        </Text>
+        {specialty.bn ? (
+          <Text numberOfLines={1} style={[AppTheme.bengali(t.accentText, 11), styles.label]}>
+            {specialty.bn}
+          </Text>
+        ) : null}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: SPACING },
+  row: { flexDirection: 'row', gap: SPACING },
+  cell: { flex: 1, height: TILE_HEIGHT },
+  tile: {
+    flex: 1,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+  label: { textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,118 @@
+import type { Doctor } from '@/core/models/doctor';
+import { Format } from '@/core/utils/format';
+import { IstDate } from '@/core/utils/ist-date';
+
+/** The patient's position, degrees. */
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export type _Sort = 'nearest' | 'today' | 'fee';
+
+export const _Sort = {
+  nearest: 'nearest',
+  today: 'today',
+  fee: 'fee',
+  /** Chip order and labels. */
+  chips: [
+    ['nearest', 'Nearest first'],
+    ['today', 'Available today'],
+    ['fee', 'Lowest fee'],
+  ] as const satisfies readonly (readonly [_Sort, string])[],
+} as const;
+
+/** Stands in for a missing distance or fee so such doctors sort last. */
+const FAR = 1_000_000_000;
+
+// The phone's location service measures on this sphere, so distances match what maps show.
+const EARTH_RADIUS_M = 6378137;
+
+function rad(deg: number) {
+  return (deg * Math.PI) / 180;
+}
+
+/** Kilometres from the patient to the doctor's clinic; none without a position or clinic coordinates. */
+export function _km(doctor: Doctor, position: Position | null | undefined): number | null {
+  if (!position || doctor.shopLat == null || doctor.shopLng == null) return null;
+  const lat1 = rad(position.latitude);
+  const lat2 = rad(doctor.shopLat);
+  const dLat = lat2 - lat1;
+  const dLng = rad(doctor.shopLng) - rad(position.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.sin(dLng / 2) ** 2 * Math.cos(lat1) * Math.cos(lat2);
+  return (2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h))) / 1000;
+}
+
+export function isOpenToday(doctor: Doctor, todayKey: string = IstDate.todayString): boolean {
+  return Object.prototype.hasOwnProperty.call(doctor.schedules, todayKey);
+}
+
+export interface DoctorRow {
+  readonly doctor: Doctor;
+  readonly km: number | null;
+  readonly today: boolean;
+}
+
+/**
+ * The cards of one specialty: nearest clinic first, one card per doctor (the nearest of their clinics),
+ * then narrowed or re-ordered by the chosen chip. Array sort is stable, so ties keep the server's order.
+ */
+export function buildDoctorList(
+  doctors: readonly Doctor[],
+  key: string,
+  sort: _Sort,
+  position: Position | null | undefined,
+  todayKey: string = IstDate.todayString,
+): DoctorRow[] {
+  const measured = doctors
+    .filter((d) => d.specialty === key)
+    .map((d) => ({ doctor: d, km: _km(d, position), today: isOpenToday(d, todayKey) }))
+    .sort((a, b) => (a.km ?? FAR) - (b.km ?? FAR));
+
+  const seen = new Set<string>();
+  let rows = measured.filter((row) => {
+    const name = Format.doctorName(row.doctor.name).toLowerCase();
+    if (seen.has(name)) return false;
+    seen.add(name);
+    return true;
+  });
+
+  if (sort === 'today') rows = rows.filter((row) => row.today);
+  if (sort === 'fee') rows = [...rows].sort((a, b) => (a.doctor.fee ?? FAR) - (b.doctor.fee ?? FAR));
+  return rows;
+}
+
+export function countLine(n: number): string {
+  return n === 1 ? '1 doctor found' : `${n} doctors found`;
+}
+
+/** "3.2 km": one decimal always. */
+export function kmText(km: number): string {
+  return `${km.toFixed(1)} km`;
+}
+
+/** "₹300" for whole rupees. */
+export function feeText(fee: number): string {
+  return `₹${Math.round(fee)}`;
+}
+
+/** Qualification and experience, "MBBS, MD · 12 yrs"; either may be missing. */
+export function detailLine(doctor: Doctor): string {
+  const parts: string[] = [];
+  if (doctor.qualification !== '') parts.push(doctor.qualification);
+  const years = (doctor.experienceYears ?? '').trim();
+  if (years !== '') parts.push(`${years} yrs`);
+  return parts.join(' · ');
+}
+
+/** Clinic name and distance, "Park Street Health Point · 2.4 km". */
+export function locationLine(doctor: Doctor, km: number | null): string {
+  const parts: string[] = [];
+  if (doctor.shopName) parts.push(doctor.shopName);
+  if (km != null) parts.push(kmText(km));
+  return parts.join(' · ');
+}
+
+export function emptyMessage(district: string): string {
+  return `We are adding more clinics in ${district} every week. Call us and we will help you find a doctor.`;
+}
