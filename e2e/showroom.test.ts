@@ -23,6 +23,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const drawings = await art.locator('svg').count();
     assert.ok(drawings >= 39, `expected every badge drawn, found ${drawings} drawings`);
     await page.getByText('Token badges').waitFor();
+    await screenshot(page, `showroom-blocks-${scheme}`);
     // The page scrolls inside its own view: a viewport as tall as the content captures all of it.
     const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollHeight)));
     await page.setViewportSize({ width: 760, height: Math.min(height, 16000) });
