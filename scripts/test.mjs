@@ -120,7 +120,7 @@ if (want('e2e') && !failures.includes('web build')) {
       const files = findFiles(path.join(root, 'e2e'), (f) => f.endsWith('.test.ts') && (!onlyFiles || f.includes(onlyFiles))).map((f) => path.relative(root, f));
       await step('browser tests', process.execPath, [...tsx, '--test', '--test-concurrency=6', ...files], {
         cwd: root,
-        env: { E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium, E2E_DATA_DIR: dataDir, TSX_TSCONFIG_PATH: path.join(root, 'e2e', 'tsconfig.json') },
+        env: { E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium, E2E_DATA_DIR: dataDir, E2E_WEB_DIR: webDir, TSX_TSCONFIG_PATH: path.join(root, 'e2e', 'tsconfig.json') },
       }, countNode);
     } catch (e) {
       console.log(`\n=== browser tests: FAILED\n${e.message}`);

@@ -42,7 +42,9 @@ export async function newPhone(b: Browser, options: BrowserContextOptions = {}):
   return { context, page };
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/** A shot of the app; the launch splash, which covers it for its first seconds, is waited out unless `splash` is set. */
+export async function screenshot(page: Page, name: string, { splash = false } = {}): Promise<string> {
+  if (!splash) await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 15_000 });
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name}.png`);
   await page.screenshot({ path: file });

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import { newPhone, screenshot, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+const serverDir = path.resolve(import.meta.dirname, '..', 'server');
+const webDir = process.env.E2E_WEB_DIR;
+const MESSAGE = 'We are moving to a bigger clinic list. Back by 6 pm.';
+const TITLE = "We'll be right back";
+
+const withDistrict = (context: BrowserContext) =>
+  context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
+
+async function openPhone(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await newPhone(browser(), options);
+  await withDistrict(phone.context);
+  return phone;
+}
+
+const splash = (page: Page) => page.getByTestId('splash');
+const greeting = (page: Page) => page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/);
+
+test('the app opens on the animated splash and lifts onto the home', async () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const { context, page } = await openPhone({ colorScheme });
+    await page.goto('/');
+    await splash(page).waitFor();
+    assert.equal(await splash(page).getAttribute('aria-label'), 'Vaidora is loading');
+    await page.getByText('Doctors near you, without the wait').waitFor();
+    // Mid-animation: the pulse is drawn and the wordmark is being uncovered.
+    await page.waitForTimeout(1200);
+    await screenshot(page, `splash-${colorScheme}`, { splash: true });
+    await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 10_000 });
+    await greeting(page).waitFor();
+    await context.close();
+  }
+});
+
+test('with reduced motion the finished splash lifts soon', async () => {
+  const { context, page } = await openPhone({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await splash(page).waitFor();
+  const shown = Date.now();
+  await page.getByText('সুস্থ থাকুন, ভালো থাকুন').waitFor();
+  await screenshot(page, 'splash-finished', { splash: true });
+  await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 10_000 });
+  assert.ok(Date.now() - shown < 2000, 'the splash should not wait for the full animation');
+  await context.close();
+});
+
+test('a 503 notice during use covers the app with that notice, and "Try again" brings the app back', async () => {
+  const { context, page } = await openPhone();
+  const notice = 'The doctor lists are being updated. Please come back in ten minutes.';
+  await page.route('**/api/v1/doctors**', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ detail: notice }) }),
+  );
+  await page.goto('/');
+  await page.getByTestId('maintenance').getByText(notice).waitFor();
+  await page.getByText(TITLE).waitFor();
+
+  await page.unroute('**/api/v1/doctors**');
+  await page.getByTestId('maintenance-retry').click();
+  await page.getByText(TITLE).waitFor({ state: 'detached' });
+  await greeting(page).waitFor();
+  await context.close();
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+// The maintenance switch covers every caller of a backend, so this part runs against a backend of its own.
+describe('under maintenance', { skip: webDir ? false : 'needs E2E_WEB_DIR (the web build)' }, () => {
+  let dataDir = '';
+  let child: ChildProcess | null = null;
+  let url = '';
+
+  const admin = (...args: string[]) =>
+    execFileSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
+      cwd: serverDir,
+      env: { ...process.env, DATA_DIR: dataDir },
+      stdio: 'pipe',
+    });
+
+  before(async () => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'vaidora-maintenance-'));
+    const port = await freePort();
+    url = `http://127.0.0.1:${port}`;
+    child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: webDir },
+      stdio: 'ignore',
+    });
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      try {
+        if ((await fetch(`${url}/api/v1/config`)).ok) break;
+      } catch {
+        // not listening yet
+      }
+      if (child.exitCode !== null || Date.now() > deadline) throw new Error('The maintenance backend did not start');
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  });
+
+  after(() => {
+    child?.kill();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('the maintenance screen shows the message and the helpline, and "Try again" after it ends brings the app back', async () => {
+    admin('maintenance', 'on', '--message', MESSAGE);
+    try {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        const { context, page } = await openPhone({ baseURL: url, colorScheme });
+        await page.goto('/');
+        // The splash lifts onto the maintenance screen.
+        await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 10_000 });
+        await page.getByText(TITLE).waitFor();
+        await page.getByTestId('maintenance').getByText(MESSAGE).waitFor();
+        const helpline = JSON.parse((await page.evaluate(() => localStorage.getItem('remote_config'))) ?? '{}')['general.helpline'];
+        await page.getByText(`Call ${helpline}`).waitFor();
+        await screenshot(page, `maintenance-${colorScheme}`);
+
+        if (colorScheme === 'dark') {
+          admin('maintenance', 'off');
+          await page.getByTestId('maintenance-retry').click();
+          await page.getByText(TITLE).waitFor({ state: 'detached' });
+          await greeting(page).waitFor();
+        }
+        await context.close();
+      }
+    } finally {
+      admin('maintenance', 'off');
+    }
+  });
+});

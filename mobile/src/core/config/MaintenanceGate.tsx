@@ -1,0 +1,103 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { onResume } from '@/core/platform/app-lifecycle';
+import { AppTheme, FontFamilies, useTokens } from '@/core/theme';
+import { PrimaryButton } from '@/core/widgets/PrimaryButton';
+import { SecondaryButton } from '@/core/widgets/SecondaryButton';
+import { SnackbarHost } from '@/core/widgets/SnackbarHost';
+import { useContactContext } from '@/core/widgets/use-contact-context';
+import type { ContactContext } from '@/core/utils/contact';
+
+import { RemoteConfig } from './remote-config';
+import { useRemoteConfig } from './use-remote-config';
+
+export type CallAction = (context: ContactContext, number: string) => unknown;
+
+export interface MaintenanceGateProps {
+  children: ReactNode;
+  /** Dials the helpline; the root hands in `Contact.call`. */
+  call: CallAction;
+}
+
+/**
+ * Covers the app while the remote configuration says it is under maintenance (or a 503 notice came
+ * in); the app underneath stays built. Refreshes the configuration whenever the app comes back.
+ */
+export function MaintenanceGate({ children, call }: MaintenanceGateProps) {
+  const config = useRemoteConfig();
+
+  useEffect(() => onResume(() => void RemoteConfig.instance.refresh()), []);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {config.inMaintenance ? <MaintenanceScreen config={config} call={call} /> : null}
+    </View>
+  );
+}
+
+function MaintenanceScreen({ config, call }: { config: RemoteConfig; call: CallAction }) {
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const context = useContactContext();
+  const [retrying, setRetrying] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const retry = async () => {
+    setRetrying(true);
+    await config.refresh();
+    if (shown.current) setRetrying(false);
+  };
+
+  const helpline = config.helpline;
+
+  return (
+    <View testID="maintenance" style={[StyleSheet.absoluteFill, { backgroundColor: t.background }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 }]}
+      >
+        <View style={styles.column}>
+          <View style={[styles.badge, { borderColor: t.accent }]}>
+            <MaterialIcons name="construction" size={38} color={t.accentText} />
+          </View>
+          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>
+            We&apos;ll be right back
+          </Text>
+          <Text style={[styles.message, { color: t.textMuted }]}>{config.maintenanceMessage}</Text>
+          <View style={styles.actions}>
+            <PrimaryButton testID="maintenance-retry" label="Try again" busy={retrying} onPress={() => void retry()} />
+            {helpline ? (
+              <SecondaryButton
+                testID="maintenance-call"
+                label={`Call ${helpline}`}
+                icon="phone"
+                onPress={() => void call(context, helpline)}
+              />
+            ) : null}
+          </View>
+        </View>
+      </ScrollView>
+      {/* Its own host: a failed call must show above the cover, not under it. */}
+      <SnackbarHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', alignItems: 'center' },
+  badge: { width: 84, height: 84, borderRadius: 42, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center', marginTop: 28 },
+  message: { fontFamily: FontFamilies.poppins(400), fontSize: 15, lineHeight: 22.5, textAlign: 'center', marginTop: 12 },
+  actions: { alignSelf: 'stretch', marginTop: 32, gap: 12 },
+});

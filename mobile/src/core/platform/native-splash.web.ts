@@ -1,0 +1,4 @@
+/** A browser has no launch screen to hold. */
+export function holdNativeSplash(): void {}
+
+export function releaseNativeSplash(): void {}
