@@ -1,0 +1,191 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { create } from 'zustand';
+
+import { AppTheme, useAppTheme } from '@/core/theme';
+
+import { DayChip } from './DayStrip';
+import { sheetButtonLabel, sheetDays, sheetMonth } from './day-picking';
+import { PrimaryButton } from './PrimaryButton';
+
+export interface DatesSheetOptions {
+  /** Start of the button's text once a day is picked; "Book for" by default. */
+  actionPrefix?: string;
+  /** Days shown as "Full", which cannot be picked. */
+  fullDays?: ReadonlySet<string>;
+  /** The day picked when the sheet opens. */
+  initial?: string | null;
+}
+
+interface SheetRequest {
+  schedules: Readonly<Record<string, unknown>>;
+  subtitle: string;
+  actionPrefix: string;
+  fullDays: ReadonlySet<string>;
+  initial: string | null;
+}
+
+interface SheetState {
+  request: SheetRequest | null;
+  /** Bumped on every opening so the picked day starts again from `initial`. */
+  opening: number;
+  answer: ((day: string | null) => void) | null;
+}
+
+const useDatesSheet = create<SheetState>(() => ({ request: null, opening: 0, answer: null }));
+
+/** Opens the two-week calendar of a doctor's open days; answers the picked day key, or none when dismissed. */
+export function showDatesSheet(
+  schedules: Readonly<Record<string, unknown>>,
+  subtitle: string,
+  { actionPrefix = 'Book for', fullDays = new Set(), initial = null }: DatesSheetOptions = {},
+): Promise<string | null> {
+  return new Promise((resolve) => {
+    const { answer, opening } = useDatesSheet.getState();
+    answer?.(null);
+    useDatesSheet.setState({
+      request: { schedules, subtitle, actionPrefix, fullDays, initial },
+      opening: opening + 1,
+      answer: resolve,
+    });
+  });
+}
+
+function close(day: string | null) {
+  const { answer } = useDatesSheet.getState();
+  useDatesSheet.setState({ request: null, answer: null });
+  answer?.(day);
+}
+
+/** Draws the dates sheet; mount it once, at the root. */
+export function DatesSheetHost() {
+  const theme = useAppTheme();
+  const look = theme.components.bottomSheet;
+  const insets = useSafeAreaInsets();
+  const request = useDatesSheet((s) => s.request);
+  const opening = useDatesSheet((s) => s.opening);
+
+  return (
+    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable
+          accessibilityLabel="Close"
+          style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
+          onPress={() => close(null)}
+        />
+        <View
+          testID="dates-sheet"
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: look.background,
+              borderTopLeftRadius: look.topRadius,
+              borderTopRightRadius: look.topRadius,
+              paddingTop: 12,
+              marginTop: insets.top,
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: look.dragHandle }]} />
+          {request ? <DatesSheetBody key={opening} request={request} bottomInset={insets.bottom} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const GAP = 6;
+const COLUMNS = 7;
+
+function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; bottomInset: number }) {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const [picked, setPicked] = useState<string | null>(request.initial);
+  const [gridWidth, setGridWidth] = useState(0);
+  const { height: screenHeight } = useWindowDimensions();
+
+  const days = sheetDays(request.schedules, request.fullDays);
+  const hasOpen = days.some((d) => d.open);
+  const cellWidth = gridWidth > 0 ? (gridWidth - GAP * (COLUMNS - 1)) / COLUMNS : 0;
+  const cellHeight = cellWidth / 0.78;
+
+  return (
+    <ScrollView
+      style={{ maxHeight: screenHeight - 40 }}
+      contentContainerStyle={[styles.body, { paddingBottom: 20 + bottomInset }]}
+      bounces={false}
+    >
+      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
+        Available dates
+      </Text>
+      {request.subtitle ? (
+        <Text style={[AppTheme.body(12, 400, t.textMuted), styles.subtitle]}>{request.subtitle}</Text>
+      ) : null}
+      <Text style={[AppTheme.body(13, 600, t.text), styles.month]}>{sheetMonth()}</Text>
+
+      <View testID="dates-grid" style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+        {cellWidth > 0
+          ? days.map((d) => (
+              <DayChip
+                key={d.key}
+                dayKey={d.key}
+                width={cellWidth}
+                height={cellHeight}
+                selected={d.key === picked}
+                full={d.full}
+                onPress={d.pickable ? () => setPicked(d.key) : null}
+                testID={`sheet-day-${d.key}`}
+              />
+            ))
+          : null}
+      </View>
+
+      <View style={styles.legend}>
+        <LegendDot fill={t.accent} label="Selected" textColour={t.textMuted} />
+        <LegendDot ring={t.lineStrong} label="Open" textColour={t.textMuted} />
+        <LegendDot fill={t.navBar} ring={t.line} label="Closed" textColour={t.textMuted} />
+      </View>
+
+      {hasOpen ? (
+        <PrimaryButton
+          testID="dates-sheet-action"
+          label={sheetButtonLabel(picked, request.actionPrefix)}
+          onPress={picked === null ? null : () => close(picked)}
+        />
+      ) : (
+        <Text style={[theme.text.bodyMedium, styles.none, { color: t.textMuted }]}>
+          This doctor has no open dates in the next two weeks.
+        </Text>
+      )}
+    </ScrollView>
+  );
+}
+
+function LegendDot({ fill, ring, label, textColour }: { fill?: string; ring?: string; label: string; textColour: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View
+        style={[
+          styles.dot,
+          { backgroundColor: fill ?? 'transparent', borderColor: ring ?? fill ?? 'transparent', borderWidth: ring ? 1 : 0 },
+        ]}
+      />
+      <Text style={AppTheme.body(11, 400, textColour)}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%', maxWidth: 640, alignSelf: 'center', alignItems: 'stretch' },
+  handle: { width: 36, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 12 },
+  body: { paddingHorizontal: 24, paddingTop: 8 },
+  subtitle: { marginTop: 4 },
+  month: { marginTop: 20, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  legend: { flexDirection: 'row', gap: 18, marginTop: 16, marginBottom: 20, alignItems: 'center' },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  none: { textAlign: 'center', marginVertical: 8 },
+});

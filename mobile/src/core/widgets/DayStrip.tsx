@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AppTheme, useTokens } from '@/core/theme';
+
+import { dayChipNumber, dayChipSpoken, dayChipTopLine } from './day-picking';
+
+export interface DayChipProps {
+  /** Day key "yyyy-MM-dd" in India time. */
+  dayKey: string;
+  selected: boolean;
+  full: boolean;
+  /** None makes the chip disabled. */
+  onPress?: (() => void) | null;
+  width: number;
+  /** 64 unless a grid sizes its cells. */
+  height?: number;
+  testID?: string;
+}
+
+/** One day as a small tile: weekday (or "Today"/"Full") over the day of the month. */
+export function DayChip({ dayKey, selected, full, onPress, width, height = 64, testID }: DayChipProps) {
+  const t = useTokens();
+  const disabled = full || onPress == null;
+  const background = selected ? t.accent : disabled ? t.navBar : 'transparent';
+  const top = selected ? t.onAccent : full ? t.danger : t.textMuted;
+  const number = selected ? t.onAccent : disabled ? t.textFaint : t.text;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={dayChipSpoken(dayKey, full)}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress ?? undefined}
+      style={({ pressed }) => [
+        styles.chip,
+        { width, height, backgroundColor: background, borderColor: selected ? t.accent : t.lineStrong },
+        pressed && !selected && { backgroundColor: t.accentSoft },
+      ]}
+    >
+      <Text numberOfLines={1} style={AppTheme.body(11, 600, top, { letterSpacing: 0.3 })}>
+        {dayChipTopLine(dayKey, full)}
+      </Text>
+      <Text numberOfLines={1} style={[AppTheme.serif(number, 21), styles.number]}>
+        {dayChipNumber(dayKey)}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface DayStripProps {
+  days: readonly string[];
+  chosen: string | null;
+  onPick: (dayKey: string) => void;
+  fullDays?: ReadonlySet<string>;
+  /** Adds a calendar tile after the chips. */
+  onMoreDates?: (() => void) | null;
+}
+
+/** A scrolling row of day chips with an optional "More dates" tile at its end. */
+export function DayStrip({ days, chosen, onPick, fullDays, onMoreDates }: DayStripProps) {
+  const t = useTokens();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
+      {days.map((key) => (
+        <DayChip
+          key={key}
+          dayKey={key}
+          width={62}
+          selected={key === chosen}
+          full={fullDays?.has(key) ?? false}
+          onPress={() => onPick(key)}
+          testID={`day-chip-${key}`}
+        />
+      ))}
+      {onMoreDates ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="More dates"
+          onPress={onMoreDates}
+          style={({ pressed }) => [styles.more, { borderColor: t.lineStrong }, pressed && { backgroundColor: t.accentSoft }]}
+        >
+          <MaterialIcons name="calendar-month" size={22} color={t.accentText} />
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  number: { marginTop: 2, lineHeight: 25 },
+  strip: { flexGrow: 0 },
+  row: { gap: 8, height: 64 },
+  more: { width: 52, height: 64, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});

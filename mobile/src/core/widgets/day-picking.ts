@@ -1,0 +1,60 @@
+import { format } from 'date-fns';
+
+import { openDays } from '@/core/models/day-session';
+import { Bookings } from '@/core/utils/bookings';
+import { IstDate } from '@/core/utils/ist-date';
+
+/** How many days the dates sheet shows, today first. */
+export const SHEET_DAYS = 14;
+
+/** Top line of a day chip: "Full", "Today" or the short weekday. */
+export function dayChipTopLine(dayKey: string, full: boolean): string {
+  if (full) return 'Full';
+  if (dayKey === IstDate.todayString) return 'Today';
+  const day = IstDate.tryParseDay(dayKey);
+  return day === null ? '' : format(day, 'EEE');
+}
+
+/** Day of the month without a leading zero. */
+export function dayChipNumber(dayKey: string): string {
+  const day = IstDate.tryParseDay(dayKey);
+  return day === null ? '' : String(day.getDate());
+}
+
+/** What a screen reader says for a chip. */
+export function dayChipSpoken(dayKey: string, full: boolean): string {
+  const label = Bookings.dayLabel(dayKey, { long: true });
+  return full ? `${label}, fully booked` : label;
+}
+
+export interface SheetDay {
+  readonly key: string;
+  /** An open day of the schedule, full or not. */
+  readonly open: boolean;
+  readonly full: boolean;
+  /** Open and not full. */
+  readonly pickable: boolean;
+}
+
+/** The two weeks of the dates sheet from today, each marked open or full. */
+export function sheetDays(
+  schedules: Readonly<Record<string, unknown>>,
+  fullDays: ReadonlySet<string> = new Set(),
+): SheetDay[] {
+  const open = new Set(openDays(schedules));
+  return Array.from({ length: SHEET_DAYS }, (_, i) => {
+    const key = IstDate.format(IstDate.todayPlusDays(i));
+    const full = fullDays.has(key);
+    return { key, open: open.has(key), full, pickable: open.has(key) && !full };
+  });
+}
+
+/** The month the sheet names: today's, also when the two weeks run into the next one. */
+export function sheetMonth(): string {
+  return format(IstDate.today, 'MMMM yyyy');
+}
+
+/** The sheet's button: "Pick a date" until a day is picked, then the prefix and the short day label. */
+export function sheetButtonLabel(picked: string | null, actionPrefix: string): string {
+  return picked === null ? 'Pick a date' : `${actionPrefix} ${Bookings.dayLabel(picked)}`;
+}

@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openDays } from '@/core/models/day-session';
+import type { Doctor } from '@/core/models/doctor';
+import type { Shop } from '@/core/models/shop';
+import { AppTheme, useAppTheme } from '@/core/theme';
+import { Contact } from '@/core/utils/contact';
+import { AppCard, CircleIconButton } from '@/core/widgets';
+import { useContactContext } from '@/core/widgets/use-contact-context';
+
+import { addressLine, moneyText, nextLine } from './doctor-profile';
+
+export interface ClinicCardProps {
+  record: Doctor;
+  shop: Shop;
+  selected: boolean;
+  onSelect: () => void;
+  onAllDates: () => void;
+}
+
+/** One clinic where the doctor sits: fee, next sitting, call, directions and the dates. */
+export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: ClinicCardProps) {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const contact = useContactContext();
+  const next = nextLine(record);
+  const hasDays = openDays(record.schedules).length > 0;
+  const hasPhone = (shop.mobile ?? '').trim() !== '';
+  const policy = record.advanceRequired ? (record.policyText ?? '').trim() : '';
+
+  return (
+    <AppCard
+      highlighted={selected}
+      radius={18}
+      padding={16}
+      onPress={onSelect}
+      accessibilityLabel={shop.name}
+      testID={selected ? 'clinic-card-selected' : 'clinic-card'}
+    >
+      <View style={styles.top}>
+        <View style={styles.where}>
+          <Text numberOfLines={2} style={AppTheme.body(15.5, 600, t.text)}>
+            {shop.name}
+          </Text>
+          <Text numberOfLines={2} style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.address]}>
+            {addressLine(shop)}
+          </Text>
+        </View>
+        {record.fee != null ? <Text style={AppTheme.body(15.5, 600, t.accentText)}>{moneyText(record.fee)}</Text> : null}
+      </View>
+
+      {next ? (
+        <View style={styles.next}>
+          <MaterialIcons name="schedule" size={15} color={t.accentText} />
+          <Text numberOfLines={1} style={[AppTheme.body(12.5, 500, t.text), styles.nextText]}>
+            {next}
+          </Text>
+        </View>
+      ) : null}
+
+      {policy ? (
+        <View style={styles.next}>
+          <MaterialIcons name="info-outline" size={15} color={t.textMuted} />
+          <Text style={[AppTheme.body(12, 400, t.textMuted, { lineHeight: 16 }), styles.nextText]}>{policy}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.actions}>
+        {hasPhone ? (
+          <CircleIconButton icon="call" tooltip="Call clinic" onPress={() => void Contact.call(contact, shop.mobile)} />
+        ) : null}
+        <CircleIconButton
+          icon="directions"
+          tooltip="Directions"
+          onPress={() => void Contact.directions(contact, shop.address, shop.latitude, shop.longitude)}
+        />
+        <View style={styles.spacer} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hasDays ? 'All dates' : 'No dates yet'}
+          accessibilityState={{ disabled: !hasDays }}
+          disabled={!hasDays}
+          onPress={onAllDates}
+          style={({ pressed }) => [
+            styles.dates,
+            { borderColor: hasDays ? theme.components.outlinedButton.border : t.line },
+            pressed && { backgroundColor: t.accentSoft },
+          ]}
+        >
+          <MaterialIcons name="calendar-month" size={16} color={hasDays ? t.accentText : t.textFaint} />
+          <Text style={AppTheme.body(13, 600, hasDays ? t.text : t.textFaint)}>{hasDays ? 'All dates' : 'No dates yet'}</Text>
+        </Pressable>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  where: { flex: 1 },
+  address: { marginTop: 3 },
+  next: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 10 },
+  nextText: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  spacer: { flex: 1 },
+  dates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
+});
