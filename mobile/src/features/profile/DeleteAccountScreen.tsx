@@ -1,6 +1,117 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in until the screen itself is built.
-export default function DeleteAccountScreen() {
-  return <PlaceholderScreen title="Delete account" />;
+import { Api } from '@/core/api/calls';
+import { ApiClient } from '@/core/api/api-client';
+import { authProvider } from '@/core/providers/auth-provider';
+import { AppTheme, useTokens } from '@/core/theme';
+import { AppForm, AppTextField, DangerButton, SecondaryButton, showSnack, useAppForm } from '@/core/widgets';
+import { useMounted } from '@/features/auth/screen-hooks';
+
+import { ProfileBackRow } from './ProfileBackRow';
+
+const CONSEQUENCES = [
+  'Your name, email and mobile are removed from Vaidora.',
+  'All your upcoming tokens are cancelled.',
+  'Clinics keep a record of past visits, as the law requires.',
+  'You can create a new account later with the same number.',
+];
+
+/** The confirmation word may be typed in any case and with blanks around it. */
+export function _confirmProblem(text: string): string | null {
+  return text.trim().toUpperCase() === 'DELETE' ? null : 'Type the word DELETE';
 }
+
+export default function DeleteAccountScreen() {
+  const t = useTokens();
+  const form = useAppForm();
+  const mounted = useMounted();
+  const [word, setWord] = useState('');
+  const [password, setPassword] = useState('');
+  const [deleting, setDeleting] = useState(false);
+
+  const remove = async () => {
+    Keyboard.dismiss();
+    if (deleting || !form.validate()) return;
+    setDeleting(true);
+    try {
+      await Api.deleteAccount(password, word.trim());
+      if (mounted.current) {
+        showSnack('Your account has been deleted');
+        // The guard then sends the signed-out user to sign-in.
+        await authProvider.read().logout();
+      }
+    } catch (e) {
+      showSnack(ApiClient.parseError(e));
+    } finally {
+      if (mounted.current) setDeleting(false);
+    }
+  };
+
+  const body = AppTheme.body(13, 400, t.text, { lineHeight: 13 * 1.45 });
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.root, { backgroundColor: t.background }]}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <ProfileBackRow title="Delete my account" />
+        <View style={[styles.warning, { backgroundColor: t.dangerSoft }]}>
+          <Text style={AppTheme.body(15, 600, t.danger)}>This cannot be undone</Text>
+          {CONSEQUENCES.map((line) => (
+            <View key={line} style={styles.point}>
+              <Text style={[body, { color: t.danger }]}>{'•  '}</Text>
+              <Text style={[body, styles.pointText]}>{line}</Text>
+            </View>
+          ))}
+        </View>
+        <AppForm form={form}>
+          <View style={styles.fields}>
+            <AppTextField
+              caption="Type DELETE to confirm"
+              value={word}
+              onChangeText={setWord}
+              autoCapitalize="characters"
+              autoComplete="off"
+              returnKeyType="next"
+              validator={_confirmProblem}
+              testID="delete-confirm"
+            />
+            <AppTextField
+              caption="Your password"
+              value={password}
+              onChangeText={setPassword}
+              hint="To prove it is you"
+              password
+              autoCapitalize="none"
+              autoComplete="password"
+              returnKeyType="done"
+              validator={(v) => (v === '' ? 'Please enter your password' : null)}
+              onSubmit={() => void remove()}
+              testID="delete-password"
+            />
+          </View>
+        </AppForm>
+        <View style={styles.buttons}>
+          <DangerButton label="Delete my account" filled busy={deleting} onPress={() => void remove()} testID="delete-submit" />
+          <SecondaryButton
+            label="Keep my account"
+            fullWidth
+            onPress={() => {
+              if (router.canGoBack()) router.back();
+            }}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { padding: 20, gap: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  warning: { borderRadius: 18, padding: 16, gap: 8 },
+  point: { flexDirection: 'row' },
+  pointText: { flex: 1 },
+  fields: { gap: 16 },
+  buttons: { gap: 12 },
+});

@@ -1,6 +1,155 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in until the screen itself is built.
-export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+import { useRemoteConfig } from '@/core/config/use-remote-config';
+import { authProvider } from '@/core/providers/auth-provider';
+import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
+import { themeProvider, type ThemeModeValue } from '@/core/providers/theme-provider';
+import { useWatch } from '@/core/providers/use-provider';
+import { AppTheme, useTokens } from '@/core/theme';
+import { Contact } from '@/core/utils/contact';
+import { Format } from '@/core/utils/format';
+import type { IconName } from '@/core/widgets';
+import { confirm } from '@/core/widgets/ConfirmDialog';
+import { useContactContext } from '@/core/widgets/use-contact-context';
+import { useAppVersion } from '@/features/auth/screen-hooks';
+import { _changeDistrict } from '@/features/home/HomeMain';
+
+import { _Group, _Item } from './ProfileGroup';
+
+const APPEARANCES: { mode: ThemeModeValue; label: string; icon: IconName }[] = [
+  { mode: 'light', label: 'Light', icon: 'light-mode' },
+  { mode: 'dark', label: 'Dark', icon: 'dark-mode' },
+  { mode: 'system', label: 'Auto', icon: 'brightness-auto' },
+];
+
+async function _logOut() {
+  const yes = await confirm({
+    title: 'Log out?',
+    message: 'You can sign in again any time.',
+    cancelLabel: 'Stay',
+    confirmLabel: 'Log out',
+  });
+  // The guard moves the signed-out user off this page.
+  if (yes) await authProvider.read().logout();
 }
+
+/** The Profile tab: who is signed in, the account's settings, help and the legal pages. */
+export default function ProfileScreen() {
+  const t = useTokens();
+  const { user } = useWatch(authProvider);
+  const mode = useWatch(themeProvider);
+  const district = selectedDistrict(useWatch(locationProvider)) ?? '';
+  const config = useRemoteConfig();
+  const context = useContactContext();
+  const version = useAppVersion();
+
+  const name = user?.fullName?.trim() || null;
+  const whatsapp = Contact.whatsappUrl;
+  const supportEmail = config.supportEmail.trim();
+
+  return (
+    <SafeAreaView testID="profile-screen" edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.header}>
+          <View style={[styles.avatar, { borderColor: t.accent }]}>
+            <Text style={AppTheme.serif(t.accentText, 26)}>{Format.initials(name)}</Text>
+          </View>
+          <View style={styles.who}>
+            <Text accessibilityRole="header" numberOfLines={2} style={AppTheme.serif(t.text, 26)}>
+              {name ?? 'Your profile'}
+            </Text>
+            {user?.mobile ? <Text style={AppTheme.body(12, 400, t.textMuted)}>{`+91 ${user.mobile}`}</Text> : null}
+            {user?.email ? (
+              <Text numberOfLines={1} ellipsizeMode="tail" style={AppTheme.body(12, 400, t.textMuted)}>
+                {user.email}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+
+        <_Group>
+          {[
+            <_Item key="bookings" icon="calendar-today" label="My bookings" onPress={() => router.navigate('/appointments')} />,
+            <_Item key="notify" icon="notifications-none" label="Notifications" onPress={() => router.push('/notification-settings')} />,
+            <_Item key="edit" icon="person-outline" label="Edit profile" onPress={() => router.push('/edit-profile')} />,
+            <_Item key="password" icon="lock-outline" label="Change password" onPress={() => router.push('/change-password')} />,
+            <_Item key="district" icon="location-on" label="District" value={district} onPress={_changeDistrict} />,
+          ]}
+        </_Group>
+
+        <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.line }]}>
+          <Text style={AppTheme.body(15, 500, t.text)}>Appearance</Text>
+          <View accessibilityRole="radiogroup" style={[styles.segments, { borderColor: t.lineStrong }]}>
+            {APPEARANCES.map((a, i) => {
+              const selected = a.mode === mode;
+              const colour = selected ? t.onAccent : t.textMuted;
+              return (
+                <Pressable
+                  key={a.mode}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
+                  onPress={() => void themeProvider.read().setTheme(a.mode)}
+                  style={[
+                    styles.segment,
+                    i > 0 && { borderLeftWidth: 1, borderLeftColor: t.lineStrong },
+                    selected && { backgroundColor: t.accent },
+                  ]}
+                >
+                  <MaterialIcons name={a.icon} size={18} color={colour} />
+                  <Text style={AppTheme.body(14, selected ? 600 : 500, colour)}>{a.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+
+        <_Group>
+          {[
+            <_Item key="faq" icon="help-outline" label="Questions & answers" onPress={() => router.push('/help')} />,
+            <_Item
+              key="help"
+              icon="support-agent"
+              label="Help"
+              value={Contact.helplineDisplay}
+              onPress={() => void Contact.call(context, Contact.helpline)}
+            />,
+            whatsapp ? (
+              <_Item key="whatsapp" icon="chat-bubble-outline" label="WhatsApp us" onPress={() => void Contact.openLink(context, whatsapp)} />
+            ) : null,
+            supportEmail !== '' ? (
+              <_Item
+                key="email"
+                icon="mail-outline"
+                label="Email support"
+                value={Contact.supportEmail}
+                onPress={() => void Contact.openLink(context, `mailto:${supportEmail}`)}
+              />
+            ) : null,
+            <_Item key="terms" icon="description" label="Terms of Use" onPress={() => void Contact.openLink(context, Contact.termsUrl)} />,
+            <_Item key="privacy" icon="privacy-tip" label="Privacy Policy" onPress={() => void Contact.openLink(context, Contact.privacyUrl)} />,
+            <_Item key="logout" icon="logout" label="Log out" onPress={() => void _logOut()} />,
+            <_Item key="delete" icon="delete-outline" label="Delete my account" danger onPress={() => router.push('/delete-account')} />,
+          ]}
+        </_Group>
+
+        <Text style={[AppTheme.body(11, 400, t.textFaint), styles.version]}>{version ? `Vaidora v${version}` : ''}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { padding: 20, paddingBottom: 32, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 4 },
+  avatar: { width: 66, height: 66, borderRadius: 33, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  who: { flex: 1, minWidth: 0, gap: 2 },
+  card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42 },
+  version: { textAlign: 'center', marginTop: 4 },
+});

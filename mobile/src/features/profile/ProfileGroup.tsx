@@ -1,0 +1,66 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, useTokens } from '@/core/theme';
+import type { IconName } from '@/core/widgets';
+
+export interface ItemProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** Muted text before the chevron, such as the selected district. */
+  value?: string;
+  danger?: boolean;
+}
+
+/** One row of a profile group (`_Item`). */
+function Item({ icon, label, onPress, value, danger = false }: ItemProps) {
+  const t = useTokens();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}, ${value}` : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && { backgroundColor: t.surfaceHigh }]}
+    >
+      <MaterialIcons name={icon} size={21} color={danger ? t.danger : t.accentText} />
+      <Text numberOfLines={1} style={[AppTheme.body(15, 500, danger ? t.danger : t.text), styles.label]}>
+        {label}
+      </Text>
+      {value ? (
+        <Text numberOfLines={1} style={[AppTheme.body(13, 400, t.textMuted), styles.value]}>
+          {value}
+        </Text>
+      ) : null}
+      {danger ? null : <MaterialIcons name="chevron-right" size={20} color={t.textMuted} />}
+    </Pressable>
+  );
+}
+
+/** A card of profile rows with a hairline between neighbours (`_Group`). */
+function Group({ children }: { children: (ReactElement | null | false)[] }) {
+  const t = useTokens();
+  const items = children.filter((c): c is ReactElement => !!c);
+  return (
+    <View style={[styles.group, { backgroundColor: t.surface, borderColor: t.line }]}>
+      {items.map((item, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: t.line }]} /> : null}
+          {item}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+// Hooks rules want components named in capitals; the screen knows them by their private names.
+export { Group as _Group, Item as _Item };
+
+const styles = StyleSheet.create({
+  group: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  item: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
+  label: { flex: 1 },
+  value: { maxWidth: '45%' },
+  divider: { height: 1 },
+});
