@@ -1,6 +1,120 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in until the screen itself is built.
+import { authProvider } from '@/core/providers/auth-provider';
+import { useWatch } from '@/core/providers/use-provider';
+import { go } from '@/core/router/navigation';
+import { AppTheme, useAppTheme } from '@/core/theme';
+import { AppBackButton, AppForm, AppTextField, PrimaryButton, showSnack, useAppForm } from '@/core/widgets';
+
+import { useMounted } from './screen-hooks';
+import { chosenPasswordProblem, currentPasswordProblem, repeatProblem } from './validation';
+
 export default function ChangePasswordScreen() {
-  return <PlaceholderScreen title="Change password" />;
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const insets = useSafeAreaInsets();
+  const session = useWatch(authProvider);
+  const form = useAppForm();
+  const mounted = useMounted();
+  const [canGoBack] = useState(() => router.canGoBack());
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+
+  const save = async () => {
+    Keyboard.dismiss();
+    if (submittingNow.current || !form.validate()) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    const changed = await authProvider.read().changePassword(current, next);
+    submittingNow.current = false;
+    if (!mounted.current) return;
+    setSubmitting(false);
+    if (changed) {
+      showSnack('Password changed');
+      if (router.canGoBack()) router.back();
+      else go('/');
+    } else {
+      showSnack(authProvider.get().error ?? 'Could not change the password');
+    }
+  };
+
+  // Going back would only bring a held user here again.
+  const showBack = canGoBack && !session.mustChangePassword;
+  return (
+    <ScrollView
+      style={{ backgroundColor: t.background }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.topRow}>
+        {showBack ? <AppBackButton /> : null}
+        <Text style={[AppTheme.serif(t.text, 24), styles.title]}>Change password</Text>
+      </View>
+      {session.mustChangePassword ? (
+        <Text style={[theme.text.bodyLarge, styles.must, { color: t.textMuted }]}>
+          For your safety, please set a new password before continuing.
+        </Text>
+      ) : null}
+
+      <AppForm form={form}>
+        <View style={styles.fields}>
+          <AppTextField
+            caption="Current password"
+            value={current}
+            onChangeText={setCurrent}
+            hint="Your current password"
+            password
+            returnKeyType="next"
+            autoComplete="password"
+            autoCapitalize="none"
+            validator={currentPasswordProblem}
+            testID="change-current"
+          />
+          <AppTextField
+            caption="New password"
+            value={next}
+            onChangeText={setNext}
+            hint="At least 8 characters"
+            password
+            returnKeyType="next"
+            autoComplete="new-password"
+            autoCapitalize="none"
+            validator={chosenPasswordProblem}
+            testID="change-new"
+          />
+          <AppTextField
+            caption="Type new password again"
+            value={repeat}
+            onChangeText={setRepeat}
+            hint="Same as above"
+            password
+            returnKeyType="done"
+            autoCapitalize="none"
+            validator={(v) => repeatProblem(v, next)}
+            onSubmit={() => void save()}
+            testID="change-repeat"
+          />
+        </View>
+      </AppForm>
+
+      <View style={styles.submit}>
+        <PrimaryButton label="Update password" onPress={() => void save()} busy={submitting} testID="change-submit" />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  title: { flexShrink: 1 },
+  must: { marginTop: 20 },
+  fields: { gap: 16, marginTop: 28 },
+  submit: { marginTop: 24 },
+});

@@ -1,6 +1,128 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in until the screen itself is built.
-export default function ForgotPasswordScreen() {
-  return <PlaceholderScreen title="Forgot password" />;
+import { ApiClient } from '@/core/api/api-client';
+import { Api } from '@/core/api/calls';
+import { go } from '@/core/router/navigation';
+import { AppTheme, useAppTheme } from '@/core/theme';
+import {
+  AppBackButton,
+  AppForm,
+  AppTextField,
+  PrimaryButton,
+  SecondaryButton,
+  showSnack,
+  useAppForm,
+} from '@/core/widgets';
+
+import { useMounted } from './screen-hooks';
+import { emailProblem } from './validation';
+
+function backToSignIn() {
+  if (router.canGoBack()) router.back();
+  else go('/login');
 }
+
+export default function ForgotPasswordScreen() {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const insets = useSafeAreaInsets();
+  const form = useAppForm();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [sent, setSent] = useState(false);
+  const submittingNow = useRef(false);
+
+  const send = async () => {
+    Keyboard.dismiss();
+    if (submittingNow.current || !form.validate()) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      await Api.forgotPassword(email.trim().toLowerCase());
+      if (mounted.current) setSent(true);
+    } catch (e) {
+      if (mounted.current) showSnack(ApiClient.parseError(e));
+    } finally {
+      submittingNow.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: t.background }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.topRow}>
+        <AppBackButton onPress={backToSignIn} />
+      </View>
+
+      <View style={[styles.circle, { borderColor: t.accent }]}>
+        <MaterialIcons name="vpn-key" size={28} color={t.accentText} />
+      </View>
+      <Text style={[AppTheme.serif(t.text, 32), styles.title]}>Forgot your password?</Text>
+      <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>
+        Enter your email and we will send you a link to set a new password.
+      </Text>
+
+      <AppForm form={form}>
+        <View style={styles.fields}>
+          <AppTextField
+            caption="Email"
+            value={email}
+            onChangeText={setEmail}
+            hint="you@example.com"
+            keyboardType="email-address"
+            returnKeyType="done"
+            autoComplete="email"
+            autoCapitalize="none"
+            validator={emailProblem}
+            onSubmit={() => void send()}
+            testID="forgot-email"
+          />
+        </View>
+      </AppForm>
+
+      <View style={styles.after}>
+        {sent ? (
+          <>
+            <View testID="forgot-sent" style={[styles.sentBox, { backgroundColor: t.successSoft }]}>
+              <MaterialIcons name="check-circle" size={20} color={t.success} />
+              <Text style={[theme.text.bodyMedium, styles.sentText, { color: t.success }]}>
+                If this email has an account, the link is on its way. Check your inbox and spam folder.
+              </Text>
+            </View>
+            <SecondaryButton label="Back to sign in" onPress={backToSignIn} testID="forgot-back" />
+          </>
+        ) : (
+          <PrimaryButton label="Send reset link" onPress={() => void send()} busy={submitting} testID="forgot-submit" />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 32,
+  },
+  title: { marginTop: 20, marginBottom: 10, lineHeight: 40 },
+  fields: { marginTop: 28 },
+  after: { gap: 16, marginTop: 24 },
+  sentBox: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 14, padding: 14 },
+  sentText: { flex: 1 },
+});

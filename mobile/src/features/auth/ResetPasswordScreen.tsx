@@ -1,6 +1,121 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in until the screen itself is built.
-export default function ResetPasswordScreen() {
-  return <PlaceholderScreen title="Reset password" />;
+import { ApiClient } from '@/core/api/api-client';
+import { Api } from '@/core/api/calls';
+import { go } from '@/core/router/navigation';
+import { AppTheme, useAppTheme } from '@/core/theme';
+import { AppForm, AppTextField, BrandLogo, PrimaryButton, showSnack, useAppForm } from '@/core/widgets';
+
+import { useMounted } from './screen-hooks';
+import { chosenPasswordProblem, repeatProblem } from './validation';
+
+/** The link's "token"; a repeated key counts by its first value, a missing one as empty. */
+function useResetToken(): string {
+  const { token } = useLocalSearchParams<{ token?: string | string[] }>();
+  return (Array.isArray(token) ? token[0] : token) ?? '';
 }
+
+export default function ResetPasswordScreen() {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const insets = useSafeAreaInsets();
+  const token = useResetToken();
+  const form = useAppForm();
+  const mounted = useMounted();
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+
+  const canSave = token !== '' && !submitting;
+
+  const save = async () => {
+    Keyboard.dismiss();
+    if (token === '' || submittingNow.current || !form.validate()) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      await Api.resetPassword(token, password);
+      if (!mounted.current) return;
+      showSnack('Password changed. Please sign in.');
+      go('/login');
+    } catch (e) {
+      if (mounted.current) showSnack(ApiClient.parseError(e));
+    } finally {
+      submittingNow.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: t.background }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.topRow}>
+        <BrandLogo height={30} />
+      </View>
+
+      <Text style={[AppTheme.serif(t.text, 32), styles.title]}>Set a new password</Text>
+      <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>Choose something you will remember.</Text>
+      {token === '' ? (
+        <Text style={[theme.text.bodyMedium, styles.warning, { color: t.danger }]}>
+          This reset link is not complete. Please open the link from your email again.
+        </Text>
+      ) : null}
+
+      <AppForm form={form}>
+        <View style={styles.fields}>
+          <AppTextField
+            caption="New password"
+            value={password}
+            onChangeText={setPassword}
+            hint="At least 8 characters"
+            password
+            returnKeyType="next"
+            autoComplete="new-password"
+            autoCapitalize="none"
+            validator={chosenPasswordProblem}
+            testID="reset-password"
+          />
+          <AppTextField
+            caption="Type it again"
+            value={repeat}
+            onChangeText={setRepeat}
+            hint="Same as above"
+            password
+            returnKeyType="done"
+            autoCapitalize="none"
+            validator={(v) => repeatProblem(v, password)}
+            onSubmit={() => {
+              if (canSave) void save();
+            }}
+            testID="reset-repeat"
+          />
+        </View>
+      </AppForm>
+
+      <View style={styles.submit}>
+        <PrimaryButton
+          label="Save and sign in"
+          onPress={token !== '' ? () => void save() : null}
+          busy={submitting}
+          testID="reset-submit"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  title: { marginTop: 36, marginBottom: 10, lineHeight: 40 },
+  warning: { fontSize: 13, lineHeight: 19, marginTop: 14 },
+  fields: { gap: 16, marginTop: 28 },
+  submit: { marginTop: 24 },
+});

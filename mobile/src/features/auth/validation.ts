@@ -22,3 +22,19 @@ export function mobileProblem(value: string): string | null {
 export function newPasswordProblem(value: string): string | null {
   return value.length < 8 ? 'Password must be at least 8 characters' : null;
 }
+
+/** Rules of the password screens, whose messages differ from sign-up's. */
+export function chosenPasswordProblem(value: string): string | null {
+  if (value === '') return 'Please enter a new password';
+  if (value.length < 8) return 'Must be at least 8 characters';
+  return null;
+}
+
+/** Compared exactly: a trailing blank in either makes them differ. */
+export function repeatProblem(value: string, first: string): string | null {
+  return value !== first ? 'Passwords do not match' : null;
+}
+
+export function currentPasswordProblem(value: string): string | null {
+  return value === '' ? 'Please enter your current password' : null;
+}
