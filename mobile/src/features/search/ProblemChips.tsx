@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Problem } from '@/core/specialty';
+import { AppTheme, useTokens } from '@/core/theme';
+
+export interface ProblemChipsProps {
+  problems: readonly Problem[];
+  onSelect: (specialtyKey: string) => void;
+}
+
+/** Common problems, wrapping onto as many rows as needed. */
+export function ProblemChips({ problems, onSelect }: ProblemChipsProps) {
+  const t = useTokens();
+  return (
+    <View style={styles.wrap} testID="problem-chips">
+      {problems.map((p, i) => (
+        <Pressable
+          key={`${i}:${p.en}`}
+          accessibilityRole="button"
+          accessibilityLabel={p.bn ? `${p.en}, ${p.bn}` : p.en}
+          onPress={() => onSelect(p.specialty)}
+          style={({ pressed }) => [
+            styles.chip,
+            { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: t.line },
+          ]}
+        >
+          <Text numberOfLines={1} style={AppTheme.body(14, 500, t.text)}>
+            {p.en}
+            {p.bn ? (
+              <>
+                {'  '}
+                <Text style={AppTheme.bengali(t.textMuted, 13)}>{p.bn}</Text>
+              </>
+            ) : null}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
+});
