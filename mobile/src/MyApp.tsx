@@ -5,13 +5,22 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MaintenanceGate } from '@/core/config/MaintenanceGate';
+import { holdNativeSplash } from '@/core/platform/native-splash';
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { RouteGuard } from '@/core/router/RouteGuard';
 import { AppThemeProvider, useAppFonts, useIsDark, useTokens } from '@/core/theme';
+import { ConfirmDialogHost } from '@/core/widgets/ConfirmDialog';
+import { Contact } from '@/core/utils/contact';
+import { DatesSheetHost } from '@/core/widgets/DatesSheet';
 import { GuestSheetHost } from '@/core/widgets/GuestSheet';
 import { SnackbarHost } from '@/core/widgets/SnackbarHost';
+import { SplashGate } from '@/features/shell/SplashGate';
 import { main } from '@/main';
+
+// The system launch screen stays until the fonts are in and the app's own splash draws.
+holdNativeSplash();
 
 function Pages() {
   const tokens = useTokens();
@@ -19,10 +28,16 @@ function Pages() {
   return (
     <View style={{ flex: 1, backgroundColor: tokens.background }}>
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tokens.background } }} />
-      <RouteGuard />
-      <GuestSheetHost />
-      <SnackbarHost />
+      <SplashGate>
+        <MaintenanceGate call={Contact.call}>
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tokens.background } }} />
+          <RouteGuard />
+          <DatesSheetHost />
+          <GuestSheetHost />
+          <SnackbarHost />
+        </MaintenanceGate>
+      </SplashGate>
+      <ConfirmDialogHost />
     </View>
   );
 }
