@@ -1,5 +1,6 @@
 import { Api } from '@/core/api/calls';
 import { RemoteConfig } from '@/core/config/remote-config';
+import { installCrashReporter } from '@/core/crash_reporter/crash-reporter';
 import { preferences } from '@/core/platform/preferences';
 import { PrefKeys } from '@/core/storage/secure-storage';
 
@@ -15,7 +16,9 @@ export function main(): Promise<void> {
 }
 
 /** The services a later step hands in (crash reporter, push) plug in here, in this order. */
-export const startupSteps: { crashReporter?: () => Promise<void>; push?: () => Promise<void> } = {};
+export const startupSteps: { crashReporter?: () => Promise<void>; push?: () => Promise<void> } = {
+  crashReporter: installCrashReporter,
+};
 
 async function runStartup() {
   await startupSteps.crashReporter?.().catch(() => {});

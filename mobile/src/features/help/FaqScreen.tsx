@@ -1,6 +1,107 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in until the screen itself is built.
+import { useRemoteConfig } from '@/core/config/use-remote-config';
+import { AppTheme, useTokens } from '@/core/theme';
+import { Contact } from '@/core/utils/contact';
+import { AppBackButton, SecondaryButton } from '@/core/widgets';
+import { useContactContext } from '@/core/widgets/use-contact-context';
+
+import { faqItems, type FaqItem } from './faq-items';
+
 export default function FaqScreen() {
-  return <PlaceholderScreen title="Help" />;
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const config = useRemoteConfig();
+  const contact = useContactContext();
+  const [canGoBack] = useState(() => router.canGoBack());
+  const items = faqItems(config.content('content.faq_patient'));
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: t.background }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+    >
+      <View style={styles.topRow}>
+        {canGoBack ? <AppBackButton /> : null}
+        <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>
+          Questions & answers
+        </Text>
+      </View>
+      <Text style={[AppTheme.bengali(t.textMuted, 14), styles.subtitle]}>প্রশ্ন ও উত্তর</Text>
+
+      {items.length === 0 ? (
+        <Text style={[AppTheme.body(14, 400, t.textMuted), styles.empty]}>
+          Questions appear here once the app is online. You can call us any time.
+        </Text>
+      ) : (
+        <View style={styles.list}>
+          {items.map((item, i) => (
+            <Answer key={i} item={item} testID={`faq-${i}`} />
+          ))}
+        </View>
+      )}
+
+      <View style={styles.call}>
+        <SecondaryButton
+          icon="support-agent"
+          label={`Still need help? Call ${Contact.helplineDisplay}`}
+          onPress={() => void Contact.call(contact, Contact.helpline)}
+          testID="faq-call"
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+/** A question that opens to its answer; each card opens and closes by itself. */
+function Answer({ item, testID }: { item: FaqItem; testID: string }) {
+  const t = useTokens();
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.line }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        style={({ pressed }) => [styles.tile, pressed && { backgroundColor: t.surfaceHigh }]}
+      >
+        <View style={styles.head}>
+          <View style={styles.question}>
+            <Text style={AppTheme.body(15, 600, t.text)}>{item.q}</Text>
+            {item.qBn !== '' ? <Text style={[AppTheme.bengali(t.textMuted, 13), styles.gap]}>{item.qBn}</Text> : null}
+          </View>
+          <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={t.textMuted} />
+        </View>
+        {open ? (
+          <View style={styles.answer}>
+            <Text style={AppTheme.body(14, 400, t.text, { lineHeight: Math.round(14 * 1.45) })}>{item.a}</Text>
+            {item.aBn !== '' ? <Text style={[AppTheme.bengali(t.text, 14), styles.answerBn]}>{item.aBn}</Text> : null}
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  title: { flexShrink: 1 },
+  subtitle: { marginTop: 4 },
+  empty: { marginTop: 24 },
+  list: { gap: 10, marginTop: 20 },
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  tile: { paddingHorizontal: 16, paddingVertical: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  question: { flex: 1 },
+  gap: { marginTop: 2 },
+  answer: { marginTop: 10 },
+  // Bengali vowel signs need more room between lines than the face's default gives.
+  answerBn: { marginTop: 8, lineHeight: 21 },
+  call: { marginTop: 24 },
+});

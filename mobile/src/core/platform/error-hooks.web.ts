@@ -1,0 +1,15 @@
+import type { ErrorHookHandlers } from './error-hooks-types';
+
+/** The page's uncaught errors and unhandled rejections; the browser has no separate toolkit hook. */
+export function installErrorHooks({ uncaught }: ErrorHookHandlers): void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  window.addEventListener('error', (event) => {
+    // A script of another origin gives no error object, only its message.
+    void uncaught(event.error ?? event.message);
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    void uncaught(event.reason);
+    event.preventDefault();
+  });
+}
