@@ -1,0 +1,132 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useReducedMotion } from '@/core/platform/reduced-motion';
+import { go } from '@/core/router/navigation';
+import { AppTheme, useTokens } from '@/core/theme';
+import { Bookings } from '@/core/utils/bookings';
+import { Format } from '@/core/utils/format';
+import { parseInteger } from '@/core/utils/json-readers';
+import { PrimaryButton, SecondaryButton, TokenBadge } from '@/core/widgets';
+
+import { confirmationInput, type ConfirmationInput } from './open-confirmation';
+
+/** The token as a number for the badge; none when the answer carried none that reads as one. */
+export function tokenOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string') return parseInteger(value);
+  return null;
+}
+
+/** Closes every screen above the first one, then goes to `path`: the finished booking stays behind. */
+function _leave(path: Href): void {
+  if (router.canDismiss()) router.dismissAll();
+  go(path);
+}
+
+function CheckMark() {
+  const t = useTokens();
+  const reduced = useReducedMotion();
+  const [scale] = useState(() => new Animated.Value(0.4));
+
+  useEffect(() => {
+    if (reduced) {
+      scale.setValue(1);
+      return;
+    }
+    const grow = Animated.timing(scale, {
+      toValue: 1,
+      duration: 500,
+      easing: Easing.out(Easing.elastic(1)),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [reduced, scale]);
+
+  return (
+    <Animated.View
+      style={[
+        styles.mark,
+        { backgroundColor: t.accentSoft, borderColor: t.accent, transform: [{ scale }] },
+      ]}
+    >
+      <MaterialIcons name="check" size={36} color={t.accentText} />
+    </Animated.View>
+  );
+}
+
+function ConfirmedView({ input }: { input: ConfirmationInput }) {
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const token = tokenOf(input.tokenNumber);
+
+  // The phone's back button must not lead into the finished booking.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      _leave('/appointments');
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const people = input.clinicName ? `${Format.doctorName(input.doctorName)} · ${input.clinicName}` : Format.doctorName(input.doctorName);
+  return (
+    <View testID="booking-confirmed" style={[styles.fill, { backgroundColor: t.background, paddingBottom: insets.bottom + 20 }]}>
+      <ScrollView contentContainerStyle={[styles.page, { paddingTop: insets.top + 40 }]}>
+        <CheckMark />
+        <Text style={[AppTheme.serif(t.text, 32), styles.centred, styles.title]}>Booking confirmed</Text>
+        <Text style={[AppTheme.body(14, 400, t.textMuted, { lineHeight: 20 }), styles.centred, styles.lead]}>
+          Show this token at the clinic. We keep it in your Bookings.
+        </Text>
+        {token != null ? (
+          <View style={styles.badge}>
+            <TokenBadge token={token} size={200} caption="YOUR TOKEN" testID="confirmed-token" />
+          </View>
+        ) : null}
+        <Text style={[AppTheme.body(16, 600, t.text), styles.centred, styles.day]}>
+          {Bookings.dayLabel(input.day, { long: true })}
+        </Text>
+        {input.hours ? (
+          <View style={styles.hours}>
+            <MaterialIcons name="schedule" size={17} color={t.accentText} />
+            <Text style={AppTheme.body(15, 600, t.accentText)}>{input.hours}</Text>
+          </View>
+        ) : null}
+        <Text style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 19 }), styles.centred, styles.people]}>{people}</Text>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <PrimaryButton label="View my bookings" onPress={() => _leave('/appointments')} testID="confirmed-bookings" />
+        <SecondaryButton label="Back to home" onPress={() => _leave('/')} testID="confirmed-home" />
+      </View>
+    </View>
+  );
+}
+
+export default function BookingConfirmedScreen() {
+  const [input] = useState(confirmationInput);
+
+  // Nothing to confirm, e.g. after a reload of this page.
+  useEffect(() => {
+    if (!input) go('/appointments');
+  }, [input]);
+
+  return input ? <ConfirmedView input={input} /> : null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingHorizontal: 24, alignItems: 'center', paddingBottom: 24 },
+  mark: { width: 72, height: 72, borderRadius: 36, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  title: { marginTop: 20, marginBottom: 8 },
+  lead: { maxWidth: 300 },
+  badge: { marginTop: 28 },
+  day: { marginTop: 24 },
+  hours: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  people: { marginTop: 10 },
+  buttons: { paddingHorizontal: 20, gap: 12 },
+});

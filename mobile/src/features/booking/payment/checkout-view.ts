@@ -1,0 +1,51 @@
+import { isJsonObject, parseDecimal, textFormOf, textFormOr } from '@/core/utils/json-readers';
+
+/** What the test payment screen shows of a checkout answer. */
+export interface CheckoutView {
+  paymentId: string;
+  amount: number;
+  creditUsed: number;
+  paidNow: number;
+  fee: number | null;
+  appointmentDate: string | null;
+  doctorName: string | null;
+  clinicName: string;
+  policyText: string;
+}
+
+// A number sent as text ("200.00") is still read; anything else counts as missing.
+function amountOf(json: Record<string, unknown>, key: string): number | null {
+  const v = json[key];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string') return parseDecimal(v);
+  return null;
+}
+
+export function readCheckout(answer: unknown): CheckoutView {
+  const json = isJsonObject(answer) ? answer : {};
+  return {
+    paymentId: textFormOr(json, 'payment_id', ''),
+    amount: amountOf(json, 'amount') ?? 0,
+    creditUsed: amountOf(json, 'credit_used') ?? 0,
+    paidNow: amountOf(json, 'paid_now') ?? 0,
+    fee: amountOf(json, 'fee'),
+    appointmentDate: textFormOf(json, 'appointment_date'),
+    doctorName: textFormOf(json, 'doctor_name'),
+    clinicName: textFormOr(json, 'clinic_name', ''),
+    policyText: textFormOr(json, 'policy_text', ''),
+  };
+}
+
+/** "₹" and the amount in whole rupees. */
+export function _rupees(amount: number): string {
+  return `₹${Math.round(amount)}`;
+}
+
+/** The rest of the fee, paid at the clinic; none unless the fee is known and above the advance. */
+export function atClinic(view: CheckoutView): number | null {
+  return view.fee != null && view.fee > view.amount ? view.fee - view.amount : null;
+}
+
+export function payLabel(view: CheckoutView): string {
+  return view.paidNow > 0 ? `Pay ${_rupees(view.paidNow)} (test) and book` : 'Use my credit and book';
+}
