@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Gender } from '@/core/api/calls';
+import { useReducedMotion } from '@/core/platform/reduced-motion';
+import { AppTheme, useTokens } from '@/core/theme';
+
+import { GENDERS } from './booking-form';
+
+export interface GenderChoiceProps {
+  value: Gender | null;
+  onChange: (gender: Gender) => void;
+  /** A saved relative's gender cannot be changed. */
+  locked: boolean;
+}
+
+/** "GENDER" over three segments; the chosen one fills with the accent. */
+export function GenderChoice({ value, onChange, locked }: GenderChoiceProps) {
+  const t = useTokens();
+  return (
+    <View style={styles.wrap}>
+      <Text style={[AppTheme.body(11, 400, t.textMuted, { letterSpacing: 1 }), styles.caption]}>GENDER</Text>
+      <View
+        style={[styles.box, { borderColor: t.lineStrong, backgroundColor: locked ? t.navBar : t.surface }]}
+        testID="gender-choice"
+      >
+        {GENDERS.map((g) => (
+          <Segment key={g} word={g} selected={value === g} locked={locked} onPress={() => onChange(g)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Segment({ word, selected, locked, onPress }: { word: Gender; selected: boolean; locked: boolean; onPress: () => void }) {
+  const t = useTokens();
+  const reduced = useReducedMotion();
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fill, { toValue: selected ? 1 : 0, duration: reduced ? 0 : 150, useNativeDriver: false }).start();
+  }, [fill, selected, reduced]);
+
+  return (
+    <Pressable
+      testID={`gender-${word}`}
+      accessibilityRole="button"
+      accessibilityLabel={word}
+      aria-selected={selected}
+      aria-disabled={locked}
+      disabled={locked}
+      onPress={locked ? undefined : onPress}
+      style={styles.segment}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor: t.accent, opacity: fill }]} />
+      <Text numberOfLines={1} style={AppTheme.body(13, selected ? 600 : 500, selected ? t.onAccent : t.textMuted)}>
+        {word}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1 },
+  caption: { marginBottom: 8 },
+  box: { flexDirection: 'row', height: 54, borderRadius: 14, borderWidth: 1, padding: 4, gap: 4 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, overflow: 'hidden' },
+  fill: { borderRadius: 10 },
+});

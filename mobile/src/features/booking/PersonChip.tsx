@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppTheme, useTokens } from '@/core/theme';
+
+export interface PersonChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** "+ Someone else" always wears the accent. */
+  accent?: boolean;
+  testID?: string;
+}
+
+/** A round chip naming who the token is for. */
+export function PersonChip({ label, selected, onPress, accent = false, testID }: PersonChipProps) {
+  const t = useTokens();
+  const colour = selected || accent ? t.accentText : t.text;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        {
+          borderColor: selected || accent ? t.accent : t.lineStrong,
+          backgroundColor: selected ? t.accentSoft : pressed ? t.surfaceHigh : 'transparent',
+        },
+      ]}
+    >
+      <Text numberOfLines={1} style={AppTheme.body(13.5, selected ? 600 : 500, colour)}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8, maxWidth: 220 },
+});

@@ -1,0 +1,159 @@
+import type { BookingBody, Gender, Json } from '@/core/api/calls';
+import type { Appointment } from '@/core/models/appointment';
+import type { DaySession } from '@/core/models/day-session';
+import type { Doctor } from '@/core/models/doctor';
+import type { User } from '@/core/models/user';
+import { Bookings } from '@/core/utils/bookings';
+import { Format } from '@/core/utils/format';
+import { isJsonObject, textOf } from '@/core/utils/json-readers';
+
+export const GENDERS: readonly Gender[] = ['Female', 'Male', 'Other'];
+
+/** "Myself", "New", or the name of a saved relative. */
+export type WhoIsVisiting = string;
+
+export interface PatientForm {
+  readonly who: WhoIsVisiting;
+  readonly name: string;
+  readonly age: string;
+  readonly mobile: string;
+  readonly gender: Gender | null;
+  /** The account has a name, so "Myself" shows it read-only. */
+  readonly nameLocked: boolean;
+  /** The gender came from a saved relative. */
+  readonly genderLocked: boolean;
+}
+
+/** A JSON value as text; missing or null gives "". */
+function textFormOf(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
+}
+
+export function normalGender(value: unknown): Gender | null {
+  const text = textFormOf(value).trim().toLowerCase();
+  return GENDERS.find((g) => g.toLowerCase() === text) ?? null;
+}
+
+export function myselfForm(user: User | null): PatientForm {
+  const name = user?.fullName ?? '';
+  return {
+    who: 'Myself',
+    name,
+    age: '',
+    mobile: user?.mobile ?? '',
+    gender: null,
+    nameLocked: name.trim() !== '',
+    genderLocked: false,
+  };
+}
+
+export function newPersonForm(previous: PatientForm): PatientForm {
+  return { ...previous, who: 'New', name: '', age: '', mobile: '', gender: null, genderLocked: false };
+}
+
+export function relativeName(relative: Json): string {
+  return textFormOf(relative.patient_name);
+}
+
+export function relativeForm(previous: PatientForm, relative: Json): PatientForm {
+  const name = relativeName(relative);
+  const gender = normalGender(relative.patient_gender);
+  return {
+    ...previous,
+    who: name,
+    name,
+    age: textFormOf(relative.patient_age),
+    mobile: textFormOf(relative.patient_mobile),
+    gender,
+    genderLocked: gender !== null,
+  };
+}
+
+/** People booked for before, without nameless ones and without the account holder. */
+export function savedRelatives(answer: unknown, userFullName: string | null | undefined): Json[] {
+  if (!Array.isArray(answer)) return [];
+  const me = (userFullName ?? '').trim().toLowerCase();
+  return answer.filter((item): item is Json => {
+    if (!isJsonObject(item)) return false;
+    const name = relativeName(item).trim();
+    return name !== '' && name.toLowerCase() !== me;
+  });
+}
+
+/** The name field is read-only for the account's own name and for a saved relative. */
+export function nameReadOnly(form: PatientForm): boolean {
+  if (form.who === 'Myself') return form.nameLocked;
+  return form.who !== 'New';
+}
+
+export const PatientChecks = {
+  name: (v: string) => (v.trim() === '' ? "Please enter the patient's name" : null),
+  age: (v: string) => (v.trim() === '' ? 'Required' : null),
+  mobile: (v: string) => {
+    if (v === '') return 'Please enter a mobile number';
+    return /^[6-9]\d{9}$/.test(v) ? null : 'Enter a valid 10-digit mobile number';
+  },
+};
+
+export function bookingBody(
+  doctor: Doctor,
+  day: string,
+  session: DaySession | null,
+  form: PatientForm & { gender: Gender },
+): BookingBody {
+  return {
+    doctor_id: doctor.id,
+    shop_id: doctor.shopId,
+    appointment_date: day,
+    ...(session ? { session_no: session.number } : {}),
+    patient_name: form.name.trim(),
+    patient_age: form.age.trim(),
+    patient_gender: form.gender,
+    patient_mobile: form.mobile.trim(),
+  };
+}
+
+function optionalTextOf(value: unknown): string | null {
+  return value === undefined || value === null ? null : textOf(value);
+}
+
+/** The booked sitting as the answer names it, such as "Evening · 5 PM – 8 PM". */
+export function bookedHours(answer: Json): string | null {
+  const hours = Format.hours(optionalTextOf(answer.session_start), optionalTextOf(answer.session_end));
+  const name = answer.session_name;
+  if (hours !== null && typeof name === 'string' && name !== '') return `${name} · ${hours}`;
+  return hours;
+}
+
+const rupees = (amount: number) => `₹${Math.round(amount)}`;
+
+function takesAdvance(doctor: Doctor): doctor is Doctor & { advanceAmount: number } {
+  return doctor.advanceRequired && doctor.advanceAmount !== null;
+}
+
+/** The bottom bar's summary: day, hours and what is paid when. */
+export function bookingSummary(doctor: Doctor, day: string | null, hours: string | null): string {
+  const items: string[] = [];
+  if (day !== null) items.push(Bookings.dayLabel(day));
+  if (hours) items.push(hours);
+  if (takesAdvance(doctor)) {
+    items.push(`${rupees(doctor.advanceAmount)} advance now`);
+    if (doctor.fee !== null && doctor.fee > doctor.advanceAmount) {
+      items.push(`${rupees(doctor.fee - doctor.advanceAmount)} at the clinic`);
+    }
+  } else if (doctor.fee !== null) {
+    items.push(`pay ${rupees(doctor.fee)} at the clinic`);
+  }
+  return items.join(' · ');
+}
+
+export function bookButtonLabel(doctor: Doctor): string {
+  return takesAdvance(doctor) ? `Pay ${rupees(doctor.advanceAmount)} advance and book` : 'Confirm booking';
+}
+
+/** The notice for a person who already holds a token in this sitting. */
+export function alreadyBookedText(booking: Appointment, session: DaySession | null): string {
+  const who = booking.patientName && booking.patientName !== '' ? booking.patientName : 'This patient';
+  const inSession = session ? ` in the ${session.name.toLowerCase()} session` : '';
+  return `${who} already has token ${Format.token(booking.tokenNumber)} with this doctor${inSession} on this day. You can see it in Bookings.`;
+}
