@@ -1,6 +1,188 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in until the screen itself is built.
-export default function BookingDetailsScreen() {
-  return <PlaceholderScreen title="Booking details" />;
+import { Api } from '@/core/api/calls';
+import { ApiClient } from '@/core/api/api-client';
+import type { Appointment } from '@/core/models/appointment';
+import { appointmentsProvider } from '@/core/providers/appointments-provider';
+import { useWatch } from '@/core/providers/use-provider';
+import { go } from '@/core/router/navigation';
+import { AppTheme, useTokens } from '@/core/theme';
+import { Bookings } from '@/core/utils/bookings';
+import {
+  AppBackButton,
+  DangerButton,
+  EmptyState,
+  ErrorState,
+  isOfflineFailure,
+  PrimaryButton,
+  showSnack,
+  SkeletonList,
+} from '@/core/widgets';
+import { confirm } from '@/core/widgets/ConfirmDialog';
+import { showDatesSheet } from '@/core/widgets/DatesSheet';
+
+import { BookingDetailsPage } from './details/BookingDetailsPage';
+import { cancelMessage, cancelTitle, detailActions, laterDays } from './details/booking-details';
+
+function _handleRefresh(): Promise<void> {
+  return appointmentsProvider.read().fetchAppointments();
 }
+
+/** One of the user's tokens in full; a booking still "scheduled" can be moved or cancelled here. */
+export default function BookingDetailsScreen() {
+  const t = useTokens();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const state = useWatch(appointmentsProvider);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const booking = state.status === 'data' ? (state.data.find((b) => b.id === id) ?? null) : null;
+
+  const _cancelBooking = async (b: Appointment) => {
+    const yes = await confirm({
+      title: cancelTitle(b),
+      message: cancelMessage(b),
+      cancelLabel: 'Keep my token',
+      confirmLabel: 'Yes, cancel it',
+      danger: true,
+    });
+    if (!yes || !shown.current) return;
+    setBusy(true);
+    let failure: string | null = null;
+    try {
+      await Api.cancel(b.id);
+    } catch (e) {
+      failure = ApiClient.parseError(e);
+    }
+    // The list is reloaded so the booking shows its new status and what became of the advance.
+    if (failure === null) await appointmentsProvider.read().fetchAppointments();
+    if (!shown.current) return;
+    setBusy(false);
+    showSnack(failure ?? 'Booking cancelled');
+  };
+
+  const _rescheduleBooking = async (b: Appointment) => {
+    setBusy(true);
+    let days: Record<string, unknown>;
+    try {
+      const doctor = await Api.doctor(b.doctorId, b.shopId || null);
+      days = laterDays(doctor.schedules);
+    } catch (e) {
+      if (shown.current) {
+        setBusy(false);
+        showSnack(ApiClient.parseError(e));
+      }
+      return;
+    }
+    if (!shown.current) return;
+    setBusy(false);
+    if (Object.keys(days).length === 0) {
+      showSnack('The doctor has no other open dates right now.');
+      return;
+    }
+    const day = await showDatesSheet(days, 'Your token number may change for the new day.', { actionPrefix: 'Move to' });
+    if (day === null || !shown.current) return;
+    setBusy(true);
+    try {
+      await Api.reschedule(b.id, day);
+      await appointmentsProvider.read().fetchAppointments();
+      if (shown.current) showSnack(`Moved to ${Bookings.dayLabel(day)}`);
+    } catch (e) {
+      if (shown.current) showSnack(ApiClient.parseError(e));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const back = () => (router.canGoBack() ? router.back() : go('/appointments'));
+  const changeable = booking !== null && detailActions(booking).change;
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
+      <View style={styles.topRow}>
+        <AppBackButton onPress={back} />
+        <Text accessibilityRole="header" numberOfLines={1} style={[AppTheme.serif(t.text, 24), styles.title]}>
+          Booking details
+        </Text>
+      </View>
+
+      <View style={styles.content}>
+        {state.status === 'loading' ? (
+          <SkeletonList count={3} height={140} />
+        ) : state.status === 'error' ? (
+          <ErrorState offline={isOfflineFailure(state.error)} onRetry={() => void _handleRefresh()} />
+        ) : (
+          <ScrollView
+            contentContainerStyle={[styles.scroll, booking === null && styles.stretch]}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void _handleRefresh()}
+                colors={[t.accent]}
+                tintColor={t.accent}
+                progressBackgroundColor={t.surface}
+              />
+            }
+          >
+            {booking ? (
+              <BookingDetailsPage booking={booking} />
+            ) : (
+              <EmptyState
+                title="Booking not found"
+                message="It may have been removed. Pull down on My bookings to refresh."
+                icon="search-off"
+              />
+            )}
+          </ScrollView>
+        )}
+      </View>
+
+      {changeable ? (
+        <View
+          style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom, backgroundColor: t.background, borderTopColor: t.line }]}
+        >
+          <PrimaryButton
+            testID="details-change-date"
+            label="Change date"
+            onPress={busy ? null : () => void _rescheduleBooking(booking)}
+          />
+          <DangerButton
+            testID="details-cancel"
+            filled={false}
+            label="Cancel booking"
+            onPress={busy ? null : () => void _cancelBooking(booking)}
+          />
+        </View>
+      ) : null}
+
+      {busy ? (
+        <View testID="details-busy" style={[StyleSheet.absoluteFill, styles.busy, { backgroundColor: t.scrim }]}>
+          <ActivityIndicator size="large" color={t.accent} />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 16, paddingTop: 8 },
+  title: { flexShrink: 1 },
+  content: { flex: 1 },
+  scroll: { paddingTop: 8 },
+  stretch: { flexGrow: 1 },
+  bottomBar: { paddingHorizontal: 20, paddingTop: 12, gap: 4, borderTopWidth: StyleSheet.hairlineWidth },
+  busy: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,108 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Appointment } from '@/core/models/appointment';
+import { AppTheme, useTokens } from '@/core/theme';
+import { Bookings } from '@/core/utils/bookings';
+import { Contact } from '@/core/utils/contact';
+import { SecondaryButton, StatusPill, TokenBadge } from '@/core/widgets';
+import { useContactContext } from '@/core/widgets/use-contact-context';
+
+import { detailActions, detailRows, type DetailRow } from './booking-details';
+import { ClinicNote } from './ClinicNote';
+
+/** Everything about one booking, above the bottom bar. */
+export function BookingDetailsPage({ booking }: { booking: Appointment }) {
+  const t = useTokens();
+  const context = useContactContext();
+  const actions = detailActions(booking);
+  const hours = booking.hours;
+  const shop = booking.shop;
+
+  return (
+    <View style={styles.page}>
+      {/* The pill keeps to its parent's start edge; a row centres it. */}
+      <View style={styles.pill} testID="details-status">
+        <StatusPill status={booking.status} />
+      </View>
+      <View style={styles.badge}>
+        <TokenBadge token={booking.tokenNumber} size={196} caption="TOKEN" muted={!Bookings.isActive(booking)} testID="details-token" />
+      </View>
+      <Text testID="details-day" style={[AppTheme.body(17, 600, t.text), styles.centred]}>
+        {Bookings.dayLabel(booking.appointmentDate, { long: true })}
+      </Text>
+      {hours ? (
+        <View style={styles.hours}>
+          <MaterialIcons name="schedule" size={16} color={t.accentText} />
+          <Text style={AppTheme.body(14, 500, t.accentText)}>{`Doctor's hours ${hours}`}</Text>
+        </View>
+      ) : null}
+      <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred, styles.id]}>{`Booking ID ${booking.id}`}</Text>
+
+      {booking.clinicNote ? (
+        <View style={styles.section}>
+          <ClinicNote note={booking.clinicNote} cancelled={booking.status === 'cancelled'} />
+        </View>
+      ) : null}
+
+      <View style={[styles.rows, styles.section, { backgroundColor: t.surface, borderColor: t.line }]}>
+        {detailRows(booking).map((row, i) => (
+          <Fragment key={row.label}>
+            {i > 0 ? <View style={[styles.hairline, { backgroundColor: t.line }]} /> : null}
+            <Row row={row} />
+          </Fragment>
+        ))}
+      </View>
+
+      {actions.contact ? (
+        <View style={[styles.buttons, styles.section]}>
+          {actions.call ? (
+            <View style={styles.button}>
+              <SecondaryButton label="Call clinic" icon="call" onPress={() => void Contact.call(context, shop?.mobile)} />
+            </View>
+          ) : null}
+          <View style={styles.button}>
+            <SecondaryButton
+              label="Directions"
+              icon="directions"
+              onPress={() => void Contact.directions(context, shop?.address, shop?.latitude, shop?.longitude)}
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Row({ row }: { row: DetailRow }) {
+  const t = useTokens();
+  return (
+    <View style={styles.row} testID={`details-row-${row.label.toLowerCase()}`}>
+      <Text style={[AppTheme.body(13, 400, t.textMuted), styles.label]}>{row.label}</Text>
+      <View style={styles.values}>
+        <Text style={[AppTheme.body(14, 500, t.text), styles.right]}>{row.value}</Text>
+        {row.sub ? <Text style={[AppTheme.body(12, 400, t.textMuted), styles.right, styles.sub]}>{row.sub}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+  pill: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
+  badge: { marginTop: 18, marginBottom: 16 },
+  centred: { textAlign: 'center' },
+  hours: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  id: { marginTop: 6 },
+  section: { alignSelf: 'stretch', marginTop: 20 },
+  rows: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 16 },
+  hairline: { height: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 14, gap: 12 },
+  label: { width: 72 },
+  values: { flex: 1, minWidth: 0 },
+  right: { textAlign: 'right' },
+  sub: { marginTop: 2 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});

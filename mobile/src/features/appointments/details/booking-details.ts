@@ -1,0 +1,96 @@
+import type { Advance } from '@/core/models/advance';
+import type { Appointment } from '@/core/models/appointment';
+import { Specialty } from '@/core/specialty/specialty';
+import { Bookings } from '@/core/utils/bookings';
+import { Format } from '@/core/utils/format';
+import { IstDate } from '@/core/utils/ist-date';
+
+/** What the details page offers for a booking. */
+export interface DetailActions {
+  /** "Change date" and "Cancel booking": only a booking nobody has touched yet. */
+  change: boolean;
+  /** "Directions" (and "Call clinic" when `call`): while the visit is still ahead. */
+  contact: boolean;
+  call: boolean;
+}
+
+export function detailActions(booking: Appointment): DetailActions {
+  const contact = Bookings.isActive(booking);
+  return {
+    change: booking.status === 'scheduled',
+    contact,
+    call: contact && (booking.shop?.mobile ?? '') !== '',
+  };
+}
+
+export interface DetailRow {
+  label: 'Doctor' | 'Patient' | 'Clinic' | 'Advance';
+  value: string;
+  sub: string | null;
+}
+
+/** "Test payment REF" and, until it is paid, the advance's note. */
+export function advanceDetail(advance: Advance): string | null {
+  const parts: string[] = [];
+  if (advance.reference) parts.push(`Test payment ${advance.reference}`);
+  if (advance.status !== 'paid' && advance.note) parts.push(advance.note);
+  return parts.length ? parts.join(' · ') : null;
+}
+
+export function patientLine(booking: Appointment): string {
+  const name = booking.patientName || booking.patient?.fullName || 'Unknown';
+  const parts = [name];
+  if (booking.patientAge !== null) parts.push(String(booking.patientAge));
+  if (booking.patientGender) parts.push(booking.patientGender);
+  return parts.join(' · ');
+}
+
+export function detailRows(booking: Appointment): DetailRow[] {
+  const doctor = booking.doctor;
+  const rows: DetailRow[] = [
+    {
+      label: 'Doctor',
+      value: Format.doctorName(doctor?.name),
+      sub: doctor ? Specialty.displayName(doctor.specialty) : null,
+    },
+    { label: 'Patient', value: patientLine(booking), sub: null },
+    { label: 'Clinic', value: booking.shop?.name ?? 'Clinic', sub: booking.shop?.address || null },
+  ];
+  if (booking.advance) {
+    rows.push({
+      label: 'Advance',
+      value: `${booking.advance.rupees} · ${booking.advance.statusLabel}`,
+      sub: advanceDetail(booking.advance),
+    });
+  }
+  return rows;
+}
+
+export function cancelTitle(booking: Appointment): string {
+  return `Cancel token ${Format.token(booking.tokenNumber)}?`;
+}
+
+/** The question before cancelling; a paid advance adds what becomes of it. */
+export function cancelMessage(booking: Appointment): string {
+  const text =
+    `${Format.doctorName(booking.doctor?.name)}, ${Bookings.dayLabel(booking.appointmentDate)}. ` +
+    'Your token will be given to someone else and this cannot be undone.';
+  const advance = booking.advance;
+  return advance && advance.status === 'paid' ? `${text}\n\n${advance.cancelOutcome}` : text;
+}
+
+const dayKeyStart = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * The days after today that the doctor's raw "schedules" offer, in their order. Today cannot be
+ * moved to; the booking's own day stays in (the server refuses it with its own message).
+ */
+export function laterDays(schedules: unknown): Record<string, unknown> {
+  if (typeof schedules !== 'object' || schedules === null || Array.isArray(schedules)) return {};
+  const today = IstDate.todayString;
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(schedules)) {
+    if (dayKeyStart.test(key) && IstDate.tryParseDay(key) !== null && key > today) kept[key] = value;
+  }
+  return kept;
+}
