@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MaintenanceGate } from '@/core/config/MaintenanceGate';
+import { CurrentScreenReporter } from '@/core/crash_reporter/CurrentScreenReporter';
 import { holdNativeSplash } from '@/core/platform/native-splash';
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -32,6 +33,7 @@ function Pages() {
         <MaintenanceGate call={Contact.call}>
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tokens.background } }} />
           <RouteGuard />
+          <CurrentScreenReporter />
           <DatesSheetHost />
           <GuestSheetHost />
           <SnackbarHost />
