@@ -23,6 +23,8 @@ function booking(id: string, extra: Record<string, unknown> = {}) {
 /** A fake server: sign-in for any account, and the bookings answer chosen by each test (possibly held back). */
 let bookingsAnswer: (token: string) => Promise<Answer>;
 let bookingRequests: string[] = [];
+let cancelAnswer: Answer = { status: 200, data: {} };
+let cancelled: { id: string; status: unknown; body: unknown }[] = [];
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const url = config.url ?? '';
@@ -33,6 +35,9 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     answer = { status: 200, data: { access_token: `tok-${account}`, token_type: 'bearer' } };
   } else if (url.endsWith('/v1/auth/me')) {
     answer = { status: 200, data: { id: token.replace('tok-', 'user-'), role: 'patient', is_active: true } };
+  } else if (url.endsWith('/status')) {
+    cancelled.push({ id: url.split('/').at(-2) ?? '', status: config.params?.status, body: config.data });
+    answer = cancelAnswer;
   } else if (url.endsWith('/v1/appointments')) {
     bookingRequests.push(token);
     answer = await bookingsAnswer(token);
@@ -58,6 +63,8 @@ beforeEach(() => {
   ApiClient.cachedToken = null;
   ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
   bookingRequests = [];
+  cancelled = [];
+  cancelAnswer = { status: 200, data: {} };
   bookingsAnswer = async () => ({ status: 200, data: [booking('a1')] });
   authProvider._reset();
   appointmentsProvider._reset();
@@ -180,5 +187,37 @@ describe('AppointmentsNotifier', () => {
     late.release({ status: 200, data: [booking('late')] });
     await tick();
     assert.equal(statusOf(n), 'loading');
+  });
+});
+
+describe('updateStatus', () => {
+  const paid = { amount: 200, paid_now: 200, status: 'paid', policy: 'credit' };
+  const cases: [string, Answer, string | null, string | null][] = [
+    ['the new advance replaces the old', { status: 200, data: { advance: { ...paid, status: 'credited' } } }, null, 'credited'],
+    ['no advance in the answer keeps the old one', { status: 200, data: { ok: true } }, null, 'paid'],
+    ['a non-object answer counts as empty', { status: 200, data: ['x'] }, null, 'paid'],
+  ];
+  for (const [name, answer, message, advanceStatus] of cases) {
+    test(name, async () => {
+      bookingsAnswer = async () => ({ status: 200, data: [booking('a1', { advance: paid }), booking('a2')] });
+      cancelAnswer = answer;
+      const n = new AppointmentsNotifier('user-1');
+      await settled(() => statusOf(n) === 'data');
+      assert.equal(await n.updateStatus('a1'), message);
+      assert.deepEqual(cancelled, [{ id: 'a1', status: 'cancelled', body: undefined }], 'the status travels in the query, with no body');
+      const [first, second] = n.state.data!;
+      assert.equal(first.status, 'cancelled');
+      assert.equal(first.advance?.status, advanceStatus);
+      assert.equal(second.status, 'scheduled', 'other bookings stay as they were');
+      assert.equal(bookingRequests.length, 1, 'no reload follows');
+    });
+  }
+
+  test('a refusal answers the message and leaves the list', async () => {
+    cancelAnswer = { status: 400, data: { detail: 'This day has passed.' } };
+    const n = new AppointmentsNotifier('user-1');
+    await settled(() => statusOf(n) === 'data');
+    assert.equal(await n.updateStatus('a1'), 'This day has passed.');
+    assert.equal(n.state.data![0].status, 'scheduled');
   });
 });

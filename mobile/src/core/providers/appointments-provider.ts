@@ -1,4 +1,6 @@
+import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
+import { Advance } from '@/core/models/advance';
 import { Appointment } from '@/core/models/appointment';
 import { readList } from '@/core/utils/json-readers';
 
@@ -30,6 +32,27 @@ export class AppointmentsNotifier extends Notifier<AppointmentsState> {
     } catch (e) {
       if (this.disposed) return;
       this.state = AsyncValue.error(e, this.state.data);
+    }
+  }
+
+  /**
+   * Cancels one booking and marks it cancelled in the current list, with the advance's new state
+   * when the server sends one. Answers null on success, else the message to show. No reload follows.
+   */
+  async updateStatus(id: string): Promise<string | null> {
+    try {
+      const body = await Api.cancel(id);
+      const raw = body.advance;
+      const advance = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? Advance.fromJson(raw as Record<string, unknown>) : null;
+      const list = this.state.data;
+      if (list && !this.disposed) {
+        this.state = AsyncValue.data(
+          list.map((a) => (a.id === id ? a.copyWith({ status: 'cancelled', advance: advance ?? a.advance }) : a)),
+        );
+      }
+      return null;
+    } catch (e) {
+      return ApiClient.parseError(e);
     }
   }
 }

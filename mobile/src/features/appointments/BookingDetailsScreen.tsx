@@ -60,14 +60,7 @@ export default function BookingDetailsScreen() {
     });
     if (!yes || !shown.current) return;
     setBusy(true);
-    let failure: string | null = null;
-    try {
-      await Api.cancel(b.id);
-    } catch (e) {
-      failure = ApiClient.parseError(e);
-    }
-    // The list is reloaded so the booking shows its new status and what became of the advance.
-    if (failure === null) await appointmentsProvider.read().fetchAppointments();
+    const failure = await appointmentsProvider.read().updateStatus(b.id);
     if (!shown.current) return;
     setBusy(false);
     showSnack(failure ?? 'Booking cancelled');
