@@ -2,6 +2,7 @@ import { Api } from '@/core/api/calls';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { installCrashReporter } from '@/core/crash_reporter/crash-reporter';
 import { preferences } from '@/core/platform/preferences';
+import { startPush } from '@/core/push/push-setup';
 import { PrefKeys } from '@/core/storage/secure-storage';
 
 let started: Promise<void> | null = null;
@@ -18,6 +19,7 @@ export function main(): Promise<void> {
 /** The services a later step hands in (crash reporter, push) plug in here, in this order. */
 export const startupSteps: { crashReporter?: () => Promise<void>; push?: () => Promise<void> } = {
   crashReporter: installCrashReporter,
+  push: startPush,
 };
 
 async function runStartup() {

@@ -1,0 +1,37 @@
+import type { Unsubscribe } from './types';
+
+/** The notification permission as the push messaging service reports it. */
+export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+/** A push message as delivered: the optional visible part and the data texts. */
+export interface PushMessage {
+  notification: { title: string | null; body: string | null; image: string | null } | null;
+  data: Record<string, unknown>;
+}
+
+/** Push messaging (Firebase Cloud Messaging on Android). */
+export interface PushMessaging {
+  /** Fails when push messaging cannot run on this phone. */
+  initialize(): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Taps on notifications that bring the app back from the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** The message whose tap started the process, if any. */
+  initialMessage(): Promise<PushMessage | null>;
+  authorizationStatus(): Promise<PushAuthorization>;
+  requestPermission(): Promise<PushAuthorization>;
+  /** None where the platform has no device token. */
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+}
+
+export type NotificationChannelMethod = 'show' | 'openSettings';
+
+/** The app's native notification code: posts a notification while the app is open, opens settings pages. */
+export interface NotificationChannel {
+  invokeMethod(method: NotificationChannelMethod, args: Record<string, unknown>): Promise<unknown>;
+}

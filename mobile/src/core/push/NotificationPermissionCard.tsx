@@ -1,0 +1,93 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppTheme, useAppTheme, useTokens } from '@/core/theme';
+import { PrimaryButton } from '@/core/widgets/PrimaryButton';
+
+import { PushService } from './push-service';
+
+export interface NotificationPermissionCardProps {
+  /** Space around the card (home: 16 below, notifications screen: 14). */
+  margin?: ViewStyle;
+  /** Shown whenever the permission is undecided, with no "Not now" (the notifications screen). */
+  persistent?: boolean;
+}
+
+/** Invites the user to turn notifications on; takes no space when not shown. */
+export function NotificationPermissionCard({ margin, persistent = false }: NotificationPermissionCardProps) {
+  const t = useTokens();
+  const theme = useAppTheme();
+  const [visible, setVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const push = PushService.instance;
+    const check = async () => {
+      const next = persistent ? push.permission.value === 'ask' : await push.shouldExplain().catch(() => false);
+      if (shown.current) setVisible(next);
+    };
+    void check();
+    const stop = push.permission.subscribe(() => void check());
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [persistent]);
+
+  if (!visible) return null;
+
+  const turnOn = async () => {
+    setBusy(true);
+    await PushService.instance.turnOn();
+    if (shown.current) setBusy(false);
+  };
+  const notNow = () => {
+    setVisible(false);
+    void PushService.instance.notNow().catch(() => {});
+  };
+
+  return (
+    <View testID="notification-permission-card" style={[styles.card, { backgroundColor: t.accentSoft, borderColor: t.accent }, margin]}>
+      <View style={styles.row}>
+        <MaterialIcons name="notifications-active" size={22} color={t.accentText} />
+        <Text style={AppTheme.body(15, 600, t.text)}>Get booking reminders</Text>
+      </View>
+      <Text style={AppTheme.body(13, 400, t.text, { lineHeight: 13 * 1.35 })}>
+        Allow notifications to get your booking confirmation and a reminder before your visit. Offers are rare, and you
+        can switch them off.
+      </Text>
+      <Text style={AppTheme.bengali(t.textMuted, 12.5)}>
+        বুকিং নিশ্চিত ও ডাক্তার দেখানোর আগে মনে করিয়ে দেওয়ার জন্য বিজ্ঞপ্তি চালু করুন
+      </Text>
+      <View style={styles.buttons}>
+        <PrimaryButton
+          label="Turn on"
+          icon="notifications"
+          fullWidth={false}
+          busy={busy}
+          onPress={busy ? null : () => void turnOn()}
+          testID="notification-permission-turn-on"
+        />
+        {persistent ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={notNow}
+            hitSlop={8}
+            style={{ minHeight: theme.components.textButton.minHeight, justifyContent: 'center', paddingHorizontal: 8 }}
+          >
+            <Text style={theme.components.textButton.label}>Not now</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
+});

@@ -1,0 +1,14 @@
+import { sessionHooks } from '@/core/providers/auth-provider';
+
+import { PushService } from './push-service';
+
+let hooked = false;
+
+/** Start-up step: the push service starts, and every sign-out forgets the device first. */
+export async function startPush(): Promise<void> {
+  if (!hooked) {
+    hooked = true;
+    sessionHooks.signingOut.push(() => PushService.instance.signingOut());
+  }
+  await PushService.instance.init();
+}
