@@ -213,7 +213,9 @@ export const Api = {
 
   /** 24 */
   async notificationPreferences(): Promise<{ offers: boolean; newDoctors: boolean }> {
-    const body = asObject((await client().get(ApiEndpoints.notificationPreferences)).data);
+    const data = (await client().get(ApiEndpoints.notificationPreferences)).data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('Preferences are not an object');
+    const body = data as Json;
     return { offers: body.offers === true, newDoctors: body.new_doctors !== false };
   },
 

@@ -12,6 +12,8 @@ import { AppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Clock } from '@/core/utils/clock';
 import { BrandLogo, ErrorState, SectionHeader } from '@/core/widgets';
+import { NotificationPermissionCard } from '@/core/push/NotificationPermissionCard';
+import { NotificationBell } from '@/features/notifications/NotificationBell';
 
 import { DistrictChip } from './DistrictChip';
 import { _greeting, _headline } from './greeting';
@@ -64,7 +66,7 @@ export function HomeMain({ district }: { district: string }) {
         <BrandLogo height={26} />
         <View style={styles.topRight}>
           <DistrictChip name={district} onPress={_changeDistrict} />
-          {/* The notification bell joins the chip here for a signed-in user. */}
+          {user ? <NotificationBell /> : null}
         </View>
       </View>
 
@@ -76,7 +78,8 @@ export function HomeMain({ district }: { district: string }) {
       <View style={styles.sections}>
         <SearchEntry />
         <AnnouncementBanner />
-        {/* For a signed-in user the campaign pieces, the permission card and the offer banner follow here. */}
+        {/* The campaign popup host and ticker go before the permission card, the offer banner after it. */}
+        {user ? <NotificationPermissionCard /> : null}
         {user && next ? <NextVisitCard booking={next} /> : null}
         {!user ? <GuestCard /> : null}
         <View style={styles.header}>

@@ -1,6 +1,178 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { Fragment, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in until the screen itself is built.
-export default function NotificationSettingsScreen() {
-  return <PlaceholderScreen title="Notification settings" />;
+import { Api } from '@/core/api/calls';
+import { LocationShare } from '@/core/push/location-share';
+import { PushService } from '@/core/push/push-service';
+import { AppTheme, useTokens } from '@/core/theme';
+import { AppBackButton, SecondaryButton, showSnack } from '@/core/widgets';
+import { useMounted } from '@/features/auth/screen-hooks';
+
+import { _Choice } from './NotificationChoice';
+
+interface Preferences {
+  offers: boolean | null;
+  newDoctors: boolean | null;
 }
+
+async function _load(): Promise<{ prefs: Preferences; sharing: boolean }> {
+  const sharing = await LocationShare.isOn();
+  const answer = await Api.notificationPreferences();
+  return { prefs: { offers: answer.offers, newDoctors: answer.newDoctors }, sharing };
+}
+
+/** The user's choice of optional notifications and of sharing the approximate position. */
+export default function NotificationSettingsScreen() {
+  const t = useTokens();
+  const mounted = useMounted();
+  const [prefs, setPrefs] = useState<Preferences>({ offers: null, newDoctors: null });
+  const [sharing, setSharing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [locationBusy, setLocationBusy] = useState(false);
+  // Each retry counts up, which loads again.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    _load().then(
+      (loaded) => {
+        if (!live) return;
+        setPrefs(loaded.prefs);
+        setSharing(loaded.sharing);
+        setLoadFailed(false);
+      },
+      () => {
+        if (live) setLoadFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  async function save(change: { offers?: boolean; newDoctors?: boolean }) {
+    // The pair on screen when the switch was flipped is what a failure puts back.
+    const before = prefs;
+    setPrefs({ offers: change.offers ?? before.offers, newDoctors: change.newDoctors ?? before.newDoctors });
+    const body: { offers?: boolean; new_doctors?: boolean } = {};
+    if (change.offers !== undefined) body.offers = change.offers;
+    if (change.newDoctors !== undefined) body.new_doctors = change.newDoctors;
+    try {
+      await Api.setNotificationPreference(body);
+    } catch {
+      if (!mounted.current) return;
+      setPrefs(before);
+      showSnack('Could not save. Please try again.');
+    }
+  }
+
+  async function setLocation(on: boolean) {
+    setLocationBusy(true);
+    let turnedOn = false;
+    try {
+      if (on) turnedOn = await LocationShare.turnOn();
+      else await LocationShare.turnOff();
+    } catch {
+      // Only a store that cannot be written gets here; the switch shows what was asked for failed.
+    }
+    if (!mounted.current) return;
+    setLocationBusy(false);
+    setSharing(on && turnedOn);
+    if (on && !turnedOn) showSnack('Vaidora could not get your location. Allow location for Vaidora and turn on location.');
+  }
+
+  const choices = [
+    {
+      key: 'offers',
+      title: 'Health tips and offers',
+      explanation: 'Offers, free check-up camps and health tips from Vaidora and clinics near you.',
+      value: prefs.offers,
+      onChange: (v: boolean) => void save({ offers: v }),
+    },
+    {
+      key: 'new-doctors',
+      title: 'New doctors near me',
+      explanation: 'When a clinic in your district adds a doctor.',
+      value: prefs.newDoctors,
+      onChange: (v: boolean) => void save({ newDoctors: v }),
+    },
+    {
+      key: 'location',
+      title: 'Use my approximate location',
+      explanation:
+        'For doctors and offers within a few km of you. Vaidora keeps only an area of about 1 km, never your exact place. Turn off any time.',
+      value: locationBusy ? null : sharing,
+      onChange: (v: boolean) => void setLocation(v),
+    },
+  ];
+
+  return (
+    <SafeAreaView
+      testID="notification-settings-screen"
+      edges={['top', 'bottom']}
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.header}>
+          <AppBackButton />
+          <View style={styles.titles}>
+            <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
+              Notifications
+            </Text>
+            <Text style={AppTheme.bengali(t.textMuted, 14)}>বিজ্ঞপ্তি</Text>
+          </View>
+        </View>
+
+        <Text style={[AppTheme.body(13.5, 400, t.textMuted, { lineHeight: 13.5 * 1.4 }), styles.intro]}>
+          Booking confirmations, visit reminders and changes to your bookings always come. These are your choice:
+        </Text>
+
+        {loadFailed ? (
+          <View style={styles.retry}>
+            <SecondaryButton label="Could not load. Try again" icon="refresh" onPress={() => setAttempt((a) => a + 1)} />
+          </View>
+        ) : null}
+
+        <View style={[styles.group, { backgroundColor: t.surface, borderColor: t.line }]}>
+          {choices.map((c, i) => (
+            <Fragment key={c.key}>
+              {i > 0 ? <View style={[styles.divider, { backgroundColor: t.line }]} /> : null}
+              <_Choice
+                testID={`choice-${c.key}`}
+                title={c.title}
+                explanation={c.explanation}
+                value={c.value}
+                onChange={c.onChange}
+              />
+            </Fragment>
+          ))}
+        </View>
+
+        <View style={styles.phoneSettings}>
+          <SecondaryButton
+            label="Phone notification settings"
+            icon="settings"
+            onPress={() => void PushService.instance.openSettings('notifications').catch(() => {})}
+          />
+          <Text style={[AppTheme.body(12, 400, t.textMuted), styles.note]}>
+            {'There you can also mute "Offers and news" and keep booking reminders.'}
+          </Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { padding: 20, paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  titles: { flex: 1, minWidth: 0 },
+  intro: { marginTop: 16, marginBottom: 16 },
+  retry: { marginBottom: 14 },
+  group: { borderRadius: 20, borderWidth: 1, overflow: 'hidden', paddingVertical: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
+  phoneSettings: { marginTop: 14 },
+  note: { marginTop: 6, textAlign: 'center' },
+});

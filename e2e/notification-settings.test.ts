@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { BrowserContextOptions, Page } from 'playwright-core';
+
+import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+interface Person {
+  name: string;
+  email: string;
+  password: string;
+  token: string;
+}
+
+async function api<T>(route: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(`${baseUrl}/api/v1${route}`, init);
+  assert.ok(res.ok, `${route} answered ${res.status}: ${await res.clone().text()}`);
+  return (await res.json()) as T;
+}
+
+/** A fresh patient on the shared backend, so changing their choices disturbs no other test. */
+async function newAccount(): Promise<Person> {
+  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
+  const person = { name: 'Sohini Basu', email: `notify.${n}@example.in`, mobile: `8${n}`, password: 'Notify@2026' };
+  await api('/auth/signup', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      full_name: person.name,
+      email: person.email,
+      mobile: person.mobile,
+      password: person.password,
+      confirm_password: person.password,
+      role: 'patient',
+      accept_terms: true,
+      accept_privacy: true,
+      marketing_opt_in: false,
+      consent_version: '2026-10',
+    }),
+  });
+  const login = await api<{ access_token: string }>('/auth/login/access-token', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `username=${encodeURIComponent(person.email)}&password=${encodeURIComponent(person.password)}`,
+  });
+  return { ...person, token: login.access_token };
+}
+
+const preferencesOf = (person: Person) =>
+  api<{ offers?: boolean; new_doctors?: boolean }>('/notifications/preferences', {
+    headers: { Authorization: `Bearer ${person.token}` },
+  });
+
+/** Signs in through the login screen and opens Profile → Notifications. */
+async function openSettings(person: Person, options: BrowserContextOptions = {}) {
+  const { context, page } = await newPhone(browser(), options);
+  await context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
+  await page.goto('/login');
+  await page.getByTestId('login-email').fill(person.email);
+  await page.getByTestId('login-password').fill(person.password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText(person.name, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.waitForURL((url) => url.pathname === '/notification-settings');
+  await page.getByText('Booking confirmations, visit reminders and changes to your bookings always come.', { exact: false }).waitFor();
+  return { context, page };
+}
+
+const switchOf = (page: Page, key: string) => page.getByTestId(`choice-${key}-switch`).locator('input');
+
+/** Waits until the switch is enabled (loaded) and answers whether it is on. */
+async function loaded(page: Page, key: string): Promise<boolean> {
+  const input = switchOf(page, key);
+  await page.waitForFunction((el) => !(el as HTMLInputElement).disabled, await input.elementHandle());
+  return input.isChecked();
+}
+
+test('a new account sees the server choices, flips one, and it stays after a reload', async () => {
+  const person = await newAccount();
+  const { context, page } = await openSettings(person, { colorScheme: 'light' });
+
+  assert.equal(await loaded(page, 'offers'), false);
+  assert.equal(await loaded(page, 'new-doctors'), true);
+  assert.equal(await loaded(page, 'location'), false);
+  await page.getByText('Use my approximate location').waitFor();
+  await page.getByText('There you can also mute "Offers and news" and keep booking reminders.').waitFor();
+  await screenshot(page, 'notification-settings-light');
+
+  const saved = page.waitForResponse((r) => r.url().includes('/notifications/preferences') && r.request().method() === 'PUT');
+  await switchOf(page, 'offers').click();
+  assert.ok((await saved).ok());
+  assert.equal(await switchOf(page, 'offers').isChecked(), true);
+  const onServer = await preferencesOf(person);
+  assert.equal(onServer.offers, true);
+  assert.notEqual(onServer.new_doctors, false);
+
+  await page.reload();
+  await page.getByText('Health tips and offers').waitFor();
+  assert.equal(await loaded(page, 'offers'), true);
+  assert.equal(await loaded(page, 'new-doctors'), true);
+  await context.close();
+});
+
+test('location sharing turns on with the position allowed and is still on after a reload', async () => {
+  const person = await newAccount();
+  const { context, page } = await openSettings(person, {
+    colorScheme: 'dark',
+    geolocation: { latitude: 22.5726, longitude: 88.3639 },
+    permissions: ['geolocation'],
+  });
+
+  assert.equal(await loaded(page, 'location'), false);
+  await switchOf(page, 'location').click();
+  await page.waitForFunction(
+    (el) => (el as HTMLInputElement).checked && !(el as HTMLInputElement).disabled,
+    await switchOf(page, 'location').elementHandle(),
+  );
+  assert.equal(await page.getByText('Vaidora could not get your location.', { exact: false }).count(), 0);
+  await screenshot(page, 'notification-settings-dark');
+
+  await page.reload();
+  await page.getByText('Use my approximate location').waitFor();
+  assert.equal(await loaded(page, 'location'), true);
+
+  // And off again: stored as off, so it stays off.
+  await switchOf(page, 'location').click();
+  await page.waitForFunction(
+    (el) => !(el as HTMLInputElement).checked && !(el as HTMLInputElement).disabled,
+    await switchOf(page, 'location').elementHandle(),
+  );
+  await page.reload();
+  await page.getByText('Use my approximate location').waitFor();
+  assert.equal(await loaded(page, 'offers'), false);
+  assert.equal(await switchOf(page, 'location').isChecked(), false);
+  await context.close();
+});

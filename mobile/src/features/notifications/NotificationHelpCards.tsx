@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useWatch } from '@/core/providers/use-provider';
+import { PushService } from '@/core/push/push-service';
+import { AppTheme, useTokens } from '@/core/theme';
+import { SecondaryButton } from '@/core/widgets';
+
+/** Where phone makers hide the battery limits that stop notifications. */
+export const MAKER_STEPS: readonly { makers: string; steps: string }[] = [
+  {
+    makers: 'Xiaomi, Redmi, POCO',
+    steps: 'Settings → Apps → Vaidora → turn on Autostart, and set Battery saver to "No restrictions".',
+  },
+  {
+    makers: 'Oppo, Realme, OnePlus',
+    steps: 'Settings → Apps → Vaidora → Battery → allow "Background activity" (and "Auto launch").',
+  },
+  { makers: 'Vivo, iQOO', steps: 'Settings → Battery → Background power consumption → allow Vaidora.' },
+  {
+    makers: 'Samsung',
+    steps: 'Settings → Apps → Vaidora → Battery → "Unrestricted". Also remove it from "Sleeping apps".',
+  },
+];
+
+function openSettings(which: 'notifications' | 'app') {
+  void PushService.instance.openSettings(which).catch(() => {});
+}
+
+/** Shown only while notifications are refused on this phone (`_TurnedOff`). */
+function TurnedOff() {
+  const t = useTokens();
+  const permission = useWatch(PushService.instance.permission);
+  if (permission !== 'off') return null;
+  return (
+    <View testID="notifications-turned-off" style={[styles.offCard, { backgroundColor: t.dangerSoft }]}>
+      <Text style={AppTheme.body(14, 600, t.danger)}>Notifications are off on this phone</Text>
+      <Text style={[AppTheme.body(13, 400, t.text), styles.offText]}>
+        {"You will still see everything here, but your phone won't ring for it."}
+      </Text>
+      <View style={styles.offButton}>
+        <SecondaryButton
+          label="Open notification settings"
+          icon="settings"
+          fullWidth={false}
+          onPress={() => openSettings('notifications')}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Help for notifications that do not come, collapsed until tapped (`_NotArriving`). */
+function NotArriving() {
+  const t = useTokens();
+  const [open, setOpen] = useState(false);
+  const line = AppTheme.body(13, 400, t.text, { lineHeight: 13 * 1.4 });
+
+  return (
+    <View testID="notifications-not-arriving" style={[styles.helpCard, { backgroundColor: t.surface, borderColor: t.line }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel="Not getting notifications?"
+        onPress={() => setOpen((o) => !o)}
+        style={({ pressed }) => [styles.helpHead, pressed && { backgroundColor: t.surfaceHigh }]}
+      >
+        <MaterialIcons name="help-outline" size={22} color={t.accentText} />
+        <View style={styles.helpTitles}>
+          <Text style={AppTheme.body(14.5, 600, t.text)}>Not getting notifications?</Text>
+          <Text style={AppTheme.bengali(t.textMuted, 12.5)}>বিজ্ঞপ্তি আসছে না?</Text>
+        </View>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={t.textMuted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.helpBody}>
+          <Text style={line}>
+            Check that you are signed in, have internet, and allowed notifications for Vaidora. Some phones also stop
+            apps you swipe away to save battery:
+          </Text>
+          <View style={styles.makers}>
+            {MAKER_STEPS.map((m) => (
+              <Text key={m.makers} style={[line, styles.maker]}>
+                <Text style={AppTheme.body(13, 600, t.text)}>{m.makers}</Text>
+                {`: ${m.steps}`}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.helpButtons}>
+            <SecondaryButton
+              label="Notification settings"
+              icon="notifications-none"
+              fullWidth={false}
+              onPress={() => openSettings('notifications')}
+            />
+            <SecondaryButton
+              label="App and battery settings"
+              icon="battery-std"
+              fullWidth={false}
+              onPress={() => openSettings('app')}
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// Hooks rules want components named in capitals; the screens know them by their private names.
+export { NotArriving as _NotArriving, TurnedOff as _TurnedOff };
+
+const styles = StyleSheet.create({
+  offCard: { borderRadius: 16, padding: 14, marginBottom: 14 },
+  offText: { marginTop: 4 },
+  offButton: { marginTop: 10, flexDirection: 'row' },
+  helpCard: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  helpHead: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  helpTitles: { flex: 1, minWidth: 0 },
+  helpBody: { paddingHorizontal: 16, paddingBottom: 14 },
+  makers: { marginTop: 10, marginBottom: 4 },
+  maker: { marginBottom: 8 },
+  helpButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

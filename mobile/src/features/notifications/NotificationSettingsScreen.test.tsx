@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Api } from '@/core/api/calls';
+import { LocationShare } from '@/core/push/location-share';
+import { useSnackbarStore } from '@/core/widgets/snackbar-store';
+
+import NotificationSettingsScreen from './NotificationSettingsScreen';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: () => true },
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock('@/core/api/calls', () => ({
+  Api: { notificationPreferences: jest.fn(), setNotificationPreference: jest.fn(async () => {}) },
+}));
+jest.mock('@/core/push/location-share', () => ({
+  LocationShare: { isOn: jest.fn(async () => false), turnOn: jest.fn(async () => true), turnOff: jest.fn(async () => {}) },
+}));
+jest.mock('@/core/push/push-service', () => ({ PushService: { instance: { openSettings: jest.fn(async () => {}) } } }));
+
+const preferences = Api.notificationPreferences as jest.Mock;
+const setPreference = Api.setNotificationPreference as jest.Mock;
+const turnOn = LocationShare.turnOn as jest.Mock;
+const isOn = LocationShare.isOn as jest.Mock;
+
+const switchOf = (key: string) => screen.getByTestId(`choice-${key}-switch`);
+const isOnNow = (key: string) => switchOf(key).props.value as boolean;
+const isDisabled = (key: string) => switchOf(key).props.disabled as boolean;
+
+async function flip(key: string, value: boolean) {
+  await act(async () => fireEvent(switchOf(key), 'valueChange', value));
+}
+
+async function open() {
+  render(<NotificationSettingsScreen />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  preferences.mockResolvedValue({ offers: false, newDoctors: true });
+  useSnackbarStore.setState({ current: null });
+});
+
+describe('NotificationSettingsScreen', () => {
+  it('shows the loaded choices and sends only the switch that changed', async () => {
+    isOn.mockResolvedValueOnce(true);
+    await open();
+    expect([isOnNow('offers'), isOnNow('new-doctors'), isOnNow('location')]).toEqual([false, true, true]);
+
+    await flip('offers', true);
+    expect(setPreference).toHaveBeenCalledTimes(1);
+    expect(setPreference).toHaveBeenCalledWith({ offers: true });
+    expect(isOnNow('offers')).toBe(true);
+  });
+
+  it('puts a preference back when it cannot be saved', async () => {
+    setPreference.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    await flip('new-doctors', false);
+    expect(setPreference).toHaveBeenCalledWith({ new_doctors: false });
+    expect(isOnNow('new-doctors')).toBe(true);
+    expect(useSnackbarStore.getState().current?.text).toBe('Could not save. Please try again.');
+  });
+
+  it('keeps the preference switches disabled until a retry loads them', async () => {
+    preferences.mockRejectedValueOnce(new Error('offline'));
+    isOn.mockResolvedValue(true);
+    await open();
+    expect(isDisabled('offers')).toBe(true);
+    expect(isDisabled('new-doctors')).toBe(true);
+    // The location switch keeps what it showed before, even though sharing is on.
+    expect(isOnNow('location')).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByText('Could not load. Try again')));
+    expect(screen.queryByText('Could not load. Try again')).toBeNull();
+    expect(isDisabled('offers')).toBe(false);
+    expect(isOnNow('location')).toBe(true);
+  });
+
+  it('tells the user when no position could be had and leaves sharing off', async () => {
+    turnOn.mockResolvedValueOnce(false);
+    await open();
+    await flip('location', true);
+    expect(isOnNow('location')).toBe(false);
+    expect(isDisabled('location')).toBe(false);
+    expect(useSnackbarStore.getState().current?.text).toBe(
+      'Vaidora could not get your location. Allow location for Vaidora and turn on location.',
+    );
+  });
+
+  it('turns sharing on and off', async () => {
+    await open();
+    await flip('location', true);
+    expect(isOnNow('location')).toBe(true);
+    await flip('location', false);
+    expect(LocationShare.turnOff).toHaveBeenCalledTimes(1);
+    expect(isOnNow('location')).toBe(false);
+    expect(useSnackbarStore.getState().current).toBeNull();
+  });
+});
