@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { UpdateDialog } from './UpdateDialog';
+import { UpdateChecker, type UpdateDeps, type UpdateOffer } from './update-service';
+
+jest.mock('expo-router', () => ({ useNavigationContainerRef: jest.fn() }));
+
+type Bytes = (received: number, total: number | null) => void;
+
+function checkerWith(download: UpdateDeps['download']) {
+  return new UpdateChecker({
+    fetchVersion: async () => ({}),
+    installedVersion: async () => '1.0.0',
+    download,
+    openPackage: async () => ({ opened: true, message: '' }),
+    log: () => {},
+  });
+}
+
+const optional: UpdateOffer = { latest: '1.1.0', downloadUrl: 'https://downloads.vaidora.in/p.apk', forced: false };
+const forced: UpdateOffer = { ...optional, forced: true };
+
+function lastBackListener(add: jest.SpyInstance) {
+  return add.mock.calls[add.mock.calls.length - 1][1] as () => boolean;
+}
+
+describe('update dialog', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('an optional update closes with "Later" or back; a forced one offers no way out', () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const onClose = jest.fn();
+    const view = render(<UpdateDialog offer={optional} service={checkerWith(async () => null)} onClose={onClose} />);
+    expect(screen.getByText('Version 1.1.0 of Vaidora is available.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Later'));
+    expect(lastBackListener(add)()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(2);
+
+    onClose.mockClear();
+    view.rerender(<UpdateDialog offer={forced} service={checkerWith(async () => null)} onClose={onClose} />);
+    expect(screen.getByText('Version 1.1.0 of Vaidora is available. Please update to keep booking.')).toBeTruthy();
+    expect(screen.queryByText('Later')).toBeNull();
+    fireEvent.press(screen.getByTestId('update-dialog-barrier', { includeHiddenElements: true }));
+    expect(lastBackListener(add)()).toBe(true);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('shows the download going, then the installer outcome, and offers the update again', async () => {
+    let report: Bytes = () => {};
+    let finish: (file: string) => void = () => {};
+    const service = checkerWith(
+      (_url, _name, onBytes) =>
+        new Promise((resolve) => {
+          report = onBytes;
+          finish = resolve;
+        }),
+    );
+    const onClose = jest.fn();
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    render(<UpdateDialog offer={optional} service={service} onClose={onClose} />);
+    await act(async () => fireEvent.press(screen.getByText('Update now')));
+
+    expect(screen.getByText('Downloading update...')).toBeTruthy();
+    expect(screen.queryByText('Update now')).toBeNull();
+    expect(screen.queryByText('Later')).toBeNull();
+    // No size from the server: the bar runs without a value.
+    act(() => report(4096, null));
+    expect(screen.getByTestId('update-progress-indeterminate')).toBeTruthy();
+    expect(screen.getByTestId('update-progress')).toHaveTextContent('0%');
+    lastBackListener(add)();
+    expect(onClose).not.toHaveBeenCalled();
+
+    act(() => report(333, 1000));
+    expect(screen.getByTestId('update-progress-bar')).toBeTruthy();
+    expect(screen.getByTestId('update-progress')).toHaveTextContent('33%');
+
+    await act(async () => finish('/cache/vaidora_patient_update_1.1.0.apk'));
+    expect(screen.getByTestId('update-status')).toHaveTextContent('Installation launched.');
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+    expect(screen.getByText('Update now')).toBeTruthy();
+  });
+
+  it('a failed download is told in the status line', async () => {
+    const service = checkerWith(async () => {
+      throw new Error('socket hang up');
+    });
+    render(<UpdateDialog offer={forced} service={service} onClose={() => {}} />);
+    await act(async () => fireEvent.press(screen.getByText('Update now')));
+    expect(screen.getByTestId('update-status')).toHaveTextContent('Download failed: Something went wrong. Please try again.');
+    expect(screen.getByText('Update now')).toBeTruthy();
+  });
+});
