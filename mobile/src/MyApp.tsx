@@ -10,6 +10,7 @@ import { CurrentScreenReporter } from '@/core/crash_reporter/CurrentScreenReport
 import { holdNativeSplash } from '@/core/platform/native-splash';
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
+import { PushBridge } from '@/core/push/PushBridge';
 import { RouteGuard } from '@/core/router/RouteGuard';
 import { AppThemeProvider, useAppFonts, useIsDark, useTokens } from '@/core/theme';
 import { ConfirmDialogHost } from '@/core/widgets/ConfirmDialog';
@@ -18,6 +19,7 @@ import { DatesSheetHost } from '@/core/widgets/DatesSheet';
 import { GuestSheetHost } from '@/core/widgets/GuestSheet';
 import { SnackbarHost } from '@/core/widgets/SnackbarHost';
 import { SplashGate } from '@/features/shell/SplashGate';
+import { UpdateDialogHost } from '@/services/UpdateDialog';
 import { main } from '@/main';
 
 // The system launch screen stays until the fonts are in and the app's own splash draws.
@@ -34,12 +36,14 @@ function Pages() {
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tokens.background } }} />
           <RouteGuard />
           <CurrentScreenReporter />
+          <UpdateDialogHost />
           <DatesSheetHost />
           <GuestSheetHost />
           <SnackbarHost />
         </MaintenanceGate>
       </SplashGate>
       <ConfirmDialogHost />
+      <PushBridge />
     </View>
   );
 }
