@@ -118,7 +118,7 @@ if (want('e2e') && !failures.includes('web build')) {
       // E2E_ONLY=word runs only the browser test files whose names contain it.
       const onlyFiles = process.env.E2E_ONLY;
       const files = findFiles(path.join(root, 'e2e'), (f) => f.endsWith('.test.ts') && (!onlyFiles || f.includes(onlyFiles))).map((f) => path.relative(root, f));
-      await step('browser tests', process.execPath, [...tsx, '--test', '--test-concurrency=6', ...files], {
+      await step('browser tests', process.execPath, [...tsx, '--test', '--test-concurrency=4', ...files], {
         cwd: root,
         env: { E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium, E2E_DATA_DIR: dataDir, E2E_WEB_DIR: webDir, TSX_TSCONFIG_PATH: path.join(root, 'e2e', 'tsconfig.json') },
       }, countNode);
