@@ -3,6 +3,7 @@ import { before, test } from 'node:test';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
+import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -33,56 +34,24 @@ before(async () => {
   for (const id of Object.values(DOCTORS)) shopOf[id] = (await api<{ shop_id: string }>(`/doctors/${id}`)).shop_id;
 });
 
-interface Person {
-  name: string;
-  email: string;
-  mobile: string;
-  password: string;
-  token: string;
-}
+type Booker = Person & { token: string };
 
 /** A fresh account for every test, so the shared backend's seeded bookings stay as they are. */
-async function newAccount(name: string): Promise<Person> {
-  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
-  const person = { name, email: `booker.${n}@example.in`, mobile: `8${n}`, password: 'Health@2026' };
-  await api('/auth/signup', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      full_name: name,
-      email: person.email,
-      mobile: person.mobile,
-      password: person.password,
-      confirm_password: person.password,
-      role: 'patient',
-      accept_terms: true,
-      accept_privacy: true,
-      marketing_opt_in: false,
-      consent_version: '2026-10',
-    }),
-  });
-  const login = await api<{ access_token: string }>('/auth/login/access-token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `username=${encodeURIComponent(person.email)}&password=${encodeURIComponent(person.password)}`,
-  });
-  return { ...person, token: login.access_token };
+async function newBooker(name: string): Promise<Booker> {
+  const person = await newAccount({ name, emailPrefix: 'booker', mobilePrefix: '8' });
+  return { ...person, token: await tokenFor(person) };
 }
 
-const bookingsOf = (person: Person) =>
+const bookingsOf = (person: Booker) =>
   api<{ doctor_id: string; appointment_date: string; patient_name: string; token_number: number; session_no: number }[]>(
     '/appointments',
     { headers: { Authorization: `Bearer ${person.token}` } },
   );
 
-async function signedInPhone(person: Person, options: BrowserContextOptions = {}) {
+async function signedInPhone(person: Booker, options: BrowserContextOptions = {}) {
   const { context, page } = await newPhone(browser(), options);
-  await context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(person.email);
-  await page.getByTestId('login-password').fill(person.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/');
+  await withDistrict(context);
+  await signIn(page, person);
   return { context, page };
 }
 
@@ -96,7 +65,7 @@ const submit = (page: Page) => page.getByTestId('booking-submit');
 const selected = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-selected')) === 'true';
 
 test('a patient books a token for themself; a second token in the same sitting is stopped', async () => {
-  const person = await newAccount('Riya Das');
+  const person = await newBooker('Riya Das');
   const { context, page } = await signedInPhone(person);
   await openBooking(page, DOCTORS.ananya);
   await page.getByText('Dr. Ananya Sen · ').waitFor();
@@ -156,7 +125,7 @@ test('a patient books a token for themself; a second token in the same sitting i
 });
 
 test('full sittings and full days are marked and cannot be chosen', async () => {
-  const person = await newAccount('Sohini Pal');
+  const person = await newBooker('Sohini Pal');
   const { context, page } = await signedInPhone(person);
 
   await openBooking(page, DOCTORS.fullSession, dayKey(1));
@@ -178,7 +147,7 @@ test('full sittings and full days are marked and cannot be chosen', async () => 
 });
 
 test('a patient books for someone new, then finds them among the saved people', async () => {
-  const person = await newAccount('Anirban Pal');
+  const person = await newBooker('Anirban Pal');
   const { context, page } = await signedInPhone(person);
   await openBooking(page, DOCTORS.arindam, dayKey(1));
 
@@ -235,7 +204,7 @@ test('a patient books for someone new, then finds them among the saved people', 
 });
 
 test('a doctor who takes an advance is booked through the test payment', async () => {
-  const person = await newAccount('Moumita Roy');
+  const person = await newBooker('Moumita Roy');
   const { context, page } = await signedInPhone(person);
   await openBooking(page, DOCTORS.advance, dayKey(1));
   const label = (await submit(page).getAttribute('aria-label')) ?? '';
@@ -262,7 +231,7 @@ test('a doctor who takes an advance is booked through the test payment', async (
 });
 
 test('the booking screen in the dark theme', async () => {
-  const person = await newAccount('Debolina Kar');
+  const person = await newBooker('Debolina Kar');
   const { context, page } = await signedInPhone(person, { colorScheme: 'dark' });
   await openBooking(page, DOCTORS.fullSession, dayKey(1));
   await page.getByTestId('session-chip-1').getByText('Full').waitFor();

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
+import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -11,11 +12,7 @@ const browser = useBrowser();
 const DOCTOR = '6ed62a13-7a65-4561-b98b-792c51f4e456';
 const SHOP = '8b77ce0e-53e2-4b98-acb5-cb16342e3f0b';
 
-interface Person {
-  email: string;
-  password: string;
-  token: string;
-}
+type Patient = Person & { token: string };
 
 const DAY_MS = 86_400_000;
 
@@ -43,34 +40,12 @@ async function api(path: string, init: RequestInit & { token?: string } = {}) {
 }
 
 /** A fresh patient on the shared backend, signed in through the API for setting up bookings. */
-async function newAccount(): Promise<Person> {
-  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
-  const person = { email: `bookings.${n}@example.in`, password: 'Booking@2026' };
-  await api('/auth/signup', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      full_name: 'Rina Das',
-      email: person.email,
-      mobile: `6${n}`,
-      password: person.password,
-      confirm_password: person.password,
-      role: 'patient',
-      accept_terms: true,
-      accept_privacy: true,
-      marketing_opt_in: false,
-      consent_version: '2026-10',
-    }),
-  });
-  const login = await api('/auth/login/access-token', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: person.email, password: person.password }).toString(),
-  });
-  return { ...person, token: String(login.access_token) };
+async function newPatient(): Promise<Patient> {
+  const person = await newAccount({ name: 'Rina Das', emailPrefix: 'bookings', mobilePrefix: '6', password: 'Booking@2026' });
+  return { ...person, token: await tokenFor(person) };
 }
 
-async function book(person: Person, day: string, patient: string): Promise<{ id: string; token: number }> {
+async function book(person: Patient, day: string, patient: string): Promise<{ id: string; token: number }> {
   const answer = await api('/appointments', {
     method: 'POST',
     token: person.token,
@@ -90,12 +65,8 @@ async function book(person: Person, day: string, patient: string): Promise<{ id:
 
 async function signedInPhone(email: string, password: string, options: BrowserContextOptions = {}) {
   const { context, page } = await newPhone(browser(), options);
-  await context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/');
+  await withDistrict(context);
+  await signIn(page, { email, password });
   return { context, page };
 }
 
@@ -114,7 +85,7 @@ async function openDetails(page: Page, id: string) {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 test('a patient moves one token to another day and cancels another', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const tomorrow = indiaDay(1);
   const later = indiaDay(5);
   const target = indiaDay(2);
@@ -188,7 +159,7 @@ test('a patient moves one token to another day and cancels another', async () =>
 });
 
 test('an unknown booking id shows that it is not found', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await signedInPhone(person.email, person.password, { colorScheme: 'dark' });
   await page.goto('/booking-details/no-such-booking');
   await page.getByText('Booking not found').waitFor();

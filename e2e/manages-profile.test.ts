@@ -1,54 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { newAccount, signIn, withDistrict, type Person } from './support/accounts';
+import { newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
-const withDistrict = (context: BrowserContext) =>
-  context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-interface Person {
-  name: string;
-  email: string;
-  mobile: string;
-  password: string;
-}
-
 /** A fresh patient account on the shared backend, made through the API. */
-async function newAccount(name = 'Moumita Sen'): Promise<Person> {
-  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
-  const person = { name, email: `profile.${n}@example.in`, mobile: `7${n}`, password: 'Profile@2026' };
-  const res = await fetch(`${baseUrl}/api/v1/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      full_name: person.name,
-      email: person.email,
-      mobile: person.mobile,
-      password: person.password,
-      confirm_password: person.password,
-      role: 'patient',
-      accept_terms: true,
-      accept_privacy: true,
-      marketing_opt_in: false,
-      consent_version: '2026-10',
-    }),
-  });
-  assert.ok(res.ok, `sign-up answered ${res.status}: ${await res.text()}`);
-  return person;
-}
-
-async function signIn(page: Page, person: Person) {
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(person.email);
-  await page.getByTestId('login-password').fill(person.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/');
-}
+const newPatient = (name = 'Moumita Sen') =>
+  newAccount({ name, emailPrefix: 'profile', mobilePrefix: '7', password: 'Profile@2026' });
 
 /** Through the tab bar, as the user would, once home has settled. */
 async function openProfile(page: Page, person: Person) {
@@ -61,7 +25,7 @@ const background = (page: Page) =>
   page.getByTestId('profile-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test('the profile shows who is signed in, and the appearance choice turns the app dark and stays', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   // Tall enough to show the whole profile in one picture.
   const { context, page } = await newPhone(browser(), { colorScheme: 'light', viewport: { width: 400, height: 1240 } });
   await withDistrict(context);
@@ -99,7 +63,7 @@ test('the profile shows who is signed in, and the appearance choice turns the ap
 });
 
 test('editing the name saves it, and an empty name is refused', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await newPhone(browser());
   await withDistrict(context);
   await signIn(page, person);
@@ -127,7 +91,7 @@ test('editing the name saves it, and an empty name is refused', async () => {
 });
 
 test('"Log out" asks first; "Stay" keeps the session, "Log out" ends it wherever the user goes next', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await newPhone(browser());
   await withDistrict(context);
   await signIn(page, person);
@@ -160,7 +124,7 @@ test('"Log out" asks first; "Stay" keeps the session, "Log out" ends it wherever
 });
 
 test('"District" leads to the district choice while the user stays signed in', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await newPhone(browser());
   await withDistrict(context);
   await signIn(page, person);
@@ -173,7 +137,7 @@ test('"District" leads to the district choice while the user stays signed in', a
 });
 
 test('deleting the account needs the word and the password, then signs out for good', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await newPhone(browser());
   await withDistrict(context);
   await signIn(page, person);

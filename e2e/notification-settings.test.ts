@@ -3,16 +3,12 @@ import { test } from 'node:test';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
+import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
-interface Person {
-  name: string;
-  email: string;
-  password: string;
-  token: string;
-}
+type Patient = Person & { token: string };
 
 async function api<T>(route: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(`${baseUrl}/api/v1${route}`, init);
@@ -21,47 +17,21 @@ async function api<T>(route: string, init: RequestInit = {}): Promise<T> {
 }
 
 /** A fresh patient on the shared backend, so changing their choices disturbs no other test. */
-async function newAccount(): Promise<Person> {
-  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
-  const person = { name: 'Sohini Basu', email: `notify.${n}@example.in`, mobile: `8${n}`, password: 'Notify@2026' };
-  await api('/auth/signup', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      full_name: person.name,
-      email: person.email,
-      mobile: person.mobile,
-      password: person.password,
-      confirm_password: person.password,
-      role: 'patient',
-      accept_terms: true,
-      accept_privacy: true,
-      marketing_opt_in: false,
-      consent_version: '2026-10',
-    }),
-  });
-  const login = await api<{ access_token: string }>('/auth/login/access-token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `username=${encodeURIComponent(person.email)}&password=${encodeURIComponent(person.password)}`,
-  });
-  return { ...person, token: login.access_token };
+async function newPatient(): Promise<Patient> {
+  const person = await newAccount({ name: 'Sohini Basu', emailPrefix: 'notify', mobilePrefix: '8', password: 'Notify@2026' });
+  return { ...person, token: await tokenFor(person) };
 }
 
-const preferencesOf = (person: Person) =>
+const preferencesOf = (person: Patient) =>
   api<{ offers?: boolean; new_doctors?: boolean }>('/notifications/preferences', {
     headers: { Authorization: `Bearer ${person.token}` },
   });
 
 /** Signs in through the login screen and opens Profile → Notifications. */
-async function openSettings(person: Person, options: BrowserContextOptions = {}) {
+async function openSettings(person: Patient, options: BrowserContextOptions = {}) {
   const { context, page } = await newPhone(browser(), options);
-  await context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(person.email);
-  await page.getByTestId('login-password').fill(person.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/');
+  await withDistrict(context);
+  await signIn(page, person);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByText(person.name, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Notifications' }).click();
@@ -80,7 +50,7 @@ async function loaded(page: Page, key: string): Promise<boolean> {
 }
 
 test('a new account sees the server choices, flips one, and it stays after a reload', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await openSettings(person, { colorScheme: 'light' });
 
   assert.equal(await loaded(page, 'offers'), false);
@@ -106,7 +76,7 @@ test('a new account sees the server choices, flips one, and it stays after a rel
 });
 
 test('location sharing turns on with the position allowed and is still on after a reload', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await openSettings(person, {
     colorScheme: 'dark',
     geolocation: { latitude: 22.5726, longitude: 88.3639 },

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { newAccount, signIn, tokenFor, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -19,38 +20,6 @@ async function api(path: string, init: RequestInit & { token?: string } = {}) {
   return JSON.parse(text) as unknown;
 }
 
-/** A fresh patient: this errand books a token, which must not touch anyone else's bookings. */
-async function newAccount() {
-  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
-  const person = { email: `advance.${n}@example.in`, password: 'Advance@2026' };
-  await api('/auth/signup', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      full_name: 'Sohini Pal',
-      email: person.email,
-      mobile: `7${n}`,
-      password: person.password,
-      confirm_password: person.password,
-      role: 'patient',
-      accept_terms: true,
-      accept_privacy: true,
-      marketing_opt_in: false,
-      consent_version: '2026-10',
-    }),
-  });
-  return person;
-}
-
-async function tokenOf(email: string, password: string): Promise<string> {
-  const login = (await api('/auth/login/access-token', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: email, password }).toString(),
-  })) as { access_token: string };
-  return login.access_token;
-}
-
 /** Both themes of the page as it is now; the app follows the system's scheme. */
 async function shots(page: Page, name: string) {
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -62,16 +31,13 @@ async function shots(page: Page, name: string) {
 }
 
 test('a new patient pays the test advance for themself and finds the token in My bookings', async () => {
-  const person = await newAccount();
+  // A fresh patient: this errand books a token, which must not touch anyone else's bookings.
+  const person = await newAccount({ name: 'Sohini Pal', emailPrefix: 'advance', mobilePrefix: '7', password: 'Advance@2026' });
   const doctor = (await api(`/doctors/${DOCTOR}`)) as { shop_id: string };
 
   const { context, page } = await newPhone(browser());
-  await context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(person.email);
-  await page.getByTestId('login-password').fill(person.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/');
+  await withDistrict(context);
+  await signIn(page, person);
 
   await page.goto(`/booking/${DOCTOR}?shop_id=${doctor.shop_id}`);
   await page.getByTestId('booking-submit').waitFor();
@@ -109,7 +75,7 @@ test('a new patient pays the test advance for themself and finds the token in My
   const confirmed = page.getByTestId('booking-confirmed');
   await confirmed.getByText('Booking confirmed').waitFor();
 
-  const token = await tokenOf(person.email, person.password);
+  const token = await tokenFor(person);
   const bookings = (await api('/appointments', { token })) as Array<{ token_number: number; doctor_id: string }>;
   assert.equal(bookings.length, 1);
   assert.equal(bookings[0].doctor_id, DOCTOR);

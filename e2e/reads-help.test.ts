@@ -1,52 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { newAccount, signIn, withDistrict, type Person } from './support/accounts';
+import { newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
-const withDistrict = (context: BrowserContext) =>
-  context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
-
-interface Person {
-  name: string;
-  email: string;
-  password: string;
-}
 
 /** A fresh patient account on the shared backend, made through the API. */
-async function newAccount(): Promise<Person> {
-  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
-  const person = { name: 'Rupa Mondal', email: `help.${n}@example.in`, password: 'Helpme@2026' };
-  const res = await fetch(`${baseUrl}/api/v1/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      full_name: person.name,
-      email: person.email,
-      mobile: `6${n}`,
-      password: person.password,
-      confirm_password: person.password,
-      role: 'patient',
-      accept_terms: true,
-      accept_privacy: true,
-      marketing_opt_in: false,
-      consent_version: '2026-10',
-    }),
-  });
-  assert.ok(res.ok, `sign-up answered ${res.status}: ${await res.text()}`);
-  return person;
-}
-
-async function signIn(page: Page, person: Person) {
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(person.email);
-  await page.getByTestId('login-password').fill(person.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/');
-}
+const newPatient = () => newAccount({ name: 'Rupa Mondal', emailPrefix: 'help', mobilePrefix: '6', password: 'Helpme@2026' });
 
 async function openHelp(page: Page, person: Person) {
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -58,7 +22,7 @@ async function openHelp(page: Page, person: Person) {
 }
 
 test('a patient opens the questions from the profile, reads an answer and finds the helpline', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await newPhone(browser(), { colorScheme: 'light' });
   await withDistrict(context);
   await signIn(page, person);
@@ -95,7 +59,7 @@ test('a patient opens the questions from the profile, reads an answer and finds 
 });
 
 test('the help screen in dark', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await newPhone(browser(), { colorScheme: 'dark' });
   await withDistrict(context);
   await signIn(page, person);

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { newAccount, signIn, tokenFor, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
 const DEMO = { email: 'demo@vaidora.in', password: 'Demo@1234' };
 
-const withDistrict = (context: BrowserContext) =>
-  context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
@@ -20,48 +19,11 @@ async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
   return body as T;
 }
 
-const tokenOf = async (email: string, password: string) =>
-  (
-    await api<{ access_token: string }>('/auth/login/access-token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `username=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
-    })
-  ).access_token;
-
 const userIdOf = async (email: string, password: string) =>
-  (await api<{ id: string }>('/auth/me', { headers: { Authorization: `Bearer ${await tokenOf(email, password)}` } })).id;
+  (await api<{ id: string }>('/auth/me', { headers: { Authorization: `Bearer ${await tokenFor({ email, password })}` } })).id;
 
 /** A fresh patient account on the shared backend, made through the API. */
-async function newAccount() {
-  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
-  const person = { email: `inbox.${n}@example.in`, mobile: `6${n}`, password: 'Inbox@2026' };
-  await api('/auth/signup', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      full_name: 'Rituparna Ghosh',
-      email: person.email,
-      mobile: person.mobile,
-      password: person.password,
-      confirm_password: person.password,
-      role: 'patient',
-      accept_terms: true,
-      accept_privacy: true,
-      marketing_opt_in: false,
-      consent_version: '2026-10',
-    }),
-  });
-  return person;
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/');
-}
+const newPatient = () => newAccount({ name: 'Rituparna Ghosh', emailPrefix: 'inbox', mobilePrefix: '6', password: 'Inbox@2026' });
 
 test('the demo patient sees what is new on the bell, reads it with offer pictures, and the count clears', async () => {
   const demoId = await userIdOf(DEMO.email, DEMO.password);
@@ -75,7 +37,7 @@ test('the demo patient sees what is new on the bell, reads it with offer picture
       },
       [`VaidoraPatient:qc_notifications_seen_${demoId}`, new Date(Date.now() - 96 * 3600_000).toISOString()],
     );
-    await signIn(page, DEMO.email, DEMO.password);
+    await signIn(page, DEMO);
 
     const bell = page.getByRole('button', { name: /^Notifications, \d+ new$/ });
     await bell.waitFor();
@@ -116,13 +78,13 @@ test('the demo patient sees what is new on the bell, reads it with offer picture
 });
 
 test('a new account starts with nothing new, and sees the error view, then the empty view, on the notifications screen', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   for (const colorScheme of ['light', 'dark'] as const) {
     const { context, page } = await newPhone(browser(), { colorScheme });
     await withDistrict(context);
     // No connection for the inbox from the start: nothing to show, so the offline view with its retry.
     await page.route('**/v1/notifications/mine**', (route) => route.abort('internetdisconnected'));
-    await signIn(page, person.email, person.password);
+    await signIn(page, person);
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByText('No internet connection').waitFor();
     // The server answers without a list: the empty view.

@@ -3,42 +3,20 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { newAccount, signIn, withDistrict } from './support/accounts';
+import { newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
 const MUST_CHANGE = { email: 'newstaff@vaidora.in', password: 'Temp@1234' };
 const USED_LINK = 'This reset link is not valid any more. Please ask for a new one.';
 
-const withDistrict = (context: BrowserContext) =>
-  context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** A fresh patient account on the shared backend, made through the API. */
-async function newAccount(): Promise<{ email: string; password: string }> {
-  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
-  const person = { email: `reset.${n}@example.in`, password: 'First@2026' };
-  const res = await fetch(`${baseUrl}/api/v1/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      full_name: 'Tanmoy Pal',
-      email: person.email,
-      mobile: `8${n}`,
-      password: person.password,
-      confirm_password: person.password,
-      role: 'patient',
-      accept_terms: true,
-      accept_privacy: true,
-      marketing_opt_in: false,
-      consent_version: '2026-10',
-    }),
-  });
-  assert.ok(res.ok, `sign-up answered ${res.status}: ${await res.text()}`);
-  return person;
-}
+const newPatient = () => newAccount({ name: 'Tanmoy Pal', emailPrefix: 'reset', mobilePrefix: '8', password: 'First@2026' });
 
 /** The path and query of the newest reset link mailed to this address. */
 async function resetLinkFor(email: string): Promise<string> {
@@ -64,12 +42,8 @@ async function resetLinkFor(email: string): Promise<string> {
   throw new Error(`No reset link for ${email}`);
 }
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+/** Only submits: these tries are meant to stop short of home. */
+const submitLogin = (page: Page, email: string, password: string) => signIn(page, { email, password }, { waitForHome: false });
 
 test('the password screens in light and dark', async () => {
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -92,7 +66,7 @@ test('the password screens in light and dark', async () => {
     await screenshot(page, `reset-password-no-token-${colorScheme}`);
 
     // The must-change account is only looked at here; its password stays as seeded.
-    await signIn(page, MUST_CHANGE.email, MUST_CHANGE.password);
+    await submitLogin(page, MUST_CHANGE.email, MUST_CHANGE.password);
     await page.waitForURL((url) => url.pathname === '/change-password');
     await page.getByText('For your safety, please set a new password before continuing.').waitFor();
     assert.equal(await page.getByLabel('Back', { exact: true }).count(), 0);
@@ -102,7 +76,7 @@ test('the password screens in light and dark', async () => {
 });
 
 test('a forgotten password is reset from the mailed link, which then works no more', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await newPhone(browser());
   await withDistrict(context);
   await page.goto('/login');
@@ -141,10 +115,9 @@ test('a forgotten password is reset from the mailed link, which then works no mo
   await page.getByText('Password changed. Please sign in.').waitFor();
   await page.waitForURL((url) => url.pathname === '/login');
 
-  await signIn(page, person.email, person.password);
+  await submitLogin(page, person.email, person.password);
   await page.getByText('Incorrect email or password').waitFor();
-  await signIn(page, person.email, newPassword);
-  await page.waitForURL((url) => url.pathname === '/');
+  await signIn(page, { email: person.email, password: newPassword });
   await context.close();
 
   // A used link is refused with the server's message, and what was typed stays.
@@ -179,11 +152,10 @@ test('a reset link without a token warns and cannot be saved', async () => {
 });
 
 test('a signed-in patient changes the password and signs in with the new one', async () => {
-  const person = await newAccount();
+  const person = await newPatient();
   const { context, page } = await newPhone(browser());
   await withDistrict(context);
-  await signIn(page, person.email, person.password);
-  await page.waitForURL((url) => url.pathname === '/');
+  await signIn(page, person);
   await page.goto('/change-password');
   await page.getByText('Change password', { exact: true }).waitFor();
   assert.equal(await page.getByText('For your safety, please set a new password before continuing.').count(), 0);
@@ -211,7 +183,6 @@ test('a signed-in patient changes the password and signs in with the new one', a
 
   const fresh = await newPhone(browser());
   await withDistrict(fresh.context);
-  await signIn(fresh.page, person.email, newPassword);
-  await fresh.page.waitForURL((url) => url.pathname === '/');
+  await signIn(fresh.page, { email: person.email, password: newPassword });
   await fresh.context.close();
 });

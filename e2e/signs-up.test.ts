@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { withDistrict } from './support/accounts';
 import { newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
-
-const withDistrict = (context: BrowserContext) =>
-  context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
 
 async function openSignup(page: Page) {
   await page.goto('/signup');

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { newAccount, signIn, withDistrict } from './support/accounts';
+import { newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
@@ -26,7 +27,7 @@ async function answerVersion(context: BrowserContext, vaidora: Record<string, un
 
 async function guestPhone(vaidora: Record<string, unknown>, options: BrowserContextOptions = {}) {
   const { context, page } = await newPhone(browser(), options);
-  await context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
+  await withDistrict(context);
   const calls = await answerVersion(context, vaidora);
   return { context, page, calls };
 }
@@ -124,32 +125,10 @@ test('the same version shows nothing, and returns within a minute ask the server
 });
 
 test('a signed-in patient is offered the update once signed in', async () => {
-  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
-  const person = { email: `update.${n}@example.in`, mobile: `8${n}`, password: 'Update@2026' };
-  const res = await fetch(`${baseUrl}/api/v1/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      full_name: 'Arijit Paul',
-      email: person.email,
-      mobile: person.mobile,
-      password: person.password,
-      confirm_password: person.password,
-      role: 'patient',
-      accept_terms: true,
-      accept_privacy: true,
-      marketing_opt_in: false,
-      consent_version: '2026-10',
-    }),
-  });
-  assert.ok(res.ok, `sign-up answered ${res.status}`);
+  const person = await newAccount({ name: 'Arijit Paul', emailPrefix: 'update', mobilePrefix: '8', password: 'Update@2026' });
 
   const { context, page, calls } = await guestPhone({ latest_version: 'v1.0.1+22', download_url: '/patient/next.apk' });
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(person.email);
-  await page.getByTestId('login-password').fill(person.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/');
+  await signIn(page, person);
   await dialog(page).getByText('Version v1.0.1+22 of Vaidora is available.', { exact: true }).waitFor();
   assert.ok(calls.length >= 1);
   await context.close();

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { baseUrl } from './browser';
+
+export interface Person {
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+}
+
+export interface AccountOptions {
+  name?: string;
+  /** Start of the e-mail's local part, so a file's accounts are easy to tell apart in the server's data. */
+  emailPrefix?: string;
+  /** First digit of the 10-digit mobile. */
+  mobilePrefix?: string;
+  password?: string;
+}
+
+/** A fresh patient account on the shared backend, made through the API, so no seeded data is touched. */
+export async function newAccount({
+  name = 'Riya Das',
+  emailPrefix = 'patient',
+  mobilePrefix = '9',
+  password = 'Health@2026',
+}: AccountOptions = {}): Promise<Person> {
+  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
+  const person = { name, email: `${emailPrefix}.${n}@example.in`, mobile: `${mobilePrefix}${n}`, password };
+  const res = await fetch(`${baseUrl}/api/v1/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      full_name: person.name,
+      email: person.email,
+      mobile: person.mobile,
+      password: person.password,
+      confirm_password: person.password,
+      role: 'patient',
+      accept_terms: true,
+      accept_privacy: true,
+      marketing_opt_in: false,
+      consent_version: '2026-10',
+    }),
+  });
+  assert.ok(res.ok, `sign-up answered ${res.status}: ${await res.text()}`);
+  return person;
+}
+
+/** An access token for the account, for setting things up or checking them through the API. */
+export async function tokenFor(person: { email: string; password: string }): Promise<string> {
+  const res = await fetch(`${baseUrl}/api/v1/auth/login/access-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: person.email, password: person.password }).toString(),
+  });
+  const text = await res.text();
+  assert.ok(res.ok, `sign-in answered ${res.status}: ${text}`);
+  return String((JSON.parse(text) as { access_token: unknown }).access_token);
+}
+
+/** Signs in through the login screen; by default waits until home is reached. */
+export async function signIn(page: Page, person: { email: string; password: string }, { waitForHome = true } = {}) {
+  await page.goto('/login');
+  await page.getByTestId('login-email').fill(person.email);
+  await page.getByTestId('login-password').fill(person.password);
+  await page.getByTestId('login-submit').click();
+  if (waitForHome) await page.waitForURL((url) => url.pathname === '/');
+}
+
+/** Stores the district before the app loads, so it opens past the district choice. */
+export const withDistrict = (context: BrowserContext, district = 'Kolkata') =>
+  context.addInitScript((name) => localStorage.setItem('selected_district', name), district);
