@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authProvider } from '@/core/providers/auth-provider';
@@ -9,7 +9,7 @@ import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppBackButton, AppForm, AppTextField, PrimaryButton, showSnack, useAppForm } from '@/core/widgets';
 
-import { useMounted } from './screen-hooks';
+import { useMounted, useSubmission } from './screen-hooks';
 import { chosenPasswordProblem, currentPasswordProblem, repeatProblem } from './validation';
 
 export default function ChangePasswordScreen() {
@@ -23,26 +23,23 @@ export default function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const { submitting, submit } = useSubmission(mounted);
 
-  const save = async () => {
-    Keyboard.dismiss();
-    if (submittingNow.current || !form.validate()) return;
-    submittingNow.current = true;
-    setSubmitting(true);
-    const changed = await authProvider.read().changePassword(current, next);
-    submittingNow.current = false;
-    if (!mounted.current) return;
-    setSubmitting(false);
-    if (changed) {
-      showSnack('Password changed');
-      if (router.canGoBack()) router.back();
-      else go('/');
-    } else {
-      showSnack(authProvider.get().error ?? 'Could not change the password');
-    }
-  };
+  const save = () =>
+    submit(
+      () => form.validate(),
+      async () => {
+        const changed = await authProvider.read().changePassword(current, next);
+        if (!mounted.current) return;
+        if (changed) {
+          showSnack('Password changed');
+          if (router.canGoBack()) router.back();
+          else go('/');
+        } else {
+          showSnack(authProvider.get().error ?? 'Could not change the password');
+        }
+      },
+    );
 
   // Going back would only bring a held user here again.
   const showBack = canGoBack && !session.mustChangePassword;

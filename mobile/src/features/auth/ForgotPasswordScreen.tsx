@@ -1,10 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
@@ -14,11 +13,10 @@ import {
   AppTextField,
   PrimaryButton,
   SecondaryButton,
-  showSnack,
   useAppForm,
 } from '@/core/widgets';
 
-import { useMounted } from './screen-hooks';
+import { useMounted, useSubmission } from './screen-hooks';
 import { emailProblem } from './validation';
 
 function backToSignIn() {
@@ -33,25 +31,17 @@ export default function ForgotPasswordScreen() {
   const form = useAppForm();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [sent, setSent] = useState(false);
-  const submittingNow = useRef(false);
+  const { submitting, submit } = useSubmission(mounted);
 
-  const send = async () => {
-    Keyboard.dismiss();
-    if (submittingNow.current || !form.validate()) return;
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      await Api.forgotPassword(email.trim().toLowerCase());
-      if (mounted.current) setSent(true);
-    } catch (e) {
-      if (mounted.current) showSnack(ApiClient.parseError(e));
-    } finally {
-      submittingNow.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+  const send = () =>
+    submit(
+      () => form.validate(),
+      async () => {
+        await Api.forgotPassword(email.trim().toLowerCase());
+        if (mounted.current) setSent(true);
+      },
+    );
 
   return (
     <ScrollView

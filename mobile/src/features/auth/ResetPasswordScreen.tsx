@@ -1,15 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppForm, AppTextField, BrandLogo, PrimaryButton, showSnack, useAppForm } from '@/core/widgets';
 
-import { useMounted } from './screen-hooks';
+import { useMounted, useSubmission } from './screen-hooks';
 import { chosenPasswordProblem, repeatProblem } from './validation';
 
 /** The link's "token"; a repeated key counts by its first value, a missing one as empty. */
@@ -27,28 +26,20 @@ export default function ResetPasswordScreen() {
   const mounted = useMounted();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const { submitting, submit } = useSubmission(mounted);
 
   const canSave = token !== '' && !submitting;
 
-  const save = async () => {
-    Keyboard.dismiss();
-    if (token === '' || submittingNow.current || !form.validate()) return;
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      await Api.resetPassword(token, password);
-      if (!mounted.current) return;
-      showSnack('Password changed. Please sign in.');
-      go('/login');
-    } catch (e) {
-      if (mounted.current) showSnack(ApiClient.parseError(e));
-    } finally {
-      submittingNow.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+  const save = () =>
+    submit(
+      () => token !== '' && form.validate(),
+      async () => {
+        await Api.resetPassword(token, password);
+        if (!mounted.current) return;
+        showSnack('Password changed. Please sign in.');
+        go('/login');
+      },
+    );
 
   return (
     <ScrollView

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Keyboard } from 'react-native';
 
+import { ApiClient } from '@/core/api/api-client';
 import { installedVersion } from '@/core/platform/package-info';
+import { showSnack } from '@/core/widgets/snackbar-store';
 
 /** False once the screen has gone: late answers must not touch it. */
 export function useMounted(): RefObject<boolean> {
@@ -27,4 +30,28 @@ export function useAppVersion(): string | null {
     };
   }, []);
   return version;
+}
+
+/**
+ * One form submission at a time: closes the keyboard, refuses an overlapping tap, runs the work
+ * while busy, and shows a failure's message while the screen is still there.
+ */
+export function useSubmission(mounted: RefObject<boolean>) {
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+  const submit = async (ready: () => boolean, work: () => Promise<void>) => {
+    Keyboard.dismiss();
+    if (running.current || !ready()) return;
+    running.current = true;
+    setSubmitting(true);
+    try {
+      await work();
+    } catch (e) {
+      if (mounted.current) showSnack(ApiClient.parseError(e));
+    } finally {
+      running.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+  return { submitting, submit };
 }
