@@ -90,6 +90,8 @@ const webDir = path.join(os.tmpdir(), `vaidora-web-${process.pid}`);
 await Promise.all([
   want('jest') && step('component tests', 'npx', ['jest', '--ci', '--silent'], { cwd: mobileDir }, countJest),
   want('android') && step('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(os.tmpdir(), `vaidora-android-${process.pid}`)], { cwd: mobileDir }),
+  // The generated Android project: permissions, backups, cleartext, app links, icons, signing.
+  want('native') && step('Android project', process.execPath, ['--test', 'plugins/android-project.test.mjs'], { cwd: mobileDir }, countNode),
   want('e2e') &&
     (async () => {
       const started = Date.now();
