@@ -223,6 +223,16 @@ describe('the release build', () => {
     assert.match(release, /signingConfig findProperty\('VAIDORA_UPLOAD_STORE_FILE'\) \? signingConfigs\.release : null/);
   });
 
+  test('has development, preview and production profiles that keep the versionCode of the app', () => {
+    const eas = JSON.parse(readFileSync(path.join(mobileDir, 'eas.json'), 'utf8'));
+    // With a remote version source EAS would overwrite the code derived from the version.
+    assert.equal(eas.cli.appVersionSource, 'local');
+    assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
+    assert.ok(Object.values(eas.build).every((p) => p.autoIncrement === undefined), 'no profile auto-increments the versionCode');
+    assert.equal(eas.build.development.android.gradleCommand, ':app:assembleDebug');
+    assert.equal(eas.build.production.android.buildType, 'app-bundle');
+  });
+
   test('versionCode rises with every release and refuses versions it cannot order', () => {
     const cases = [
       ['1.0.0', 1_000_000],
