@@ -17,7 +17,7 @@ const RELEASE_NETWORK = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 // 10.0.2.2 is the emulator's name for the development machine; a phone on USB reaches it
-// through \`adb reverse\` on its own loopback.
+// through `adb reverse` on its own loopback.
 const DEBUG_NETWORK = `<?xml version="1.0" encoding="utf-8"?>
 <!-- Debug builds may also use plain HTTP, but only to the development machine (Metro, the local backend). -->
 <network-security-config>
