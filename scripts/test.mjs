@@ -116,7 +116,11 @@ if (want('e2e') && !failures.includes('web build')) {
     const port = await freePort();
     let server;
     try {
-      server = await startServer({ port, dataDir, staticDir: webDir });
+      // The browser tests sign up and sign in many times from one address: this run's backend
+      // gets roomy limits of its own (the defaults stay as they are everywhere else).
+      const roomy = '100000/60';
+      const limits = ['SIGN_IN_ACCOUNT', 'SIGN_IN_CLIENT', 'RESET_EMAIL', 'RESET_CLIENT', 'CRASH_INSTALL', 'CRASH_CLIENT', 'SIGN_UP_CLIENT', 'AVAILABILITY_CLIENT'];
+      server = await startServer({ port, dataDir, staticDir: webDir, env: Object.fromEntries(limits.map((l) => [`LIMIT_${l}`, roomy])) });
       // E2E_ONLY=word runs only the browser test files whose names contain it.
       const onlyFiles = process.env.E2E_ONLY;
       const files = findFiles(path.join(root, 'e2e'), (f) => f.endsWith('.test.ts') && (!onlyFiles || f.includes(onlyFiles))).map((f) => path.relative(root, f));

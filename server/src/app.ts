@@ -1,6 +1,9 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { type Db, openDatabase } from './db/database.ts';
 import { maintenanceNotice } from './data/config.ts';
@@ -14,8 +17,27 @@ import { registerPublicRoutes } from './routes/public.ts';
 import { ensureSeeded, refreshRelativeData } from './seed/seed.ts';
 import { settings as defaultSettings, type Settings } from './settings.ts';
 
-/** Calls that still answer while the app is under maintenance. */
+/** Routes that still answer while the app is under maintenance. */
 const OPEN_IN_MAINTENANCE = ['/api/v1/config', '/api/v1/app-version', '/api/v1/app-errors', '/api/v1/public/'];
+
+/** Refusals the HTTP parser answers before any route runs, in the protocol's shape. */
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive'],
+};
+
+function clientErrorHandler(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, detail] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'The request could not be read'];
+  const body = JSON.stringify({ detail });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
 
 export type StartOptions = {
   port?: number;
@@ -36,12 +58,30 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+function decodedPath(url: string): string {
+  const raw = url.split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   const app = Fastify({
     logger: ctx.settings.logRequests ? { level: 'info' } : false,
     bodyLimit: 256 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    clientErrorHandler,
+    // Addresses the router cannot read: a bad percent-encoding, a path part longer than it takes.
+    frameworkErrors: (error: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send({ detail: 'This address is too long' });
+      if (error.code === 'FST_ERR_BAD_URL') return reply.code(400).send({ detail: 'This address is not valid' });
+      return reply.code(500).send({ detail: 'Something went wrong on our side. Please try again.' });
+    },
   });
+  // Limits are taken by the routes that need them (lib/limits.ts), never on every route.
+  app.register(fastifyRateLimit, { global: false });
 
   // Sign-in is a form post; bodies may also come empty with a JSON type.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -69,7 +109,9 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
       reply.header('access-control-max-age', '600');
     }
     if (req.method === 'OPTIONS') return reply.code(204).send();
-    const url = req.url.split('?')[0];
+    // Decided on the route the router matched (after decoding), not on the raw address, which
+    // "/%61pi/..." would dodge; an address that matches no route is judged by its decoded path.
+    const url = req.routeOptions.url ?? decodedPath(req.url);
     if (url.startsWith('/api/') && !OPEN_IN_MAINTENANCE.some((p) => url === p || (p.endsWith('/') && url.startsWith(p)))) {
       const notice = maintenanceNotice(ctx.db);
       if (notice) return reply.code(503).header('retry-after', '300').send({ detail: notice });

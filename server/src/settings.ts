@@ -15,6 +15,15 @@ function int(name: string, fallback: number): number {
   return Number.isFinite(v) && v >= 0 ? v : fallback;
 }
 
+/** At most `max` in `minutes`, written "MAX/MINUTES" in the environment. */
+export type Rate = { max: number; minutes: number };
+
+function rate(name: string, fallback: Rate): Rate {
+  const m = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(process.env[name] ?? '');
+  if (!m || Number(m[1]) < 1 || Number(m[2]) < 1) return fallback;
+  return { max: Number(m[1]), minutes: Number(m[2]) };
+}
+
 /** Every environment setting of the server, read once. Development defaults only. */
 export const settings = {
   port: int('PORT', 8787),
@@ -38,6 +47,17 @@ export const settings = {
     .map((s) => s.trim())
     .filter(Boolean),
   logRequests: text('LOG_REQUESTS', '0') === '1',
+  /** Limits on guessing and flooding; each answers 429 with Retry-After once passed. */
+  limits: {
+    signInFailsPerAccount: rate('LIMIT_SIGN_IN_ACCOUNT', { max: 10, minutes: 15 }),
+    signInFailsPerClient: rate('LIMIT_SIGN_IN_CLIENT', { max: 30, minutes: 15 }),
+    resetPerEmail: rate('LIMIT_RESET_EMAIL', { max: 3, minutes: 60 }),
+    resetPerClient: rate('LIMIT_RESET_CLIENT', { max: 10, minutes: 60 }),
+    crashPerInstall: rate('LIMIT_CRASH_INSTALL', { max: 30, minutes: 60 }),
+    crashPerClient: rate('LIMIT_CRASH_CLIENT', { max: 120, minutes: 60 }),
+    signUpPerClient: rate('LIMIT_SIGN_UP_CLIENT', { max: 10, minutes: 60 }),
+    availabilityPerClient: rate('LIMIT_AVAILABILITY_CLIENT', { max: 60, minutes: 10 }),
+  },
 };
 
 export type Settings = typeof settings;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from '../src/app.ts';
-import { settings } from '../src/settings.ts';
+import { type Settings, settings } from '../src/settings.ts';
 
 export type Answer = { status: number; body: any; headers: Headers };
 type Opts = { token?: string; query?: Record<string, string | number | undefined>; headers?: Record<string, string> };
@@ -71,15 +71,30 @@ export function tempDir(prefix: string): string {
   return dir;
 }
 
-export async function startTestServer(dataDir?: string): Promise<TestServer> {
+export type Limits = Settings['limits'];
+
+/**
+ * Every test file signs up and signs in many times from one address, so its server gets roomy
+ * limits; a test of a limit passes its own small one.
+ */
+export const roomyLimits: Limits = Object.fromEntries(
+  Object.keys(settings.limits).map((k) => [k, { max: 100_000, minutes: 60 }]),
+) as Limits;
+
+export async function startTestServer(dataDir?: string, limits: Partial<Limits> = {}): Promise<TestServer> {
   const dir = dataDir ?? tempDir('vaidora-test-');
-  const server = await startServer({ port: 0, dataDir: dir, staticDir: null });
+  const server = await startServer({
+    port: 0,
+    dataDir: dir,
+    staticDir: null,
+    settings: { limits: { ...roomyLimits, ...limits } },
+  });
   const ts: TestServer = Object.assign(server, {
     api: new Api(server.url),
     dataDir: dir,
     async restart() {
       await server.close();
-      return startTestServer(dir);
+      return startTestServer(dir, limits);
     },
   });
   return ts;

@@ -15,6 +15,7 @@ import {
   type Sitting,
 } from './catalogue.ts';
 import { postInbox } from './inbox.ts';
+import { nameKey } from '../lib/names.ts';
 
 /** Statuses that still hold a token; only a cancelled booking gives its token back. */
 const ACTIVE = ['scheduled', 'in_progress', 'rescheduled'];
@@ -74,7 +75,6 @@ export type AdvanceGrant = {
   reference: string;
 };
 
-export const nameKey = (name: string): string => name.trim().replace(/\s+/g, ' ').toLowerCase();
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 export function advanceJson(a: AppointmentRow) {
@@ -342,6 +342,23 @@ export function useCredit(db: Db, userId: string, doctorId: string, amount: numb
   db.prepare('UPDATE credits SET amount = MAX(0, amount - ?) WHERE user_id = ? AND doctor_id = ?').run(amount, userId, doctorId);
 }
 
+/** The advance of a booking being cancelled by its patient, settled by its policy (credit is added here). */
+function settleAdvance(db: Db, a: AppointmentRow, now: Date): { advStatus: string | null; note: string | null } {
+  if (a.adv_amount === null || a.adv_status !== 'paid') return { advStatus: a.adv_status, note: a.adv_note };
+  const amount = a.adv_amount;
+  const rupees = `₹${Math.round(amount)}`;
+  const free = a.adv_free_cancel_until ? now < new Date(a.adv_free_cancel_until) : true;
+  if (a.adv_policy === 'full_refund' || free) {
+    addCredit(db, a.patient_id, a.doctor_id, a.adv_credit_used ?? 0);
+    return { advStatus: 'refunded', note: `${rupees} returned (test payment, no money moved).` };
+  }
+  if (a.adv_policy === 'credit') {
+    addCredit(db, a.patient_id, a.doctor_id, amount);
+    return { advStatus: 'credit', note: `${rupees} kept as credit for your next booking with this doctor.` };
+  }
+  return { advStatus: 'kept', note: 'Cancelled after the free-cancellation time, so the advance is not returned.' };
+}
+
 /** Cancels the user's booking and settles its advance by the doctor's policy. */
 export function cancel(db: Db, userId: string, id: string, now = new Date()): AppointmentRow {
   return db
@@ -352,25 +369,7 @@ export function cancel(db: Db, userId: string, id: string, now = new Date()): Ap
         throw conflict('This booking can no longer be cancelled.');
       }
       if (a.appointment_date < todayKey(now)) throw badRequest("This booking's day has already passed.");
-      let advStatus = a.adv_status;
-      let note = a.adv_note;
-      if (a.adv_amount !== null && a.adv_status === 'paid') {
-        const amount = a.adv_amount;
-        const rupees = `₹${Math.round(amount)}`;
-        const free = a.adv_free_cancel_until ? now < new Date(a.adv_free_cancel_until) : true;
-        if (a.adv_policy === 'full_refund' || free) {
-          advStatus = 'refunded';
-          note = `${rupees} returned (test payment, no money moved).`;
-          addCredit(db, userId, a.doctor_id, a.adv_credit_used ?? 0);
-        } else if (a.adv_policy === 'credit') {
-          advStatus = 'credit';
-          note = `${rupees} kept as credit for your next booking with this doctor.`;
-          addCredit(db, userId, a.doctor_id, amount);
-        } else {
-          advStatus = 'kept';
-          note = 'Cancelled after the free-cancellation time, so the advance is not returned.';
-        }
-      }
+      const { advStatus, note } = settleAdvance(db, a, now);
       db.prepare(
         `UPDATE appointments SET status = 'cancelled', adv_status = ?, adv_note = ?, updated_at = ? WHERE id = ?`,
       ).run(advStatus, note, now.toISOString(), id);
@@ -412,10 +411,18 @@ export function move(db: Db, userId: string, id: string, newDate: string): Appoi
         { exceptId: a.id },
       );
       const now = nowIso();
+      // A paid advance keeps the free-cancellation time of the booking it was paid for, so moving
+      // past that time cannot buy a fresh one; moving earlier ends it no later than the new sitting's.
+      const freeUntil =
+        a.adv_amount === null
+          ? null
+          : [a.adv_free_cancel_until, freeCancelUntil(plan.day, plan.sitting)]
+              .filter((t): t is string => t !== null)
+              .reduce((x, y) => (new Date(x) <= new Date(y) ? x : y));
       db.prepare(
         `UPDATE appointments SET appointment_date = ?, session_no = ?, session_start = ?, session_end = ?,
            session_name = ?, token_number = ?, status = 'scheduled', moved_from_date = ?, updated_at = ?,
-           adv_free_cancel_until = CASE WHEN adv_amount IS NULL THEN NULL ELSE ? END
+           adv_free_cancel_until = ?
          WHERE id = ?`,
       ).run(
         plan.day,
@@ -426,10 +433,10 @@ export function move(db: Db, userId: string, id: string, newDate: string): Appoi
         plan.token,
         a.appointment_date,
         now,
-        freeCancelUntil(plan.day, plan.sitting),
+        freeUntil,
         id,
       );
-        postInbox(db, {
+      postInbox(db, {
         user_id: userId,
         kind: 'booking_changed',
         title: `Booking moved to ${shortDayLabel(plan.day)}`,
@@ -465,12 +472,23 @@ export function relativesOf(db: Db, userId: string) {
   return out;
 }
 
-/** Cancels every upcoming token of the user (account deletion). */
-export function cancelUpcoming(db: Db, userId: string): number {
-  return db
+/**
+ * Cancels every upcoming token of the user (account deletion), settling each paid advance as the
+ * patient's own cancellation would. Run inside the deletion's transaction.
+ */
+export function cancelUpcoming(db: Db, userId: string, now = new Date()): number {
+  const rows = db
     .prepare(
-      `UPDATE appointments SET status = 'cancelled', updated_at = ? WHERE patient_id = ?
-       AND appointment_date >= ? AND status IN (${ACTIVE.map(() => '?').join(',')})`,
+      `SELECT * FROM appointments WHERE patient_id = ? AND appointment_date >= ?
+       AND status IN (${ACTIVE.map(() => '?').join(',')})`,
     )
-    .run(nowIso(), userId, todayKey(), ...ACTIVE).changes;
+    .all(userId, todayKey(now), ...ACTIVE) as AppointmentRow[];
+  const update = db.prepare(
+    `UPDATE appointments SET status = 'cancelled', adv_status = ?, adv_note = ?, updated_at = ? WHERE id = ?`,
+  );
+  for (const a of rows) {
+    const { advStatus, note } = settleAdvance(db, a, now);
+    update.run(advStatus, note, now.toISOString(), a.id);
+  }
+  return rows.length;
 }

@@ -15,6 +15,9 @@ import {
 /** A checkout waits this long for its test payment. */
 const CHECKOUT_MINUTES = 20;
 
+export const STALE_QUOTE =
+  'The amount to pay has changed since checkout (credit used elsewhere or a new fee). Please check out again.';
+
 type PaymentRow = {
   id: string;
   user_id: string;
@@ -91,11 +94,22 @@ export function demoPay(db: Db, userId: string, paymentId: string, outcome: 'suc
       }
       const req = JSON.parse(p.request_json) as BookingRequest;
       const plan = planToken(db, req, userId);
-      const creditUsed = Math.min(p.credit_used, creditOf(db, userId, p.doctor_id));
+      // The charge is the quote: when the credit it counted on was spent elsewhere or the doctor's
+      // advance changed, nothing is charged and the app checks out again for a fresh quote.
+      const doctor = plan.doctor;
+      if (
+        doctor.advance_required !== 1 ||
+        doctor.advance_amount !== p.amount ||
+        doctor.fee !== p.fee ||
+        creditOf(db, userId, p.doctor_id) < p.credit_used
+      ) {
+        throw conflict(STALE_QUOTE);
+      }
+      const creditUsed = p.credit_used;
       const appointment = insertBooking(db, plan, userId, req, {
         amount: p.amount,
         credit_used: creditUsed,
-        paid_now: p.amount - creditUsed,
+        paid_now: p.paid_now,
         reference: `TEST-${p.id.replace(/-/g, '').slice(0, 10).toUpperCase()}`,
       });
       useCredit(db, userId, p.doctor_id, creditUsed);

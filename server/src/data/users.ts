@@ -121,8 +121,10 @@ export function dropSessions(db: Db, userId: string, exceptToken?: string): void
   }
 }
 
+/** Sets a new password; reset links asked for before it stop working. */
 export function setPassword(db: Db, userId: string, hash: string): void {
   db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hash, userId);
+  db.prepare('DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL').run(userId);
 }
 
 export function createResetToken(db: Db, userId: string, ttlMinutes: number): string {

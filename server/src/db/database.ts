@@ -9,6 +9,9 @@ export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'vaidora.sqlite'));
   db.pragma('journal_mode = WAL');
+  // Every commit is synced to disk before it is answered, so a booking or payment confirmed to
+  // the app survives a power cut (NORMAL could lose the last commits, though never corrupt the file).
+  db.pragma('synchronous = FULL');
   // The admin command may write while the server runs: wait for the lock instead of failing.
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');

@@ -16,6 +16,7 @@ import {
   userJson,
 } from '../data/users.ts';
 import { badRequest, conflict } from '../lib/errors.ts';
+import { clientKey, limit } from '../lib/limits.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
 import {
   availabilityQuery,
@@ -34,14 +35,29 @@ const WRONG_LOGIN = 'Incorrect email or password';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
+  const rates = settings.limits;
+  const tooMany = 'Too many attempts.';
+  const signInAccount = limit(app, 'sign-in-account', rates.signInFailsPerAccount, 'Too many wrong passwords for this account.');
+  const signInClient = limit(app, 'sign-in-client', rates.signInFailsPerClient, 'Too many wrong sign-ins from this device.');
+  const resetEmail = limit(app, 'reset-email', rates.resetPerEmail, 'Too many reset links were asked for this email.');
+  const resetClient = limit(app, 'reset-client', rates.resetPerClient, 'Too many reset links were asked from this device.');
+  const signUpClient = limit(app, 'sign-up-client', rates.signUpPerClient, 'Too many sign-ups from this device.');
+  const availabilityClient = limit(app, 'availability-client', rates.availabilityPerClient, tooMany);
 
-  app.post('/api/v1/auth/login/access-token', async (req) => {
+  app.post('/api/v1/auth/login/access-token', async (req, reply) => {
     const form = validate(loginForm, req.body, 'body');
     const name = form.username.trim();
+    // Every attempt takes a place and a right password gives it back, so only failures add up
+    // and a burst of guesses cannot all slip in before the first is counted.
+    const account = name.toLowerCase();
+    await signInClient.take(req, reply, clientKey(req));
+    await signInAccount.take(req, reply, account);
     const user = name.includes('@') ? userByEmail(db, name) : userByMobile(db, name);
     // Hash even for unknown accounts, so the answer time does not tell which e-mails exist.
     const ok = await verifyPassword(form.password, user?.password_hash ?? null);
     if (!user || !ok || user.deleted_at) throw badRequest(WRONG_LOGIN);
+    await signInClient.refund(req, clientKey(req));
+    await signInAccount.refund(req, account);
     if (user.is_active !== 1) throw badRequest('This account is switched off. Please call the helpline.');
     const token = createSession(db, user.id, settings.tokenTtlHours);
     return {
@@ -51,9 +67,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/api/v1/auth/me', async (req) => userJson(currentUser(ctx, req)));
+  app.get('/api/v1/auth/me', async (req) => userJson(currentUser(ctx, req, { duringPasswordChange: true })));
 
   app.post('/api/v1/auth/signup', async (req, reply) => {
+    await signUpClient.take(req, reply, clientKey(req));
     const body = validate(signupBody, req.body, 'body');
     if (userByEmail(db, body.email)) throw conflict('This email already has an account');
     if (userByMobile(db, body.mobile)) throw conflict('This number already has an account');
@@ -80,14 +97,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     return userJson(userById(db, id)!);
   });
 
-  app.get('/api/v1/auth/check-availability', async (req) => {
+  app.get('/api/v1/auth/check-availability', async (req, reply) => {
+    await availabilityClient.take(req, reply, clientKey(req));
     const q = validate(availabilityQuery, req.query, 'query');
     if (q.email !== undefined) return { email_exists: Boolean(userByEmail(db, q.email)) };
     return { mobile_exists: Boolean(userByMobile(db, q.mobile!)) };
   });
 
-  app.post('/api/v1/auth/forgot-password', async (req) => {
+  app.post('/api/v1/auth/forgot-password', async (req, reply) => {
     const body = validate(forgotBody, req.body, 'body');
+    await resetClient.take(req, reply, clientKey(req));
+    await resetEmail.take(req, reply, body.email);
     const user = userByEmail(db, body.email);
     if (user && user.is_active === 1 && !user.deleted_at) {
       const token = createResetToken(db, user.id, settings.resetTtlMinutes);
@@ -110,7 +130,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/v1/auth/change-password', async (req) => {
-    const user = currentUser(ctx, req);
+    const user = currentUser(ctx, req, { duringPasswordChange: true });
     const body = validate(changeBody, req.body, 'body');
     if (!(await verifyPassword(body.current_password, user.password_hash))) {
       throw badRequest('Your current password is not correct');
@@ -140,6 +160,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = validate(deleteBody, req.body, 'body');
     if (body.confirm.trim().toUpperCase() !== 'DELETE') throw badRequest('Type the word DELETE to confirm');
     if (!(await verifyPassword(body.password, user.password_hash))) throw badRequest('Your password is not correct');
+    // Upcoming tokens are cancelled and their advances settled (refund, credit or kept, recorded
+    // on each booking) before the personal fields go; the credit balances stay as the money record.
     db.transaction(() => {
       cancelUpcoming(db, user.id);
       db.prepare(
@@ -149,7 +171,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       dropSessions(db, user.id);
       db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
       db.prepare('DELETE FROM reset_tokens WHERE user_id = ?').run(user.id);
-      db.prepare('DELETE FROM credits WHERE user_id = ?').run(user.id);
     })();
     return { detail: 'Your account has been deleted' };
   });

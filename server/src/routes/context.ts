@@ -13,12 +13,18 @@ export function bearerToken(req: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-/** The signed-in user, or 401. */
-export function currentUser(ctx: Ctx, req: FastifyRequest): UserRow {
+export const MUST_CHANGE_DETAIL = 'Please change your password before you go on.';
+
+/**
+ * The signed-in user, or 401. An account that must change its password gets 403 here, except on
+ * the calls the change itself needs (`duringPasswordChange`: who am I, change it, sign out).
+ */
+export function currentUser(ctx: Ctx, req: FastifyRequest, opts: { duringPasswordChange?: boolean } = {}): UserRow {
   const token = bearerToken(req);
   if (!token) throw unauthorized('Not authenticated');
   const user = userForToken(ctx.db, token);
   if (!user) throw unauthorized('Your session has ended. Please sign in again.');
+  if (user.must_change_password === 1 && !opts.duringPasswordChange) throw forbidden(MUST_CHANGE_DETAIL);
   return user;
 }
 

@@ -56,7 +56,8 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void
   });
 
   app.post('/api/v1/notifications/devices/forget', async (req) => {
-    const user = currentUser(ctx, req);
+    // Signing out forgets the device, which a user who must change the password may still do.
+    const user = currentUser(ctx, req, { duringPasswordChange: true });
     const b = validate(forgetBody, req.body, 'body');
     const removed = db.prepare('DELETE FROM devices WHERE token = ? AND user_id = ?').run(b.token, user.id).changes;
     return { forgotten: removed > 0 };

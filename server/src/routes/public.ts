@@ -4,7 +4,8 @@ import path from 'node:path';
 import { nowIso } from '../db/database.ts';
 import { readConfig } from '../data/config.ts';
 import { notFound } from '../lib/errors.ts';
-import { appErrorBody, appVersionQuery, offerImageParams } from '../schemas/notifications.ts';
+import { clientKey, limit } from '../lib/limits.ts';
+import { APP_ERROR_BODY_BYTES, appErrorBody, appVersionQuery, offerImageParams } from '../schemas/notifications.ts';
 import { validate } from '../schemas/validate.ts';
 import type { Ctx } from './context.ts';
 
@@ -12,6 +13,9 @@ export const offerImageDir = (dataDir: string) => path.join(dataDir, 'offer-imag
 
 export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const rates = ctx.settings.limits;
+  const crashInstall = limit(app, 'crash-install', rates.crashPerInstall, 'Too many crash reports from this installation.');
+  const crashClient = limit(app, 'crash-client', rates.crashPerClient, 'Too many crash reports from this device.');
 
   app.get('/api/v1/config', async (_req, reply) => {
     reply.header('cache-control', 'no-store');
@@ -36,8 +40,10 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/v1/app-errors', { bodyLimit: 64 * 1024 }, async (req, reply) => {
+  app.post('/api/v1/app-errors', { bodyLimit: APP_ERROR_BODY_BYTES }, async (req, reply) => {
+    await crashClient.take(req, reply, clientKey(req));
     const b = validate(appErrorBody, req.body, 'body');
+    if (b.install_id) await crashInstall.take(req, reply, b.install_id);
     db.prepare(
       `INSERT INTO app_errors (app, version, os, install_id, error_type, message, stack, screen, fatal, received_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

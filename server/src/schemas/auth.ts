@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { email, mobile, newPassword } from './common.ts';
+import { email, mobile, newPassword, personName } from './common.ts';
 
 export const loginForm = z.object({
   username: z.string().trim().min(1, 'Please enter your email').max(254),
@@ -8,7 +8,7 @@ export const loginForm = z.object({
 
 export const signupBody = z
   .object({
-    full_name: z.string().trim().min(1, 'Please enter your name').max(100, 'Use at most 100 characters'),
+    full_name: personName(100, 'Please enter your name'),
     email,
     mobile,
     password: newPassword,
@@ -55,7 +55,7 @@ export const changeBody = z.object({
 });
 
 export const profileBody = z.object({
-  full_name: z.string().trim().min(1, 'Please enter your name').max(100, 'Use at most 100 characters'),
+  full_name: personName(100, 'Please enter your name'),
   email: z.string().max(254).optional(),
   mobile: z.string().max(20).optional(),
   city: z.string().trim().max(80).nullable().optional(),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { dayKey, id, mobile, optionalText } from './common.ts';
+import { dayKey, id, mobile, optionalText, personName } from './common.ts';
 
 export const doctorsQuery = z.object({
   district: optionalText(60),
@@ -22,7 +22,7 @@ export const bookingBody = z.object({
     .max(20, 'There is no such session')
     .nullish()
     .transform((v) => v ?? undefined),
-  patient_name: z.string().trim().min(1, "Please enter the patient's name").max(80, 'Use at most 80 characters'),
+  patient_name: personName(80, "Please enter the patient's name"),
   patient_age: z
     .union([z.string(), z.number()])
     .transform((v) => String(v).trim())

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { isDayKey } from '../lib/ist.ts';
+import { cleanName, hasLetter } from '../lib/names.ts';
 
 /** An id as text; a number is taken in its text form. */
 export const id = z
@@ -30,3 +31,10 @@ export const newPassword = z
   .max(128, 'Password must be at most 128 characters');
 
 export const optionalText = (max: number) => z.string().trim().max(max, `Use at most ${max} characters`).optional();
+
+/** A person's name, cleaned of invisible characters before it is checked; it must keep a letter. */
+export const personName = (max: number, missing: string) =>
+  z
+    .string()
+    .transform(cleanName)
+    .pipe(z.string().min(1, missing).max(max, `Use at most ${max} characters`).refine(hasLetter, 'Enter a name with letters'));

@@ -37,14 +37,25 @@ export const offerImageParams = z.object({
 
 export const appVersionQuery = z.object({ t: z.string().max(20).optional() });
 
+/** Longest text of each crash-report field, in characters (the app cuts its own below these). */
+const APP_ERROR_MAX = {
+  app: 40, version: 40, os: 120, install_id: 64, error_type: 200, message: 4000, stack: 20000, screen: 300,
+} as const;
+
+/**
+ * The body limit of a crash report in bytes: every character at its longest JSON form (a control
+ * character or lone surrogate escaped as \uXXXX, 6 bytes), plus room for the keys.
+ */
+export const APP_ERROR_BODY_BYTES = Object.values(APP_ERROR_MAX).reduce((sum, n) => sum + n, 0) * 6 + 1024;
+
 export const appErrorBody = z.object({
-  app: z.string().max(40).optional(),
-  version: z.string().max(40).nullish(),
-  os: z.string().max(120).nullish(),
-  install_id: z.string().max(64).nullish(),
-  error_type: z.string().max(200).nullish(),
-  message: z.string().max(4000).nullish(),
-  stack: z.string().max(20000).nullish(),
-  screen: z.string().max(300).nullish(),
+  app: z.string().max(APP_ERROR_MAX.app).optional(),
+  version: z.string().max(APP_ERROR_MAX.version).nullish(),
+  os: z.string().max(APP_ERROR_MAX.os).nullish(),
+  install_id: z.string().max(APP_ERROR_MAX.install_id).nullish(),
+  error_type: z.string().max(APP_ERROR_MAX.error_type).nullish(),
+  message: z.string().max(APP_ERROR_MAX.message).nullish(),
+  stack: z.string().max(APP_ERROR_MAX.stack).nullish(),
+  screen: z.string().max(APP_ERROR_MAX.screen).nullish(),
   fatal: z.boolean().nullish(),
 });

@@ -3,7 +3,7 @@ import { nowIso } from '../db/database.ts';
 import { tablesForWipe } from '../db/migrations.ts';
 import { setConfig } from '../data/config.ts';
 import { type DoctorRow, doctorById, ScheduleBook, type Sitting } from '../data/catalogue.ts';
-import { nameKey } from '../data/bookings.ts';
+import { nameKey } from '../lib/names.ts';
 import { postInbox } from '../data/inbox.ts';
 import { startCampaign } from '../data/campaigns.ts';
 import { insertUser } from '../data/users.ts';
