@@ -110,8 +110,10 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     }
     if (req.method === 'OPTIONS') return reply.code(204).send();
     // Decided on the route the router matched (after decoding), not on the raw address, which
-    // "/%61pi/..." would dodge; an address that matches no route is judged by its decoded path.
-    const url = req.routeOptions.url ?? decodedPath(req.url);
+    // "/%61pi/..." would dodge; an address that matches no route (or only the web app's
+    // catch-all) is judged by its decoded path.
+    const route = req.routeOptions.url;
+    const url = route && route !== '/*' ? route : decodedPath(req.url);
     if (url.startsWith('/api/') && !OPEN_IN_MAINTENANCE.some((p) => url === p || (p.endsWith('/') && url.startsWith(p)))) {
       const notice = maintenanceNotice(ctx.db);
       if (notice) return reply.code(503).header('retry-after', '300').send({ detail: notice });
