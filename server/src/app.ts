@@ -14,6 +14,7 @@ import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import type { Ctx } from './routes/context.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPublicRoutes } from './routes/public.ts';
+import { registerQueueRoutes } from './routes/queue.ts';
 import { ensureSeeded, refreshRelativeData } from './seed/seed.ts';
 import { settings as defaultSettings, type Settings } from './settings.ts';
 
@@ -137,6 +138,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   registerAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerAppointmentRoutes(app, ctx);
+  registerQueueRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
 
   if (staticDir) {

@@ -4,6 +4,7 @@ import { nowIso } from '../db/database.ts';
 import { removeConfig, setConfig } from '../data/config.ts';
 import { endCampaign, liveCampaigns, startCampaign } from '../data/campaigns.ts';
 import { postInbox } from '../data/inbox.ts';
+import { QUEUE_HELP, queueCommand } from './queue-command.ts';
 import { userByEmail } from '../data/users.ts';
 import { ensureSeeded, refreshRelativeData, reseed } from '../seed/seed.ts';
 import { imageNames } from '../seed/offer-images.ts';
@@ -32,6 +33,7 @@ const HELP = `Usage: npm run server -- admin <command> [options]
   config set KEY JSON                   set one remote configuration key (value as JSON)
   config unset KEY                      remove one key
   reseed                                wipe the data and build the demo world again
+${QUEUE_HELP}
 
 Works on DATA_DIR (${settings.dataDir}); safe while the server runs.`;
 
@@ -50,6 +52,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       target: { type: 'string' }, days: { type: 'string' }, sponsored: { type: 'boolean' }, 'no-banner': { type: 'boolean' },
       text: { type: 'string' }, cta: { type: 'string' }, required: { type: 'boolean' }, min: { type: 'string' },
       url: { type: 'string' }, last: { type: 'string' }, help: { type: 'boolean', short: 'h' },
+      doctor: { type: 'string' }, clinic: { type: 'string' }, session: { type: 'string' },
     },
   });
   const [cmd, sub, ...rest] = positionals;
@@ -188,6 +191,9 @@ export async function runAdmin(argv: string[]): Promise<number> {
           return 0;
         }
         return fail('Use: config set KEY JSON | config unset KEY');
+      case 'queue':
+        console.log(queueCommand(db, sub, rest, values));
+        return 0;
       case 'reseed':
         await reseed(db, settings);
         refreshRelativeData(db);

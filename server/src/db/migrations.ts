@@ -242,11 +242,39 @@ export const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // The live queue of each sitting: the token now being served, every call (for the pace) and the
+  // bookings already told that their turn is near.
+  `
+  CREATE TABLE queue_positions (
+    doctor_id TEXT NOT NULL REFERENCES doctors(id),
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    day TEXT NOT NULL,
+    session_no INTEGER NOT NULL,
+    now_serving INTEGER NOT NULL,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (doctor_id, shop_id, day, session_no)
+  );
+  CREATE TABLE queue_calls (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    doctor_id TEXT NOT NULL,
+    shop_id TEXT NOT NULL,
+    day TEXT NOT NULL,
+    session_no INTEGER NOT NULL,
+    token_number INTEGER NOT NULL,
+    served INTEGER NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX ix_queue_calls ON queue_calls(doctor_id, shop_id, day, session_no, id);
+  CREATE TABLE queue_alerts (
+    appointment_id TEXT PRIMARY KEY,
+    at TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Tables in an order that lets rows be deleted without breaking references. */
 export const tablesForWipe = [
-  'campaign_events', 'campaigns', 'devices', 'notification_prefs', 'inbox', 'credits', 'payments',
+  'queue_alerts', 'queue_calls', 'queue_positions', 'campaign_events', 'campaigns', 'devices', 'notification_prefs', 'inbox', 'credits', 'payments',
   'appointments', 'doctor_absences', 'doctor_weekly', 'doctors', 'shops', 'outbox', 'reset_tokens',
   'sessions', 'users', 'config', 'app_versions', 'app_errors', 'meta',
 ];

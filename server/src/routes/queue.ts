@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import { appointmentById } from '../data/bookings.ts';
+import { advanceQueue, queueForBooking } from '../data/queue.ts';
+import { forbidden, notFound } from '../lib/errors.ts';
+import { todayKey } from '../lib/ist.ts';
+import { idParams } from '../schemas/booking.ts';
+import { queueMoveBody } from '../schemas/queue.ts';
+import { validate } from '../schemas/validate.ts';
+import { type Ctx, currentPatient, currentUser } from './context.ts';
+
+export function registerQueueRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/api/v1/appointments/:id/queue', async (req) => {
+    const user = currentPatient(ctx, req);
+    const { id } = validate(idParams, req.params, 'path');
+    const a = appointmentById(db, id);
+    if (!a || a.patient_id !== user.id) throw notFound('Booking not found');
+    return queueForBooking(db, a);
+  });
+
+  // Clinic staff move today's queue; patients may only read it.
+  app.post('/api/v1/queue/advance', async (req) => {
+    const user = currentUser(ctx, req);
+    if (user.role !== 'admin') throw forbidden('Only clinic staff can move the queue.');
+    const b = validate(queueMoveBody, req.body, 'body');
+    const key = { doctorId: b.doctor_id, shopId: b.shop_id, day: todayKey(), sessionNo: b.session_no };
+    return { ...advanceQueue(db, key, b.now_serving ?? 'next'), session_no: b.session_no, day: key.day };
+  });
+}
