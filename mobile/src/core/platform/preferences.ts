@@ -5,4 +5,5 @@ import type { PreferenceStore } from './types';
 export const preferences: PreferenceStore = {
   getString: (key) => AsyncStorage.getItem(key),
   setString: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 };

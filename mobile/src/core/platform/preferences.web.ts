@@ -11,4 +11,7 @@ export const preferences: PreferenceStore = {
   async setString(key, value) {
     storage()?.setItem(key, value);
   },
+  async remove(key) {
+    storage()?.removeItem(key);
+  },
 };

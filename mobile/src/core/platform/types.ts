@@ -9,6 +9,7 @@ export interface EncryptedStore {
 export interface PreferenceStore {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export type Unsubscribe = () => void;

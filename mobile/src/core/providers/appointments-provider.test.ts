@@ -5,7 +5,9 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 
 import { ApiClient } from '@/core/api/api-client';
 
-import { AppointmentsNotifier, appointmentsProvider } from './appointments-provider';
+import { BookingCache } from '@/core/storage/booking-cache';
+
+import { AppointmentsNotifier, appointmentsProvider, bookingsFreshnessProvider } from './appointments-provider';
 import { authProvider } from './auth-provider';
 
 type Answer = { status: number; data: unknown };
@@ -25,10 +27,13 @@ let bookingsAnswer: (token: string) => Promise<Answer>;
 let bookingRequests: string[] = [];
 let cancelAnswer: Answer = { status: 200, data: {} };
 let cancelled: { id: string; status: unknown; body: unknown }[] = [];
+/** The phone has no network: every request fails without an answer. */
+let offline = false;
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const url = config.url ?? '';
   const token = String(config.headers.get('Authorization') ?? '').replace('Bearer ', '');
+  if (offline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
   let answer: Answer;
   if (url.endsWith('/v1/auth/login/access-token')) {
     const account = new URLSearchParams(String(config.data)).get('username');
@@ -63,6 +68,7 @@ beforeEach(() => {
   ApiClient.cachedToken = null;
   ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
   bookingRequests = [];
+  offline = false;
   cancelled = [];
   cancelAnswer = { status: 200, data: {} };
   bookingsAnswer = async () => ({ status: 200, data: [booking('a1')] });
@@ -219,5 +225,111 @@ describe('updateStatus', () => {
     await settled(() => statusOf(n) === 'data');
     assert.equal(await n.updateStatus('a1'), 'This day has passed.');
     assert.equal(n.state.data![0].status, 'scheduled');
+  });
+});
+
+describe('bookings kept on the phone', () => {
+  /** The app starting again: every holder is built anew over the same stores. */
+  function restart() {
+    ApiClient.cachedToken = null;
+    authProvider._reset();
+    appointmentsProvider._reset();
+    bookingsFreshnessProvider._reset();
+  }
+
+  async function signedInWith(list: Record<string, unknown>[]) {
+    bookingsAnswer = async () => ({ status: 200, data: list });
+    const unwatch = appointmentsProvider.subscribe(() => {});
+    await authProvider.read().login('one@x.in', 'pw');
+    await settled(() => appointmentsProvider.get().status === 'data' && appointmentsProvider.get().data!.length > 0);
+    await tick();
+    unwatch();
+  }
+
+  test('a start without a network opens the same account with its last bookings and their time', async () => {
+    await signedInWith([
+      booking('a1', {
+        token_number: 7,
+        patient_name: 'Mishti Sen',
+        patient_age: '6',
+        shop: { id: 's1', name: 'Park Street Health Point', address: '12 Park Street' },
+        doctor: { id: 'd1', name: 'Ananya Sen', specialty: 'General Physician', shop_id: 's1' },
+      }),
+    ]);
+    restart();
+    offline = true;
+    const unwatch = appointmentsProvider.subscribe(() => {});
+    await authProvider.read().tokenChecked;
+    await settled(() => authProvider.get().user !== null && appointmentsProvider.get().status === 'data');
+    assert.equal(authProvider.get().user?.id, 'user-one@x.in');
+    const shown = appointmentsProvider.get().data!;
+    assert.deepEqual(
+      shown.map((b) => [b.id, b.tokenNumber, b.patientName, b.patientAge, b.shop?.address, b.doctor?.name]),
+      [['a1', 7, 'Mishti Sen', 6, '12 Park Street', 'Ananya Sen']],
+      'everything the pass shows is kept',
+    );
+    const fresh = bookingsFreshnessProvider.get();
+    assert.equal(fresh.fromPhone, true);
+    assert.equal(fresh.offline, true);
+    assert.ok(fresh.updatedAt instanceof Date);
+    unwatch();
+  });
+
+  test("the server's answer replaces the kept copy: a booking cancelled meanwhile is never active again", async () => {
+    await signedInWith([booking('a1'), booking('a2')]);
+    restart();
+    const answer = held();
+    bookingsAnswer = () => answer.promise;
+    const unwatch = appointmentsProvider.subscribe(() => {});
+    await settled(() => authProvider.get().user !== null && (appointmentsProvider.get().data?.length ?? 0) > 0);
+    assert.deepEqual(appointmentsProvider.get().data?.map((b) => b.status), ['scheduled', 'scheduled'], 'the kept copy shows at once');
+    answer.release({ status: 200, data: [booking('a1', { status: 'cancelled' })] });
+    await settled(() => bookingsFreshnessProvider.get().fromPhone === false);
+    assert.deepEqual(appointmentsProvider.get().data?.map((b) => [b.id, b.status]), [['a1', 'cancelled']]);
+    await tick();
+    assert.deepEqual((await BookingCache.read('user-one@x.in'))?.list.map((b) => [b.id, b.status]), [['a1', 'cancelled']]);
+    unwatch();
+  });
+
+  test('it is kept per user: another account never sees it, and signing out removes it', async () => {
+    await signedInWith([booking('a1')]);
+    assert.equal((await BookingCache.read('user-one@x.in'))?.list.length, 1);
+    assert.equal(await BookingCache.read('user-two@x.in'), null);
+    const other = new AppointmentsNotifier('user-two@x.in');
+    bookingsAnswer = () => new Promise(() => {});
+    await tick();
+    assert.equal(other.state.data, undefined);
+    other.dispose();
+
+    await authProvider.read().logout();
+    assert.equal(await BookingCache.read('user-one@x.in'), null);
+    assert.equal(await BookingCache.lastUser(), null);
+    restart();
+    offline = true;
+    await authProvider.read().tokenChecked;
+    await tick();
+    assert.equal(authProvider.get().user, null, 'nobody opens offline after signing out');
+  });
+
+  test('a refresh without a network keeps the list and marks it offline; a server fault still fails', async () => {
+    await signedInWith([booking('a1')]);
+    const n = appointmentsProvider.read();
+    offline = true;
+    await n.fetchAppointments();
+    assert.equal(n.state.status, 'data');
+    assert.deepEqual(n.state.data?.map((b) => b.id), ['a1']);
+    assert.equal(bookingsFreshnessProvider.get().offline, true);
+    offline = false;
+    bookingsAnswer = async () => ({ status: 502, data: null });
+    await n.fetchAppointments();
+    assert.equal(n.state.status, 'error');
+  });
+
+  test('an unreadable copy counts as none', async () => {
+    for (const text of ['not json', '{"user_id":"u1"}', '[]']) {
+      localStorage.setItem('bookings_cache', text);
+      assert.equal(await BookingCache.read('u1'), null, text);
+      assert.equal(await BookingCache.lastUser(), null, text);
+    }
   });
 });

@@ -1,20 +1,67 @@
+import { isAxiosError } from 'axios';
+
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
 import { Advance } from '@/core/models/advance';
 import { Appointment } from '@/core/models/appointment';
+import { BookingCache } from '@/core/storage/booking-cache';
+import { Clock } from '@/core/utils/clock';
 import { readList } from '@/core/utils/json-readers';
 
 import { authProvider, onSignedIn } from './auth-provider';
-import { AsyncValue, Notifier, Provider } from './provider';
+import { AsyncValue, Notifier, Provider, ValueNotifier } from './provider';
 
 export type AppointmentsState = AsyncValue<Appointment[]>;
+
+/** Where the shown bookings come from: the server's answer, or the copy kept on the phone (and since when). */
+export interface BookingsFreshness {
+  readonly fromPhone: boolean;
+  readonly offline: boolean;
+  readonly updatedAt: Date | null;
+}
+
+/** No answer at all: the phone has no network (a server fault still shows as a failure). */
+const noNetwork = (e: unknown) => isAxiosError(e) && !e.response;
+
+const FRESH: BookingsFreshness = { fromPhone: false, offline: false, updatedAt: null };
+
+export const bookingsFreshnessProvider = new Provider(
+  () => new ValueNotifier<BookingsFreshness>(FRESH),
+  [authProvider.select((s) => s.user?.id)],
+);
 
 /** The signed-in user's bookings, in server order; a reload or a failure keeps the last list in `data`. */
 export class AppointmentsNotifier extends Notifier<AppointmentsState> {
   constructor(private readonly userId: string | null) {
     // A guest has no bookings and never asks the server.
     super(userId ? AsyncValue.loading<Appointment[]>() : AsyncValue.data<Appointment[]>([]));
-    if (userId) void this.fetchAppointments();
+    if (userId) {
+      void this.fetchAppointments();
+      void this._showSaved(userId);
+    }
+  }
+
+  private _answered = false;
+
+  /** The copy kept on the phone shows at once, until the server's answer replaces it. */
+  private async _showSaved(userId: string): Promise<void> {
+    const saved = await BookingCache.read(userId);
+    if (!saved || this.disposed || this._answered || this.state.data !== undefined) return;
+    // The first fetch may already have failed for want of a network: the copy then stands in for it.
+    const now = this.state;
+    const failed = now.status === 'error';
+    if (failed && !noNetwork(now.error)) return;
+    this.state = AsyncValue.data(saved.list);
+    this._freshness({ fromPhone: true, offline: failed, updatedAt: saved.savedAt });
+  }
+
+  private _freshness(next: BookingsFreshness): void {
+    if (!this.disposed) bookingsFreshnessProvider.read().set(next);
+  }
+
+  private _keep(list: Appointment[]): void {
+    const user = authProvider.get().user;
+    if (user && user.id === this.userId) void BookingCache.save(user, list, Clock.now());
   }
 
   async _fetchAppointments(): Promise<Appointment[]> {
@@ -28,10 +75,21 @@ export class AppointmentsNotifier extends Notifier<AppointmentsState> {
     try {
       const list = await this._fetchAppointments();
       if (this.disposed) return;
+      this._answered = true;
       this.state = AsyncValue.data(list);
+      this._freshness({ fromPhone: false, offline: false, updatedAt: Clock.now() });
+      this._keep(list);
     } catch (e) {
       if (this.disposed) return;
-      this.state = AsyncValue.error(e, this.state.data);
+      const last = this.state.data;
+      if (last && noNetwork(e)) {
+        // Without a network the last list stays readable, marked with the time it was current.
+        this.state = AsyncValue.data(last);
+        const was = bookingsFreshnessProvider.get();
+        this._freshness({ ...was, offline: true, updatedAt: was.updatedAt });
+        return;
+      }
+      this.state = AsyncValue.error(e, last);
     }
   }
 
@@ -46,9 +104,9 @@ export class AppointmentsNotifier extends Notifier<AppointmentsState> {
       const advance = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? Advance.fromJson(raw as Record<string, unknown>) : null;
       const list = this.state.data;
       if (list && !this.disposed) {
-        this.state = AsyncValue.data(
-          list.map((a) => (a.id === id ? a.copyWith({ status: 'cancelled', advance: advance ?? a.advance }) : a)),
-        );
+        const next = list.map((a) => (a.id === id ? a.copyWith({ status: 'cancelled', advance: advance ?? a.advance }) : a));
+        this.state = AsyncValue.data(next);
+        this._keep(next);
       }
       return null;
     } catch (e) {

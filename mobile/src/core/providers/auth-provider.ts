@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
 import { User } from '@/core/models/user';
+import { BookingCache } from '@/core/storage/booking-cache';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { Notifier, Provider } from './provider';
@@ -106,7 +107,12 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch (e) {
       if (this.disposed) return;
       if (!isServerUnreachable(e)) await this.logout();
-      this.state = this.state.copyWith({ isLoading: false, error: ApiClient.parseError(e) });
+      // Unreachable: the account whose bookings the phone keeps opens as before, offline.
+      const kept = isServerUnreachable(e) && !this.state.user ? await BookingCache.lastUser() : null;
+      if (this.disposed) return;
+      this.state = kept
+        ? this.state.copyWith({ isLoading: false, user: kept, mustChangePassword: kept.mustChangePassword, error: ApiClient.parseError(e) })
+        : this.state.copyWith({ isLoading: false, error: ApiClient.parseError(e) });
     } finally {
       ApiClient.authCheckInProgress = false;
     }
@@ -126,6 +132,8 @@ export class AuthNotifier extends Notifier<AuthState> {
         this.state = this.state.copyWith({ isLoading: false, error: REFUSED_AT_SIGN_IN });
         return REFUSED_ROLE;
       }
+      // Another account's copy must never open offline under this sign-in.
+      if ((await BookingCache.lastUser())?.id !== user.id) await BookingCache.clear();
       this.state = this.state.copyWith({ isLoading: false, user, mustChangePassword: answer.mustChangePassword });
       return null;
     } catch (e) {
@@ -151,6 +159,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch {
       // The token is dropped from memory either way.
     }
+    await BookingCache.clear();
     this.state = AuthState.initial;
   }
 

@@ -33,4 +33,5 @@ export const SecureStorage = {
 export const PrefKeys = {
   remoteConfig: 'remote_config',
   selectedDistrict: 'selected_district',
+  bookingsCache: 'bookings_cache',
 } as const;
