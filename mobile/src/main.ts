@@ -1,6 +1,7 @@
 import { Api } from '@/core/api/calls';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { installCrashReporter } from '@/core/crash_reporter/crash-reporter';
+import { keepAppShell } from '@/core/platform/app-shell';
 import { preferences } from '@/core/platform/preferences';
 import { startPush } from '@/core/push/push-setup';
 import { PrefKeys } from '@/core/storage/secure-storage';
@@ -34,4 +35,6 @@ async function runStartup() {
   await config.start();
 
   await startupSteps.push?.().catch(() => {});
+
+  keepAppShell();
 }

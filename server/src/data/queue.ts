@@ -195,7 +195,8 @@ export function queueForBooking(db: Db, a: AppointmentRow, now = new Date()) {
   }
   const ahead = aheadOf(liveTokens(db, key), serving, a.token_number);
   const from = row ? Date.parse(row.updated_at) : Math.max(start.getTime(), now.getTime());
-  const expected = Math.max(from + ahead * pace * 60_000, row ? now.getTime() : start.getTime());
+  // Never before the sitting opens, and never in the past while the queue runs.
+  const expected = Math.max(from + ahead * pace * 60_000, start.getTime(), row ? now.getTime() : 0);
   return {
     ...base,
     ...shown,

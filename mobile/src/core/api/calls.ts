@@ -193,6 +193,11 @@ export const Api = {
     await client().put(ApiEndpoints.appointmentReschedule(id), { queryParams: { new_date: newDate, new_time: '10:00' } });
   },
 
+  /** The live queue of one of the user's bookings. */
+  async appointmentQueue(id: string): Promise<Json> {
+    return asObject((await client().get(ApiEndpoints.appointmentQueue(id))).data);
+  },
+
   /** 21 */
   async checkout(body: BookingBody): Promise<CheckoutAnswer> {
     return asObject((await client().post(ApiEndpoints.checkout, body)).data);

@@ -48,6 +48,7 @@ export const ApiEndpoints = {
   shopById: (id: string) => `${V1}/shops/${encodeURIComponent(id)}`,
   appointmentStatus: (id: string) => `${V1}/appointments/${encodeURIComponent(id)}/status`,
   appointmentReschedule: (id: string) => `${V1}/appointments/${encodeURIComponent(id)}/reschedule`,
+  appointmentQueue: (id: string) => `${V1}/appointments/${encodeURIComponent(id)}/queue`,
   demoPay: (id: string) => `${V1}/payments/${encodeURIComponent(id)}/demo-pay`,
   campaignEvent: (id: string) => `${V1}/campaigns/${encodeURIComponent(id)}/event`,
 };

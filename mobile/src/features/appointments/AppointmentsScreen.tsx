@@ -21,6 +21,7 @@ import { Bookings } from '@/core/utils/bookings';
 import { EmptyState, ErrorState, SkeletonList } from '@/core/widgets';
 
 import { BookingCard } from './BookingCard';
+import { OfflineNotice } from './OfflineNotice';
 
 function _refresh(): Promise<void> {
   return appointmentsProvider.read().fetchAppointments();
@@ -62,6 +63,7 @@ export default function AppointmentsScreen() {
           );
         })}
       </View>
+      <OfflineNotice />
       <View testID="bookings-body" style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {state.status === 'loading' ? (
           <SkeletonList count={4} height={88} />

@@ -25,6 +25,7 @@ import { confirm } from '@/core/widgets/ConfirmDialog';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 
 import { BookingDetailsPage } from './details/BookingDetailsPage';
+import { OfflineNotice } from './OfflineNotice';
 import { cancelMessage, cancelTitle, detailActions, laterDays } from './details/booking-details';
 
 function _handleRefresh(): Promise<void> {
@@ -110,6 +111,7 @@ export default function BookingDetailsScreen() {
           Booking details
         </Text>
       </View>
+      <OfflineNotice />
 
       <View style={styles.content}>
         {state.status === 'loading' ? (

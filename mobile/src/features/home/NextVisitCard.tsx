@@ -6,7 +6,8 @@ import type { Appointment } from '@/core/models/appointment';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
-import { AppCard, TokenBadge } from '@/core/widgets';
+import { AppCard, SecondaryButton, TokenBadge } from '@/core/widgets';
+import { QueueLine } from '@/features/appointments/queue/QueueLine';
 
 export function NextVisitCard({ booking }: { booking: Appointment }) {
   const t = useTokens();
@@ -47,6 +48,16 @@ export function NextVisitCard({ booking }: { booking: Appointment }) {
         </View>
         <MaterialIcons name="chevron-right" size={24} color={t.textMuted} />
       </View>
+      <QueueLine booking={booking} compact />
+      <View style={styles.pass}>
+        <SecondaryButton
+          label="Token pass"
+          icon="qr-code-2"
+          fullWidth={false}
+          testID="next-visit-pass"
+          onPress={() => router.push(`/token-pass/${booking.id}`)}
+        />
+      </View>
     </AppCard>
   );
 }
@@ -57,4 +68,5 @@ const styles = StyleSheet.create({
   kicker: { letterSpacing: 0.8, marginBottom: 2 },
   hours: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   hoursText: { marginLeft: 5, flexShrink: 1 },
+  pass: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { Contact } from '@/core/utils/contact';
 import { SecondaryButton, StatusPill, TokenBadge } from '@/core/widgets';
 import { useContactContext } from '@/core/widgets/use-contact-context';
 
+import { QueueLine } from '../queue/QueueLine';
 import { detailActions, detailRows, type DetailRow } from './booking-details';
 import { ClinicNote } from './ClinicNote';
 
@@ -16,6 +18,7 @@ import { ClinicNote } from './ClinicNote';
 export function BookingDetailsPage({ booking }: { booking: Appointment }) {
   const t = useTokens();
   const context = useContactContext();
+  const router = useRouter();
   const actions = detailActions(booking);
   const hours = booking.hours;
   const shop = booking.shop;
@@ -39,6 +42,18 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
         </View>
       ) : null}
       <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred, styles.id]}>{`Booking ID ${booking.id}`}</Text>
+
+      {Bookings.isActive(booking) ? (
+        <View style={[styles.section, styles.pass]}>
+          <QueueLine booking={booking} />
+          <SecondaryButton
+            label="Token pass"
+            icon="qr-code-2"
+            testID="details-pass"
+            onPress={() => router.push(`/token-pass/${booking.id}`)}
+          />
+        </View>
+      ) : null}
 
       {booking.clinicNote ? (
         <View style={styles.section}>
@@ -104,5 +119,6 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   sub: { marginTop: 2 },
   buttons: { flexDirection: 'row', gap: 12 },
+  pass: { gap: 10 },
   button: { flex: 1 },
 });

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { BrowserContextOptions, Page } from 'playwright-core';
+
+import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
+import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+const dataDir = process.env.E2E_DATA_DIR;
+const serverDir = path.resolve(import.meta.dirname, '..', 'server');
+
+const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+
+type Patient = Person & { token: string };
+type Sitting = { doctorId: string; shopId: string; sessionNo: number };
+type Booked = { id: string; token: number };
+
+async function api<T = Record<string, unknown>>(p: string, init: RequestInit & { token?: string } = {}): Promise<T> {
+  const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  const res = await fetch(`${baseUrl}/api/v1${p}`, { ...init, headers });
+  const text = await res.text();
+  assert.ok(res.ok, `${p} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+async function newPatient(name = 'Rina Das'): Promise<Patient> {
+  const person = await newAccount({ name, emailPrefix: 'visitday', mobilePrefix: '7', password: 'Visit@2026' });
+  return { ...person, token: await tokenFor(person) };
+}
+
+/**
+ * A sitting of today with room for a few tokens, at a clinic far from the other browser tests'
+ * doctors, so moving its queue disturbs nobody else.
+ */
+async function quietSitting(skip: Set<string>): Promise<Sitting> {
+  const doctors = await api<{ id: string; shop_id: string }[]>('/doctors?district=Bankura');
+  for (const d of doctors) {
+    if (skip.has(d.id)) continue;
+    const counts = await api<{ sessions: Record<string, { no: number; booked: number; max: number }[]> }>(
+      `/appointments/booking-counts?doctor_id=${d.id}`,
+    );
+    const free = (counts.sessions[today] ?? []).find((s) => s.booked === 0 && s.max >= 8);
+    if (free) {
+      skip.add(d.id);
+      return { doctorId: d.id, shopId: d.shop_id, sessionNo: free.no };
+    }
+  }
+  throw new Error('No Bankura doctor sits today with an empty session');
+}
+const used = new Set<string>();
+
+async function book(person: Patient, at: Sitting, patient: string): Promise<Booked> {
+  const answer = await api('/appointments', {
+    method: 'POST',
+    token: person.token,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      doctor_id: at.doctorId,
+      shop_id: at.shopId,
+      appointment_date: today,
+      session_no: at.sessionNo,
+      patient_name: patient,
+      patient_age: '41',
+      patient_gender: 'Female',
+      patient_mobile: '9830033333',
+    }),
+  });
+  return { id: String(answer.id), token: Number(answer.token_number) };
+}
+
+/** The clinic calls the next token, through the admin command on the shared backend's data. */
+function callNext(at: Sitting): string {
+  assert.ok(dataDir, 'E2E_DATA_DIR names the shared backend\'s data folder');
+  return execFileSync(
+    process.execPath,
+    ['--import', 'tsx', 'src/main.ts', 'admin', 'queue', 'next', '--doctor', at.doctorId, '--clinic', at.shopId, '--session', String(at.sessionNo)],
+    { cwd: serverDir, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' },
+  );
+}
+
+type QueueAnswer = { state: string; now_serving: number | null; tokens_ahead: number | null };
+const queueOf = (person: Patient, id: string) => api<QueueAnswer>(`/appointments/${id}/queue`, { token: person.token });
+
+/** Four other patients ahead of the returned booking, in one quiet sitting of today. */
+async function queueWithFourAhead(owner: Patient) {
+  const at = await quietSitting(used);
+  const others = await newPatient('Tapas Pal');
+  for (const name of ['Anil Pal', 'Bina Pal', 'Chandan Pal', 'Dipa Pal']) await book(others, at, name);
+  const mine = await book(owner, at, owner.name);
+  return { at, mine };
+}
+
+async function signedInPhone(person: Person, options: BrowserContextOptions = {}) {
+  const { context, page } = await newPhone(browser(), options);
+  await withDistrict(context);
+  await signIn(page, person);
+  return { context, page };
+}
+
+async function openDetailsFromBookings(page: Page, id: string) {
+  await page.getByRole('tab', { name: 'Bookings', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/appointments');
+  await page.getByTestId(`booking-${id}`).click();
+  await page.waitForURL((url) => url.pathname === `/booking-details/${id}`);
+}
+
+test('a booking made, then the network cut: the reloaded app still shows the bookings and the token pass', async () => {
+  const person = await newPatient();
+  const at = await quietSitting(used);
+  const mine = await book(person, at, 'Rina Das');
+  const { context, page } = await signedInPhone(person, { viewport: { width: 412, height: 892 } });
+  try {
+    // The next-visit card opens the pass.
+    await page.getByTestId('next-visit-pass').click();
+    await page.waitForURL((url) => url.pathname === `/token-pass/${mine.id}`);
+    const pass = page.getByTestId('token-pass');
+    await pass.waitFor();
+    assert.equal(await page.getByTestId('pass-token').textContent(), String(mine.token).padStart(2, '0'));
+    await pass.getByText('Rina Das', { exact: true }).waitFor();
+    await page.getByTestId('pass-qr').locator('svg').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await openDetailsFromBookings(page, mine.id);
+    await page.getByTestId('details-pass').click();
+    await page.waitForURL((url) => url.pathname === `/token-pass/${mine.id}`);
+    await pass.waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await pass.waitFor();
+    const notice = page.getByTestId('offline-notice');
+    await notice.getByText(/^You're offline · Last updated /).waitFor();
+    assert.equal(await page.getByTestId('pass-token').textContent(), String(mine.token).padStart(2, '0'));
+    await screenshot(page, 'visit-day-pass-offline-412-light');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname === `/booking-details/${mine.id}`);
+    await page.getByTestId('details-token').waitFor();
+    await notice.getByText(/Last updated/).waitFor();
+    await page.goto('/appointments');
+    await page.getByTestId(`booking-${mine.id}`).waitFor();
+    await notice.getByText(/^You're offline · Last updated /).waitFor();
+    await screenshot(page, 'visit-day-bookings-offline');
+
+    // Back online, the server's answer replaces the copy and the notice goes.
+    await context.setOffline(false);
+    await page.reload();
+    await page.getByTestId(`booking-${mine.id}`).waitFor();
+    await notice.waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
+
+test('the queue moved by the clinic shows on the booking details within one refresh, and "Your turn is near" arrives at 3 ahead', async () => {
+  const person = await newPatient('Mou Sen');
+  const { at, mine } = await queueWithFourAhead(person);
+  const { context, page } = await signedInPhone(person);
+  try {
+    await openDetailsFromBookings(page, mine.id);
+    await page.getByTestId('details-token').waitFor();
+
+    callNext(at);
+    callNext(at);
+    const q = await queueOf(person, mine.id);
+    assert.equal(q.state, 'waiting');
+    assert.equal(q.tokens_ahead, 3);
+    const line = page.getByTestId('queue-line').filter({ visible: true });
+    const expected = `Now serving ${String(q.now_serving).padStart(2, '0')} · 3 ahead of you · about `;
+    // One refresh is 30 seconds.
+    await line.getByText(expected, { exact: false }).waitFor({ timeout: 35_000 });
+    await screenshot(page, 'visit-day-details-queue');
+
+    // A failed refresh keeps the figures and says since when.
+    await page.route('**/api/v1/appointments/*/queue', (route) => route.abort('internetdisconnected'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.getByTestId('queue-stale').filter({ visible: true }).getByText(/^No connection · last updated \d/).waitFor();
+    await line.getByText(expected, { exact: false }).waitFor();
+    await page.unroute('**/api/v1/appointments/*/queue');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname === '/appointments');
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('next-visit').getByTestId('queue-line').getByText(expected, { exact: false }).waitFor();
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await page.waitForURL((url) => url.pathname === '/notifications');
+    await page.getByText('Your turn is near', { exact: true }).waitFor();
+    const inbox = await api<{ items: { title: string }[] }>('/notifications/mine', { token: person.token });
+    assert.equal(inbox.items.filter((i) => i.title === 'Your turn is near').length, 1);
+
+    // Reached: the line says so.
+    for (let i = 0; i < 3; i++) callNext(at);
+    assert.equal((await queueOf(person, mine.id)).state, 'your_turn');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the token pass and the queue line fit 412 and 320 pixels, light and dark', async () => {
+  const person = await newPatient('Sohini Kar');
+  const { at, mine } = await queueWithFourAhead(person);
+  callNext(at);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const width of [412, 320]) {
+      const { context, page } = await signedInPhone(person, { colorScheme, viewport: { width, height: 780 } });
+      try {
+        const card = page.getByTestId('next-visit');
+        await card.getByTestId('queue-line').getByText(/^Now serving \d+ · 4 ahead of you · about /).waitFor();
+        await screenshot(page, `visit-day-home-queue-${width}-${colorScheme}`);
+        await page.getByTestId('next-visit-pass').click();
+        await page.waitForURL((url) => url.pathname === `/token-pass/${mine.id}`);
+        await page.getByTestId('token-pass').getByTestId('queue-line').waitFor();
+        await page.getByTestId('pass-qr').locator('svg').waitFor();
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        assert.ok(overflow <= 0, `the pass is ${overflow} px wider than a ${width}-px screen`);
+        await screenshot(page, `visit-day-pass-${width}-${colorScheme}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+});

@@ -1,0 +1,39 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bookingsFreshnessProvider } from '@/core/providers/appointments-provider';
+import { useWatch } from '@/core/providers/use-provider';
+import { AppTheme, useTokens } from '@/core/theme';
+import { istDateTime } from '@/core/utils/format';
+
+/** A quiet line over bookings that come from the phone's copy: offline, and since when. */
+export function OfflineNotice() {
+  const t = useTokens();
+  const fresh = useWatch(bookingsFreshnessProvider);
+  if (!fresh.offline && !fresh.fromPhone) return null;
+  const since = fresh.updatedAt ? `Last updated ${istDateTime(fresh.updatedAt)}` : 'Saved on this phone';
+  return (
+    <View testID="offline-notice" style={[styles.bar, { backgroundColor: t.surfaceHigh, borderColor: t.line }]}>
+      <MaterialIcons name={fresh.offline ? 'cloud-off' : 'history'} size={16} color={t.textMuted} />
+      <Text style={[AppTheme.body(12.5, 500, t.textMuted), styles.text]}>
+        {fresh.offline ? `You're offline · ${since}` : since}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  text: { flexShrink: 1 },
+});

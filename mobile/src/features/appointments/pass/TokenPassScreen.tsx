@@ -1,0 +1,116 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { keepScreenOn } from '@/core/platform/keep-awake';
+import { appointmentsProvider } from '@/core/providers/appointments-provider';
+import { useWatch } from '@/core/providers/use-provider';
+import { go } from '@/core/router/navigation';
+import { AppTheme, AppTokens, useTokens } from '@/core/theme';
+import { Bookings } from '@/core/utils/bookings';
+import { Format } from '@/core/utils/format';
+import { AppBackButton, EmptyState, SkeletonList, StatusPill } from '@/core/widgets';
+
+import { OfflineNotice } from '../OfflineNotice';
+import { QueueLine } from '../queue/QueueLine';
+import { passLines, passPatient } from './token-pass';
+
+/** Scanners read dark modules on a light ground, so the code keeps the light colours in either theme. */
+const QR_INK = AppTokens.light.text;
+const QR_GROUND = AppTokens.light.surface;
+
+/** The token to show at the clinic desk, readable without a network from the phone's copy of the bookings. */
+export default function TokenPassScreen() {
+  const t = useTokens();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const state = useWatch(appointmentsProvider);
+  const booking = state.data?.find((b) => b.id === id) ?? null;
+  const active = booking !== null && Bookings.isActive(booking);
+
+  // The pass stays lit while the desk reads it.
+  useEffect(() => (active ? keepScreenOn('token-pass') : undefined), [active]);
+
+  const back = () => (router.canGoBack() ? router.back() : go(`/booking-details/${id}`));
+  const inner = Math.min(width, 520) - 32 - 40;
+  const tokenSize = Math.max(88, Math.min(180, Math.floor(inner * 0.55)));
+  const qrSize = Math.max(120, Math.min(200, inner - 40));
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.root, { backgroundColor: t.background }]}>
+      <View style={styles.topRow}>
+        <AppBackButton onPress={back} />
+        <Text accessibilityRole="header" numberOfLines={1} style={[AppTheme.serif(t.text, 24), styles.title]}>
+          Token pass
+        </Text>
+      </View>
+      <OfflineNotice />
+      {booking === null && state.status === 'loading' ? (
+        <SkeletonList count={2} height={200} />
+      ) : booking === null || !active ? (
+        <EmptyState
+          title={booking ? 'This token is no longer active' : 'Booking not found'}
+          message={booking ? 'Only upcoming bookings have a token pass.' : 'It may have been removed. Pull down on My bookings to refresh.'}
+          icon="confirmation-number"
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View testID="token-pass" style={[styles.card, { backgroundColor: t.surface, borderColor: t.line }]}>
+            <View style={styles.pill}>
+              <StatusPill status={booking.status} />
+            </View>
+            <Text style={[AppTheme.body(13, 600, t.textMuted), styles.caption]}>TOKEN</Text>
+            <Text
+              testID="pass-token"
+              accessibilityLabel={`Token ${Format.token(booking.tokenNumber)}`}
+              adjustsFontSizeToFit
+              numberOfLines={1}
+              style={[AppTheme.serif(t.text, tokenSize), { lineHeight: Math.round(tokenSize * 1.1) }, styles.centred]}
+            >
+              {Format.token(booking.tokenNumber)}
+            </Text>
+            <Text testID="pass-patient" style={[AppTheme.body(18, 600, t.text), styles.centred]}>
+              {passPatient(booking)}
+            </Text>
+            <View style={styles.queue}>
+              <QueueLine booking={booking} />
+            </View>
+            <View style={[styles.lines, { borderColor: t.line }]}>
+              {passLines(booking).map((line) => (
+                <View key={line.label} style={styles.line}>
+                  <Text style={[AppTheme.body(12, 500, t.textMuted), styles.label]}>{line.label.toUpperCase()}</Text>
+                  <Text style={AppTheme.body(15, 600, t.text)}>{line.value}</Text>
+                  {line.sub ? <Text style={AppTheme.body(13, 400, t.textMuted)}>{line.sub}</Text> : null}
+                </View>
+              ))}
+            </View>
+            <View testID="pass-qr" accessibilityLabel={`QR code of booking ${booking.id}`} style={[styles.qr, { backgroundColor: QR_GROUND }]}>
+              <QRCode value={booking.id} size={qrSize} color={QR_INK} backgroundColor={QR_GROUND} ecl="M" />
+            </View>
+            <Text selectable style={[AppTheme.body(11.5, 400, t.textMuted), styles.centred]}>{`Booking ID ${booking.id}`}</Text>
+          </View>
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4, paddingBottom: 8 },
+  title: { marginLeft: 8, flexShrink: 1 },
+  scroll: { paddingHorizontal: 16, paddingBottom: 24, alignItems: 'center' },
+  card: { alignSelf: 'stretch', maxWidth: 520, width: '100%', borderRadius: 24, borderWidth: 1, padding: 20, alignItems: 'center' },
+  pill: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
+  caption: { letterSpacing: 2, marginTop: 14 },
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
+  queue: { alignSelf: 'stretch', marginTop: 14 },
+  lines: { alignSelf: 'stretch', marginTop: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, gap: 12 },
+  line: { gap: 1 },
+  label: { letterSpacing: 1 },
+  qr: { marginTop: 20, marginBottom: 10, padding: 12, borderRadius: 12 },
+});

@@ -1,0 +1,25 @@
+import type { Appointment } from '@/core/models/appointment';
+import { Specialty } from '@/core/specialty/specialty';
+import { Bookings } from '@/core/utils/bookings';
+import { Format } from '@/core/utils/format';
+
+export interface PassLine {
+  readonly label: string;
+  readonly value: string;
+  readonly sub: string | null;
+}
+
+/** The patient named on the pass: the booking's own name, else the account holder's. */
+export function passPatient(booking: Appointment): string {
+  return booking.patientName?.trim() || booking.patient?.fullName?.trim() || 'Patient';
+}
+
+/** What the clinic desk reads off the pass, below the token. */
+export function passLines(booking: Appointment): PassLine[] {
+  const doctor = booking.doctor;
+  return [
+    { label: 'Doctor', value: Format.doctorName(doctor?.name), sub: doctor ? Specialty.displayName(doctor.specialty) : null },
+    { label: 'Clinic', value: booking.shop?.name ?? 'Clinic', sub: booking.shop?.address || null },
+    { label: 'Day', value: Bookings.dayLabel(booking.appointmentDate, { long: true }), sub: booking.hours },
+  ];
+}

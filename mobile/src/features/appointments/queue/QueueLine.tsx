@@ -1,0 +1,56 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Appointment } from '@/core/models/appointment';
+import { AppTheme, useTokens } from '@/core/theme';
+import { queueLine, queueStaleNote } from '@/core/utils/queue-line';
+
+import { useQueue } from './use-queue';
+
+export interface QueueLineProps {
+  /** The booking whose queue is followed; nothing shows unless it is an active booking of today. */
+  booking: Appointment;
+  /** Left-aligned and smaller, for cards. */
+  compact?: boolean;
+}
+
+/** "Now serving 07 · 3 ahead of you · about 10:40 AM", kept current while shown. */
+export function QueueLine({ booking, compact = false }: QueueLineProps) {
+  const t = useTokens();
+  const { status, staleSince } = useQueue(booking);
+  const line = status ? queueLine(status) : null;
+  if (!line) return null;
+  const reached = status?.phase === 'your_turn' || status?.phase === 'called';
+  const tone = reached ? t.success : t.accentText;
+  return (
+    <View
+      testID="queue-line"
+      accessibilityRole="text"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.box,
+        compact ? styles.compact : styles.full,
+        { backgroundColor: reached ? t.successSoft : t.accentSoft },
+      ]}
+    >
+      <View style={styles.row}>
+        <MaterialIcons name={reached ? 'campaign' : 'groups'} size={compact ? 15 : 18} color={tone} />
+        <Text style={[AppTheme.body(compact ? 12.5 : 14, 600, tone), styles.text]}>{line}</Text>
+      </View>
+      {staleSince ? (
+        <Text testID="queue-stale" style={[AppTheme.body(compact ? 11 : 12, 400, t.textMuted), styles.note]}>
+          {queueStaleNote(staleSince)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12 },
+  full: { paddingHorizontal: 12, paddingVertical: 10, alignSelf: 'stretch' },
+  compact: { paddingHorizontal: 8, paddingVertical: 6, marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { marginLeft: 8, flexShrink: 1 },
+  note: { marginTop: 3 },
+});
