@@ -7,7 +7,8 @@ import { ApiClient } from '@/core/api/api-client';
 
 import { BookingCache } from '@/core/storage/booking-cache';
 
-import { AppointmentsNotifier, appointmentsProvider, bookingsFreshnessProvider } from './appointments-provider';
+import { AppointmentsNotifier, appointmentsProvider } from './appointments-provider';
+import { bookingsFreshnessProvider } from './bookings-freshness';
 import { authProvider } from './auth-provider';
 
 type Answer = { status: number; data: unknown };

@@ -9,26 +9,13 @@ import { Clock } from '@/core/utils/clock';
 import { readList } from '@/core/utils/json-readers';
 
 import { authProvider, onSignedIn } from './auth-provider';
-import { AsyncValue, Notifier, Provider, ValueNotifier } from './provider';
+import { bookingsFreshnessProvider, type BookingsFreshness } from './bookings-freshness';
+import { AsyncValue, Notifier, Provider } from './provider';
 
 export type AppointmentsState = AsyncValue<Appointment[]>;
 
-/** Where the shown bookings come from: the server's answer, or the copy kept on the phone (and since when). */
-export interface BookingsFreshness {
-  readonly fromPhone: boolean;
-  readonly offline: boolean;
-  readonly updatedAt: Date | null;
-}
-
 /** No answer at all: the phone has no network (a server fault still shows as a failure). */
 const noNetwork = (e: unknown) => isAxiosError(e) && !e.response;
-
-const FRESH: BookingsFreshness = { fromPhone: false, offline: false, updatedAt: null };
-
-export const bookingsFreshnessProvider = new Provider(
-  () => new ValueNotifier<BookingsFreshness>(FRESH),
-  [authProvider.select((s) => s.user?.id)],
-);
 
 /** The signed-in user's bookings, in server order; a reload or a failure keeps the last list in `data`. */
 export class AppointmentsNotifier extends Notifier<AppointmentsState> {

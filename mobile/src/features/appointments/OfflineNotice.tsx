@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingsFreshnessProvider } from '@/core/providers/appointments-provider';
+import { bookingsFreshnessProvider } from '@/core/providers/bookings-freshness';
 import { useWatch } from '@/core/providers/use-provider';
 import { AppTheme, useTokens } from '@/core/theme';
 import { istDateTime } from '@/core/utils/format';
