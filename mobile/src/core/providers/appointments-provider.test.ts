@@ -326,6 +326,39 @@ describe('bookings kept on the phone', () => {
     assert.equal(n.state.status, 'error');
   });
 
+  test('back in the foreground, a list from the phone is asked for again and replaced without a skeleton', async () => {
+    // A browser tab's visibility is the foreground signal of the web build.
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    (globalThis as { document?: unknown }).document = page;
+    try {
+      await signedInWith([booking('a1')]);
+      restart();
+      offline = true;
+      const unwatch = appointmentsProvider.subscribe(() => {});
+      await settled(
+        () => authProvider.get().user !== null && appointmentsProvider.get().status === 'data' && bookingsFreshnessProvider.get().offline,
+      );
+      const asked = bookingRequests.length;
+      offline = false;
+      const answer = held();
+      bookingsAnswer = () => answer.promise;
+      page.dispatchEvent(new Event('visibilitychange'));
+      await tick();
+      assert.equal(bookingRequests.length, asked + 1);
+      assert.equal(appointmentsProvider.get().status, 'data', 'the kept list stays while asking');
+      answer.release({ status: 200, data: [booking('a1', { status: 'cancelled' })] });
+      await settled(() => !bookingsFreshnessProvider.get().offline);
+      assert.deepEqual(appointmentsProvider.get().data?.map((b) => b.status), ['cancelled']);
+      page.dispatchEvent(new Event('visibilitychange'));
+      await tick();
+      assert.equal(bookingRequests.length, asked + 1, 'a list the server gave is not asked for again');
+      unwatch();
+    } finally {
+      restart();
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
   test('an unreadable copy counts as none', async () => {
     for (const text of ['not json', '{"user_id":"u1"}', '[]']) {
       localStorage.setItem('bookings_cache', text);

@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
 import { Advance } from '@/core/models/advance';
 import { Appointment } from '@/core/models/appointment';
+import { onResume } from '@/core/platform/app-lifecycle';
 import { BookingCache } from '@/core/storage/booking-cache';
 import { Clock } from '@/core/utils/clock';
 import { readList } from '@/core/utils/json-readers';
@@ -25,10 +26,21 @@ export class AppointmentsNotifier extends Notifier<AppointmentsState> {
     if (userId) {
       void this.fetchAppointments();
       void this._showSaved(userId);
+      // A list that only the phone vouches for is asked for again when the app comes back.
+      this._stopResume = onResume(() => {
+        const fresh = bookingsFreshnessProvider.get();
+        if (fresh.offline || fresh.fromPhone) void this._load(false);
+      });
     }
   }
 
   private _answered = false;
+  private _stopResume: (() => void) | null = null;
+
+  override dispose(): void {
+    this._stopResume?.();
+    super.dispose();
+  }
 
   /** The copy kept on the phone shows at once, until the server's answer replaces it. */
   private async _showSaved(userId: string): Promise<void> {
@@ -57,8 +69,13 @@ export class AppointmentsNotifier extends Notifier<AppointmentsState> {
 
   /** Reloads the list; never throws. Overlapping calls each publish, the last to end wins. */
   async fetchAppointments(): Promise<void> {
+    return this._load(true);
+  }
+
+  /** A quiet load keeps the shown list in place until the answer comes. */
+  private async _load(showLoading: boolean): Promise<void> {
     if (!this.userId) return;
-    this.state = AsyncValue.loading(this.state.data);
+    if (showLoading) this.state = AsyncValue.loading(this.state.data);
     try {
       const list = await this._fetchAppointments();
       if (this.disposed) return;
