@@ -1,9 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { artifacts, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
+
+/** The animations the browser runs on the art section's layers (23 districts and 15 specialties move). */
+function artAnimations(page: Page, state?: AnimationPlayState): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      document
+        .getAnimations()
+        .filter((a) => (!wanted || a.playState === wanted) && (a.effect as KeyframeEffect | null)?.target?.closest('[data-testid="art-section"]'))
+        .length,
+    state ?? null,
+  );
+}
 
 const districts = [
   'Alipurduar', 'Bankura', 'Birbhum', 'Cooch Behar', 'Dakshin Dinajpur', 'Darjeeling', 'Hooghly', 'Howrah',
@@ -22,6 +36,9 @@ for (const scheme of ['light', 'dark'] as const) {
     // 23 districts, the fallback pin and 15 specialties, each an SVG drawing.
     const drawings = await art.locator('svg').count();
     assert.ok(drawings >= 39, `expected every badge drawn, found ${drawings} drawings`);
+    // The browser moves the badges itself (Web Animations on transform and opacity), not from script each frame.
+    const running = await artAnimations(page, 'running');
+    assert.ok(running >= 38, `expected the badges' layers animated by the browser, found ${running} running animations`);
     await page.getByText('Token badges').waitFor();
     await screenshot(page, `showroom-blocks-${scheme}`);
     // The page scrolls inside its own view: a viewport as tall as the content captures all of it.
@@ -33,3 +50,15 @@ for (const scheme of ['light', 'dark'] as const) {
     await context.close();
   });
 }
+
+test('with reduced motion every badge is drawn and stands still', async () => {
+  const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', viewport: { width: 760, height: 900 } });
+  await page.goto('/showroom');
+  const art = page.getByTestId('art-section');
+  await art.waitFor();
+  for (const name of districts) await art.getByText(name, { exact: true }).first().waitFor();
+  assert.ok((await art.locator('svg').count()) >= 39);
+  assert.equal(await artAnimations(page), 0);
+  await art.screenshot({ path: `${artifacts}/showroom-art-reduced-motion.png` });
+  await context.close();
+});

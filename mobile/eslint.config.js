@@ -12,16 +12,23 @@ const platformModules = [
   'expo-intent-launcher',
 ];
 
+// Whole-package entries pull every icon font and every date function into the bundle.
+const heavyEntries = [
+  { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." },
+  { name: 'date-fns', message: "Import one function: 'date-fns/format'." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*'] },
   // A type and a value of one name (`AsyncValue`, `StatusLook`) is deliberate; tsc guards real clashes.
   { rules: { '@typescript-eslint/no-redeclare': 'off' } },
+  { files: ['src/**'], rules: { 'no-restricted-imports': ['error', { paths: heavyEntries }] } },
   {
     // Screens and pure rules reach the phone only through the ports in core/platform.
     files: ['src/features/**', 'src/core/models/**', 'src/core/utils/**', 'src/core/booking/**', 'src/app/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: platformModules.map((name) => ({ name, message: 'Use a port from core/platform.' })) }],
+      'no-restricted-imports': ['error', { paths: [...heavyEntries, ...platformModules.map((name) => ({ name, message: 'Use a port from core/platform.' }))] }],
     },
   },
 ]);

@@ -2,11 +2,11 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MaintenanceGate } from '@/core/config/MaintenanceGate';
 import { CurrentScreenReporter } from '@/core/crash_reporter/CurrentScreenReporter';
+import { GestureRoot } from '@/core/platform/gesture-root';
 import { holdNativeSplash } from '@/core/platform/native-splash';
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -63,10 +63,10 @@ export default function MyApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppThemeProvider mode={mode}>{ready && fontsReady ? <Pages /> : null}</AppThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

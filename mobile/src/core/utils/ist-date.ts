@@ -4,7 +4,8 @@
  * arithmetic work on it directly; it is built from UTC fields only, never from
  * the phone's own idea of "today".
  */
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 import { Clock } from './clock';
 import { parseIsoDateTime } from './json-readers';
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { openDays } from '@/core/models/day-session';
 import { Bookings } from '@/core/utils/bookings';

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme';
 
 import { SHELL_TABS } from './shell-tabs';
+import { TabIcon } from './TabIcon';
 
 export interface ShellNavBarProps {
   /** The index of the tab shown now. */
@@ -43,7 +43,7 @@ export function ShellNavBar({ index, onTap }: ShellNavBarProps) {
             style={styles.item}
           >
             <View style={[styles.indicator, selected && { backgroundColor: look.indicator }]}>
-              <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={look.iconSize} color={colour} />
+              <TabIcon name={selected ? tab.selectedIcon : tab.icon} size={look.iconSize} color={colour} />
             </View>
             <Text numberOfLines={1} style={[look.label, { color: colour }]}>
               {tab.label}

@@ -1,7 +1,4 @@
-import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { TabGlyph as Glyph } from './TabIcon';
 
 export interface ShellTab {
   /** The branch folder under app/(tabs). */
