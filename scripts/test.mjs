@@ -70,7 +70,9 @@ await Promise.all([
 
 // 2. Pure logic, under node, in three time zones: India's day must not depend on the phone's.
 if (want('unit')) {
-  const files = findFiles(path.join(mobileDir, 'src'), (f) => f.endsWith('.test.ts')).map((f) => path.relative(mobileDir, f));
+  const files = [path.join(mobileDir, 'src'), path.join(mobileDir, 'test')]
+    .flatMap((dir) => findFiles(dir, (f) => f.endsWith('.test.ts')))
+    .map((f) => path.relative(mobileDir, f));
   for (const tz of ['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati']) {
     await step(`pure tests (TZ=${tz})`, process.execPath, [...tsx, '--import', './test/node-setup.ts', '--test', ...files], {
       cwd: mobileDir,
