@@ -3,6 +3,7 @@ import { RemoteConfig } from '@/core/config/remote-config';
 import { installCrashReporter } from '@/core/crash_reporter/crash-reporter';
 import { keepAppShell } from '@/core/platform/app-shell';
 import { preferences } from '@/core/platform/preferences';
+import { prefetchDoctors } from '@/core/providers/doctors-provider';
 import { startPush } from '@/core/push/push-setup';
 import { PrefKeys } from '@/core/storage/secure-storage';
 
@@ -37,4 +38,7 @@ async function runStartup() {
   await startupSteps.push?.().catch(() => {});
 
   keepAppShell();
+
+  // Not awaited: the first frame does not wait for it, home does.
+  prefetchDoctors();
 }

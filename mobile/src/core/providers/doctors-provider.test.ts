@@ -5,7 +5,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 
 import { ApiClient } from '@/core/api/api-client';
 
-import { doctorsProvider, DoctorsNotifier, selectedSpecialtyProvider } from './doctors-provider';
+import { doctorsProvider, DoctorsNotifier, prefetchDoctors, selectedSpecialtyProvider } from './doctors-provider';
 import { locationProvider } from './location-provider';
 
 interface Pending {
@@ -89,13 +89,17 @@ describe('DoctorsNotifier.fetchDoctors', () => {
     assert.deepEqual(doctorsProvider.get().data, []);
   });
 
-  test('no district sends no district parameter', async () => {
-    await until('the first load', () => pending.length > 0);
-    pending = [];
-    const notifier = new DoctorsNotifier('');
-    await until('the request', () => pending.length > 0);
-    assert.equal(pending[0].district, undefined);
-    notifier.dispose();
+  test('no district sends no request and stays loading', async () => {
+    await settle();
+    assert.deepEqual(pending, [], 'the start, before a district is chosen, downloads nothing');
+    for (const district of ['', null]) {
+      const notifier = new DoctorsNotifier(district);
+      await notifier.fetchDoctors();
+      await settle();
+      assert.equal(pending.length, 0);
+      assert.equal(notifier.state.status, 'loading');
+      notifier.dispose();
+    }
   });
 
   test('a failure is published as the message text and drops the previous list', async () => {
@@ -151,10 +155,31 @@ describe('doctorsProvider', () => {
     await until('the request', () => pending.some((p) => p.district === 'Nadia'));
   });
 
-  test('the empty district of a change of district asks for no district', async () => {
+  test('the empty district of a change of district downloads nothing', async () => {
     await withDistrict('Kolkata');
+    pending = [];
     await locationProvider.read().setLocation('');
     assert.equal(doctorsProvider.read().district, null);
+    await settle();
+    assert.deepEqual(pending, []);
+    assert.equal(doctorsProvider.get().status, 'loading');
+  });
+});
+
+describe('prefetchDoctors', () => {
+  test('at start-up, before any screen watches, downloads the saved district once', async () => {
+    stopWatching();
+    await settle();
+    locationProvider._reset();
+    doctorsProvider._reset();
+    localStorage.setItem('selected_district', 'Howrah');
+    pending = [];
+    prefetchDoctors();
+    await until('the Howrah request', () => pending.some((p) => p.district === 'Howrah'));
+    const notifier = doctorsProvider.read();
+    assert.equal(notifier.district, 'Howrah');
+    await settle();
+    assert.equal(pending.length, 1, 'home reuses the download under way');
   });
 });
 

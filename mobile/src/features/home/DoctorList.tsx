@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,9 @@ export function DoctorList({ specialtyKey, district }: DoctorListProps) {
   const [sort, setSort] = useState<_Sort>('nearest');
   const contact = useContactContext();
   const entry = Specialty.forBackend(specialtyKey);
+  const list = doctors.status === 'data' ? doctors.data : null;
+  // Rebuilt only when the doctors, the position or the chip change, not on every render.
+  const rows = useMemo(() => (list ? buildDoctorList(list, specialtyKey, sort, position) : []), [list, specialtyKey, sort, position]);
 
   const helpline = Contact.helplineDisplay;
   const callHelpline = () => void Contact.call(contact, Contact.helpline);
@@ -73,7 +76,6 @@ export function DoctorList({ specialtyKey, district }: DoctorListProps) {
   } else if (doctors.status === 'error') {
     body = <ErrorState offline={false} onRetry={() => void doctorsProvider.read().fetchDoctors()} />;
   } else {
-    const rows = buildDoctorList(doctors.data, specialtyKey, sort, position);
     if (rows.length === 0 && sort === 'nearest') {
       body = (
         <EmptyState

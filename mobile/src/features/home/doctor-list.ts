@@ -56,6 +56,8 @@ export interface DoctorRow {
 /**
  * The cards of one specialty: nearest clinic first, one card per doctor (the nearest of their clinics),
  * then narrowed or re-ordered by the chosen chip. Array sort is stable, so ties keep the server's order.
+ * Each record's distance is measured once; the name key is worked out once per distinct name and the
+ * today flag only for the cards kept.
  */
 export function buildDoctorList(
   doctors: readonly Doctor[],
@@ -64,21 +66,41 @@ export function buildDoctorList(
   position: Position | null | undefined,
   todayKey: string = IstDate.todayString,
 ): DoctorRow[] {
-  const measured = doctors
-    .filter((d) => d.specialty === key)
-    .map((d) => ({ doctor: d, km: _km(d, position), today: isOpenToday(d, todayKey) }))
-    .sort((a, b) => (a.km ?? FAR) - (b.km ?? FAR));
+  const picked: Doctor[] = [];
+  for (const d of doctors) if (d.specialty === key) picked.push(d);
+  const n = picked.length;
 
+  const km: (number | null)[] = new Array(n);
+  const order: number[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    km[i] = position ? _km(picked[i], position) : null;
+    order[i] = i;
+  }
+  // Without a position every doctor is equally far: the server's order stands.
+  if (position) {
+    const far = new Float64Array(n);
+    for (let i = 0; i < n; i++) far[i] = km[i] ?? FAR;
+    order.sort((a, b) => far[a] - far[b]);
+  }
+
+  const nameKeys = new Map<string, string>();
   const seen = new Set<string>();
-  let rows = measured.filter((row) => {
-    const name = Format.doctorName(row.doctor.name).toLowerCase();
-    if (seen.has(name)) return false;
+  const rows: DoctorRow[] = [];
+  for (const i of order) {
+    const doctor = picked[i];
+    let name = nameKeys.get(doctor.name);
+    if (name === undefined) {
+      name = Format.doctorName(doctor.name).toLowerCase();
+      nameKeys.set(doctor.name, name);
+    }
+    if (seen.has(name)) continue;
     seen.add(name);
-    return true;
-  });
+    const today = isOpenToday(doctor, todayKey);
+    if (sort === 'today' && !today) continue;
+    rows.push({ doctor, km: km[i], today });
+  }
 
-  if (sort === 'today') rows = rows.filter((row) => row.today);
-  if (sort === 'fee') rows = [...rows].sort((a, b) => (a.doctor.fee ?? FAR) - (b.doctor.fee ?? FAR));
+  if (sort === 'fee') rows.sort((a, b) => (a.doctor.fee ?? FAR) - (b.doctor.fee ?? FAR));
   return rows;
 }
 
