@@ -53,11 +53,32 @@ export interface DoctorRow {
   readonly today: boolean;
 }
 
+// Derived values of a record, worked out once for the life of the record (a new download brings
+// new records): a number for its lower-cased display name, which tells repeats apart, and its
+// today flag for one day key.
+const derived = new WeakMap<Doctor, { name: number; todayKey?: string; today?: boolean }>();
+const nameNumbers = new Map<string, number>();
+
+function derivedOf(doctor: Doctor) {
+  let d = derived.get(doctor);
+  if (!d) {
+    const key = Format.doctorName(doctor.name).toLowerCase();
+    let name = nameNumbers.get(key);
+    if (name === undefined) {
+      name = nameNumbers.size;
+      nameNumbers.set(key, name);
+    }
+    d = { name };
+    derived.set(doctor, d);
+  }
+  return d;
+}
+
 /**
  * The cards of one specialty: nearest clinic first, one card per doctor (the nearest of their clinics),
  * then narrowed or re-ordered by the chosen chip. Array sort is stable, so ties keep the server's order.
- * Each record's distance is measured once; the name key is worked out once per distinct name and the
- * today flag only for the cards kept.
+ * Each record's distance is measured once per build; its name key once for good, and its today flag
+ * only when it is kept.
  */
 export function buildDoctorList(
   doctors: readonly Doctor[],
@@ -83,19 +104,19 @@ export function buildDoctorList(
     order.sort((a, b) => far[a] - far[b]);
   }
 
-  const nameKeys = new Map<string, string>();
-  const seen = new Set<string>();
+  const ds = picked.map(derivedOf);
+  const seen = new Uint8Array(nameNumbers.size);
   const rows: DoctorRow[] = [];
   for (const i of order) {
     const doctor = picked[i];
-    let name = nameKeys.get(doctor.name);
-    if (name === undefined) {
-      name = Format.doctorName(doctor.name).toLowerCase();
-      nameKeys.set(doctor.name, name);
+    const d = ds[i];
+    if (seen[d.name]) continue;
+    seen[d.name] = 1;
+    if (d.todayKey !== todayKey) {
+      d.todayKey = todayKey;
+      d.today = isOpenToday(doctor, todayKey);
     }
-    if (seen.has(name)) continue;
-    seen.add(name);
-    const today = isOpenToday(doctor, todayKey);
+    const today = d.today === true;
     if (sort === 'today' && !today) continue;
     rows.push({ doctor, km: km[i], today });
   }
