@@ -1,9 +1,10 @@
 // Every check of the project, in order: types, lint, pure tests, backend tests, component tests,
 // the Android bundle, and the browser tests against a freshly seeded backend.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { failureLines } from './failure-lines.mjs';
 import { ensureInstall, exportWeb, findChromium, freePort, mobileDir, root, run, serverDir, startServer } from './lib.mjs';
 
 ensureInstall();
@@ -46,15 +47,24 @@ async function step(name, cmd, args, opts = {}, counter = null) {
   const secs = ((Date.now() - started) / 1000).toFixed(1);
   const counts = counter ? counter(out) : null;
   const ok = code === 0 && (!counts || counts.failed === 0);
-  const showAll = !ok || opts.verbose;
   console.log(`\n=== ${name}: ${ok ? 'ok' : 'FAILED'} (${secs} s)${counts ? ` ${counts.passed} passed, ${counts.failed} failed` : ''}`);
-  if (showAll) console.log(out.trimEnd());
+  if (!ok) showFailure(name, out);
   if (counts) {
     totals.passed += counts.passed;
     totals.failed += counts.failed;
   }
   if (!ok) failures.push(name);
   return { ok, out };
+}
+
+/** What failed first, then where the whole output is kept and its last lines. */
+function showFailure(name, out) {
+  const log = path.join(os.tmpdir(), `vaidora-test-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${process.pid}.log`);
+  writeFileSync(log, out);
+  const first = failureLines(out);
+  if (first.length) console.log(first.slice(0, 150).join('\n'));
+  const tail = out.trimEnd().split('\n').slice(-25);
+  console.log(`\n--- last ${tail.length} lines of the output (all of it: ${log}) ---\n${tail.join('\n')}`);
 }
 
 const tsx = ['--import', 'tsx'];
@@ -70,9 +80,11 @@ await Promise.all([
 
 // 2. Pure logic, under node, in three time zones: India's day must not depend on the phone's.
 if (want('unit')) {
-  const files = [path.join(mobileDir, 'src'), path.join(mobileDir, 'test')]
-    .flatMap((dir) => findFiles(dir, (f) => f.endsWith('.test.ts')))
-    .map((f) => path.relative(mobileDir, f));
+  const files = [
+    ...[path.join(mobileDir, 'src'), path.join(mobileDir, 'test')].flatMap((dir) => findFiles(dir, (f) => f.endsWith('.test.ts'))),
+    // The test command's own helpers.
+    ...findFiles(path.join(root, 'scripts'), (f) => f.endsWith('.test.mjs')),
+  ].map((f) => path.relative(mobileDir, f));
   for (const tz of ['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati']) {
     await step(`pure tests (TZ=${tz})`, process.execPath, [...tsx, '--import', './test/node-setup.ts', '--test', ...files], {
       cwd: mobileDir,
@@ -89,9 +101,13 @@ if (want('server')) {
 
 // 4. Component tests, the Android bundle and the web build, side by side.
 const webDir = path.join(os.tmpdir(), `vaidora-web-${process.pid}`);
+const androidDir = path.join(os.tmpdir(), `vaidora-android-${process.pid}`);
 await Promise.all([
   want('jest') && step('component tests', 'npx', ['jest', '--ci', '--silent'], { cwd: mobileDir }, countJest),
-  want('android') && step('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(os.tmpdir(), `vaidora-android-${process.pid}`)], { cwd: mobileDir }),
+  want('android') &&
+    step('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], { cwd: mobileDir }).finally(() =>
+      rmSync(androidDir, { recursive: true, force: true }),
+    ),
   // The generated Android project: permissions, backups, cleartext, app links, icons, signing.
   want('native') && step('Android project', process.execPath, ['--test', 'plugins/android-project.test.mjs'], { cwd: mobileDir }, countNode),
   want('e2e') &&
@@ -100,7 +116,7 @@ await Promise.all([
       const { code, out } = await exportWeb(webDir, { EXPO_PUBLIC_SHOWROOM: '1' });
       console.log(`\n=== web build: ${code === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       if (code !== 0) {
-        console.log(out);
+        showFailure('web build', out);
         failures.push('web build');
       }
     })(),
