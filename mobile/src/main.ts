@@ -27,6 +27,10 @@ export const startupSteps: { crashReporter?: () => Promise<void>; push?: () => P
 async function runStartup() {
   await startupSteps.crashReporter?.().catch(() => {});
 
+  // Not awaited: home needs the district's doctors, the first frame does not. A district read now
+  // only notes the push topic; the push service subscribes to it once it is up.
+  prefetchDoctors();
+
   const config = RemoteConfig.instance;
   config.configure({
     loader: () => Api.config(),
@@ -38,7 +42,4 @@ async function runStartup() {
   await startupSteps.push?.().catch(() => {});
 
   keepAppShell();
-
-  // Not awaited: the first frame does not wait for it, home does.
-  prefetchDoctors();
 }
