@@ -122,10 +122,10 @@ async function frames(browser, base, { path: where, district, reducedMotion, rea
   await cdp.send('Performance.enable');
   await page.goto(where);
   await page.locator(ready).first().waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(2000);
   const task = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const before = await task();
-  await page.waitForTimeout(4000);
+  await page.waitForTimeout(3000);
   const busySecs = (await task()) - before;
   const counted = await page.evaluate(
     () =>
@@ -134,7 +134,7 @@ async function frames(browser, base, { path: where, district, reducedMotion, rea
         const start = performance.now();
         const tick = (t) => {
           n++;
-          if (t - start < 4000) requestAnimationFrame(tick);
+          if (t - start < 3000) requestAnimationFrame(tick);
           else resolve({ n, secs: (t - start) / 1000 });
         };
         requestAnimationFrame(tick);
@@ -142,7 +142,7 @@ async function frames(browser, base, { path: where, district, reducedMotion, rea
   );
   await context.close();
   const fps = counted.n / counted.secs;
-  return { fps, msPerFrame: (busySecs * 1000) / (fps * 4) };
+  return { fps, msPerFrame: (busySecs * 1000) / (fps * 3) };
 }
 
 async function lighthouse(url, chromium) {
@@ -240,7 +240,7 @@ try {
   ]) {
     const moving = [];
     const still = [];
-    for (let i = 0; i < Math.max(3, Math.ceil(runs / 2)); i++) {
+    for (let i = 0; i < 3; i++) {
       moving.push(await frames(browser, appServer.url, { ...opts, reducedMotion: 'no-preference' }));
       still.push(await frames(browser, appServer.url, { ...opts, reducedMotion: 'reduce' }));
     }
