@@ -245,7 +245,7 @@ try {
       still.push(await frames(browser, appServer.url, { ...opts, reducedMotion: 'reduce' }));
     }
     row(`${label}, 4x CPU: fps (vs reduced motion)`, median(moving.map((m) => m.fps)), median(still.map((m) => m.fps)), { digits: 1 });
-    row(`${label}, 4x CPU: main-thread ms a frame`, median(moving.map((m) => m.msPerFrame)), median(still.map((m) => m.msPerFrame)), { unit: ' ms', digits: 1 });
+    row(`${label}, 4x CPU: main-thread ms a frame`, median(moving.map((m) => m.msPerFrame)), median(still.map((m) => m.msPerFrame)), { unit: ' ms', digits: 2 });
   }
 } finally {
   await browser.close();
