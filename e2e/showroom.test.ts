@@ -59,6 +59,7 @@ test('with reduced motion every badge is drawn and stands still', async () => {
   for (const name of districts) await art.getByText(name, { exact: true }).first().waitFor();
   assert.ok((await art.locator('svg').count()) >= 39);
   assert.equal(await artAnimations(page), 0);
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
   await art.screenshot({ path: `${artifacts}/showroom-art-reduced-motion.png` });
   await context.close();
 });
