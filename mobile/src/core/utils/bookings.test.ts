@@ -54,6 +54,17 @@ describe('upcoming and past', () => {
     assert.deepEqual(ids(Bookings.upcoming(list)), ['today-s1-t3', 'today-s1-t9', 'today-s2-t1', 'later']);
   });
 
+  test("upcoming: on one day, visits follow the sittings' start times across doctors", () => {
+    const day = [
+      booking('dr-a-11am', { doctor_id: 'a', session_no: 1, session_start: '11:00', token_number: 1 }),
+      booking('dr-b-9am', { doctor_id: 'b', session_no: 2, session_start: '09:00', token_number: 5 }),
+      booking('dr-c-no-start', { doctor_id: 'c', session_no: 1, token_number: 1 }),
+      booking('dr-b-9am-t2', { doctor_id: 'b', session_no: 2, session_start: '09:00', token_number: 2 }),
+      booking('dr-a-5pm', { doctor_id: 'a', session_no: 2, session_start: '17:00', token_number: 1 }),
+    ];
+    assert.deepEqual(ids(Bookings.upcoming(day)), ['dr-b-9am-t2', 'dr-b-9am', 'dr-a-11am', 'dr-a-5pm', 'dr-c-no-start']);
+  });
+
   test('past: everything else, latest day first, then by token', () => {
     assert.deepEqual(ids(Bookings.past(list)), [
       'tomorrow-completed',

@@ -13,6 +13,22 @@ function byText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** Minutes after midnight of a "HH:MM" start, or none when it cannot be read. */
+function startMinutes(start: string | null): number | null {
+  const m = /^(\d{1,2}):(\d{2})/.exec((start ?? '').trim());
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
+/** Earlier sittings first; a sitting without a readable start after those with one. */
+function byStart(a: Appointment, b: Appointment): number {
+  const x = startMinutes(a.sessionStart);
+  const y = startMinutes(b.sessionStart);
+  if (x === y) return 0;
+  if (x === null) return 1;
+  if (y === null) return -1;
+  return x - y;
+}
+
 export interface SessionQuery {
   /** Day key "yyyy-MM-dd". */
   readonly date: string;
@@ -27,7 +43,10 @@ export const Bookings = {
     return activeStatuses.has(booking.status);
   },
 
-  /** Active bookings from today on, in visiting order. */
+  /**
+   * Active bookings from today on, in visiting order: by day, then by the sitting's start time
+   * (session numbers count per doctor, so they cannot order visits to two doctors), then token.
+   */
   upcoming(bookings: readonly Appointment[]): Appointment[] {
     const today = IstDate.todayString;
     return bookings
@@ -35,6 +54,7 @@ export const Bookings = {
       .sort(
         (a, b) =>
           byText(a.appointmentDate, b.appointmentDate) ||
+          byStart(a, b) ||
           a.sessionNo - b.sessionNo ||
           a.tokenNumber - b.tokenNumber,
       );

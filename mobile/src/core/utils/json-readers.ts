@@ -33,19 +33,23 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit can belong to one part only, so a long string that fails is refused in one pass.
+const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const integerPattern = /^[+-]?\d+$/;
+/** No number the app reads needs more characters; longer texts are refused before any pattern runs. */
+const NUMBER_TEXT_LIMIT = 64;
 
 /** A decimal number written as text (surrounding blanks allowed), or null. */
 export function parseDecimal(text: string): number | null {
   const t = text.trim();
+  if (t.length > NUMBER_TEXT_LIMIT) return null;
   return decimalPattern.test(t) ? Number(t) : null;
 }
 
 /** A whole number written as text (surrounding blanks allowed), or null; 35.5 is not one. */
 export function parseInteger(text: string): number | null {
   const t = text.trim();
-  if (!integerPattern.test(t)) return null;
+  if (t.length > NUMBER_TEXT_LIMIT || !integerPattern.test(t)) return null;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : null;
 }

@@ -37,7 +37,21 @@ describe('AppTextField', () => {
     expect(screen.getByText('+91')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('phone'), '98-76 5x');
     expect(onChange).toHaveBeenCalledWith('98765');
-    expect(screen.getByTestId('phone').props.maxLength).toBe(10);
+  });
+
+  it('filters a paste before cutting it to the limit, which the native input must not apply first', () => {
+    const onChange = jest.fn();
+    render(<AppTextField testID="age" value="" onChangeText={onChange} inputFilters={[InputFilters.digitsOnly]} maxLength={3} />);
+    expect(screen.getByTestId('age').props.maxLength).toBeUndefined();
+    const cases: [string, string][] = [
+      ['  25 yrs', '25'],
+      ['age: 1045', '104'],
+      ['abc', ''],
+    ];
+    for (const [pasted, kept] of cases) {
+      fireEvent.changeText(screen.getByTestId('age'), pasted);
+      expect(onChange).toHaveBeenLastCalledWith(kept);
+    }
   });
 
   it('shows the validator message when the form is checked', () => {

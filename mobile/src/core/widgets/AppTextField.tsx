@@ -105,10 +105,13 @@ export function AppTextField({
   const borderColor = shownError ? look.errorBorder : focused ? look.focusedBorder : look.border;
   const borderWidth = focused ? look.focusedBorderWidth : 1;
 
+  // Filtered first, then cut: pasted "  25 yrs" gives "25", not the "2" of its first three characters.
   const change = (text: string) => {
     const filtered = (inputFilters ?? []).reduce((acc, f) => f(acc), text);
-    onChangeText?.(filtered);
+    onChangeText?.(maxLength !== undefined ? filtered.slice(0, maxLength) : filtered);
   };
+  // The native limit would cut a paste before the filters see it.
+  const nativeMaxLength = inputFilters && inputFilters.length > 0 ? undefined : maxLength;
 
   let end: ReactNode = null;
   if (password) {
@@ -162,7 +165,7 @@ export function AppTextField({
           secureTextEntry={password && hidden}
           onSubmitEditing={onSubmit ? (e) => onSubmit(e.nativeEvent.text ?? value) : undefined}
           editable={!readOnly}
-          maxLength={maxLength}
+          maxLength={nativeMaxLength}
           autoComplete={autoComplete}
           autoCapitalize={autoCapitalize}
           onFocus={() => setFocused(true)}
