@@ -11,6 +11,12 @@ function asObject(v: unknown): Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {};
 }
 
+/** Where the answer must be an object, anything else fails the call like a broken answer. */
+function objectAnswer(v: unknown, what: string): Json {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(`${what} is not an object`);
+  return v as Json;
+}
+
 /** A non-list answer counts as empty; items that are not objects are skipped. */
 function asObjectList(v: unknown): Json[] {
   return Array.isArray(v) ? v.filter((i): i is Json => typeof i === 'object' && i !== null && !Array.isArray(i)) : [];
@@ -96,7 +102,7 @@ export const Api = {
 
   /** 3: the signed-in user, as JSON for `User.fromJson`. */
   async me(): Promise<Json> {
-    return asObject((await client().get(ApiEndpoints.me)).data);
+    return objectAnswer((await client().get(ApiEndpoints.me)).data, 'The user');
   },
 
   /** 4 */
@@ -125,9 +131,9 @@ export const Api = {
     await client().post(ApiEndpoints.changePassword, { current_password: currentPassword, new_password: newPassword });
   },
 
-  /** 9 */
-  async updateProfile(body: { full_name: string; email: string; mobile: string }): Promise<void> {
-    await client().put(ApiEndpoints.usersMe, { data: body });
+  /** 9: the saved user, as JSON for `User.fromJson`. */
+  async updateProfile(body: { full_name: string; email?: string; mobile?: string }): Promise<Json> {
+    return objectAnswer((await client().put(ApiEndpoints.usersMe, { data: body })).data, 'The saved profile');
   },
 
   /** 10 */
@@ -148,7 +154,7 @@ export const Api = {
   /** 12 */
   async doctor(id: string, shopId?: string | null): Promise<Json> {
     const res = await client().get(ApiEndpoints.doctorById(id), shopId ? { shop_id: shopId } : undefined);
-    return asObject(res.data);
+    return objectAnswer(res.data, 'The doctor');
   },
 
   /** 13 */
@@ -158,7 +164,7 @@ export const Api = {
 
   /** 14 */
   async shop(id: string): Promise<Json> {
-    return asObject((await client().get(ApiEndpoints.shopById(id))).data);
+    return objectAnswer((await client().get(ApiEndpoints.shopById(id))).data, 'The clinic');
   },
 
   /** 15 */
@@ -168,13 +174,13 @@ export const Api = {
 
   /** 16 */
   async book(body: BookingBody): Promise<BookedToken> {
-    return asObject((await client().post(ApiEndpoints.appointments, body)).data);
+    return objectAnswer((await client().post(ApiEndpoints.appointments, body)).data, 'The booking');
   },
 
   /** 17 */
   async bookingCounts(doctorId: string, shopId: string): Promise<BookingCountsAnswer> {
     const res = await client().get(ApiEndpoints.bookingCounts, { doctor_id: doctorId, shop_id: shopId });
-    return asObject(res.data);
+    return objectAnswer(res.data, 'The booking counts');
   },
 
   /** 18 */
@@ -200,12 +206,12 @@ export const Api = {
 
   /** 21 */
   async checkout(body: BookingBody): Promise<CheckoutAnswer> {
-    return asObject((await client().post(ApiEndpoints.checkout, body)).data);
+    return objectAnswer((await client().post(ApiEndpoints.checkout, body)).data, 'The checkout');
   },
 
   /** 22 */
   async demoPay(paymentId: string, outcome: 'success' | 'fail'): Promise<BookedToken> {
-    return asObject((await client().post(ApiEndpoints.demoPay(paymentId), { outcome })).data);
+    return objectAnswer((await client().post(ApiEndpoints.demoPay(paymentId), { outcome })).data, 'The paid booking');
   },
 
   /** 23 */

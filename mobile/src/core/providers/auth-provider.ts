@@ -176,6 +176,12 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
+  /** The server's answer to a profile save is the whole user; it replaces the signed-in one. */
+  profileSaved(user: User): void {
+    if (this.state.user === null || this.state.user.id !== user.id) return;
+    this.state = this.state.copyWith({ user });
+  }
+
   _sessionEnded(): void {
     void this.logout();
   }

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +24,8 @@ import {
 import { confirm } from '@/core/widgets/ConfirmDialog';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 
+import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
+
 import { BookingDetailsPage } from './details/BookingDetailsPage';
 import { OfflineNotice } from './OfflineNotice';
 import { cancelMessage, cancelTitle, detailActions, laterDays } from './details/booking-details';
@@ -41,17 +43,17 @@ export default function BookingDetailsScreen() {
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const state = useWatch(appointmentsProvider);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
+  // Held from the tap to the end of a cancellation or a move, dialog and sheet included, so a
+  // second tap before the screen redraws starts nothing.
+  const { submitting: acting, submit } = useSubmission(shown);
 
   const booking = state.status === 'data' ? (state.data.find((b) => b.id === id) ?? null) : null;
 
-  const _cancelBooking = async (b: Appointment) => {
+  const _cancelBooking = (b: Appointment) => submit(() => true, () => cancelNow(b));
+  const _rescheduleBooking = (b: Appointment) => submit(() => true, () => moveNow(b));
+
+  const cancelNow = async (b: Appointment) => {
     const yes = await confirm({
       title: cancelTitle(b),
       message: cancelMessage(b),
@@ -67,7 +69,7 @@ export default function BookingDetailsScreen() {
     showSnack(failure ?? 'Booking cancelled');
   };
 
-  const _rescheduleBooking = async (b: Appointment) => {
+  const moveNow = async (b: Appointment) => {
     setBusy(true);
     let days: Record<string, unknown>;
     try {
@@ -101,7 +103,8 @@ export default function BookingDetailsScreen() {
   };
 
   const back = () => (router.canGoBack() ? router.back() : go('/appointments'));
-  const changeable = booking !== null && detailActions(booking).change;
+  const actions = booking !== null ? detailActions(booking) : null;
+  const locked = busy || acting;
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
@@ -144,20 +147,22 @@ export default function BookingDetailsScreen() {
         )}
       </View>
 
-      {changeable ? (
+      {booking && actions && (actions.change || actions.cancel) ? (
         <View
           style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom, backgroundColor: t.background, borderTopColor: t.line }]}
         >
-          <PrimaryButton
-            testID="details-change-date"
-            label="Change date"
-            onPress={busy ? null : () => void _rescheduleBooking(booking)}
-          />
+          {actions.change ? (
+            <PrimaryButton
+              testID="details-change-date"
+              label="Change date"
+              onPress={locked ? null : () => void _rescheduleBooking(booking)}
+            />
+          ) : null}
           <DangerButton
             testID="details-cancel"
             filled={false}
             label="Cancel booking"
-            onPress={busy ? null : () => void _cancelBooking(booking)}
+            onPress={locked ? null : () => void _cancelBooking(booking)}
           />
         </View>
       ) : null}

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { go } from '@/core/router/navigation';
@@ -21,7 +20,7 @@ import {
 } from '@/core/widgets';
 
 import { AuthLink } from './AuthLink';
-import { useMounted } from './screen-hooks';
+import { useMounted, useSubmission } from './screen-hooks';
 import { emailProblem, mobileProblem, nameProblem, newPasswordProblem } from './validation';
 
 const CONSENT_VERSION = '2026-10';
@@ -29,44 +28,34 @@ const EMAIL_TAKEN = 'This email already has an account';
 const MOBILE_TAKEN = 'This number already has an account';
 const CHECK_DELAY_MS = 500;
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
- * A field's availability check: each change cancels the pending one, and only the answer to the
- * latest check may set the message.
+ * A field's availability check, keyed by the text it was asked about: it runs half a second after
+ * the last change, and its answer counts only while the field still holds that text, so a stale or
+ * failed check never leaves a "taken" message on a corrected field.
  */
-function useAvailability(field: 'email' | 'mobile', takenText: string, mounted: { current: boolean }) {
-  const [taken, setTaken] = useState<string | null>(null);
-  const timer = useRef<Timer | null>(null);
-  const latest = useRef(0);
+function useAvailability(field: 'email' | 'mobile', takenText: string, query: string | null): string | null {
+  const [answer, setAnswer] = useState<{ query: string; taken: boolean } | null>(null);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const changed = (query: string | null) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    const ticket = ++latest.current;
-    if (query == null) {
-      setTaken(null);
-      return;
-    }
-    timer.current = setTimeout(async () => {
-      timer.current = null;
-      try {
-        const exists = await Api.isTaken(field, query);
-        if (mounted.current && ticket === latest.current) setTaken(exists ? takenText : null);
-      } catch {
-        // A failed check says nothing about the address.
-      }
+  useEffect(() => {
+    if (query === null) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      Api.isTaken(field, query).then(
+        (taken) => {
+          if (live) setAnswer({ query, taken });
+        },
+        () => {
+          // A failed check says nothing about the address.
+        },
+      );
     }, CHECK_DELAY_MS);
-  };
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [field, query]);
 
-  return { taken, changed };
+  return answer !== null && answer.query === query && answer.taken ? takenText : null;
 }
 
 /** One consent row: the whole row toggles, the box takes its new value, and a link in the text only opens. */
@@ -124,20 +113,10 @@ export default function SignupScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [offersWanted, setOffersWanted] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const { submitting, submit } = useSubmission(mounted);
 
-  const emailCheck = useAvailability('email', EMAIL_TAKEN, mounted);
-  const mobileCheck = useAvailability('mobile', MOBILE_TAKEN, mounted);
-
-  const onEmail = (text: string) => {
-    setEmail(text);
-    emailCheck.changed(text.includes('@') ? text.trim().toLowerCase() : null);
-  };
-  const onMobile = (text: string) => {
-    setMobile(text);
-    mobileCheck.changed(text.length === 10 ? text : null);
-  };
+  const emailTaken = useAvailability('email', EMAIL_TAKEN, email.includes('@') ? email.trim().toLowerCase() : null);
+  const mobileTaken = useAvailability('mobile', MOBILE_TAKEN, mobile.length === 10 ? mobile : null);
 
   const back = () => {
     if (router.canGoBack()) router.back();
@@ -146,17 +125,16 @@ export default function SignupScreen() {
 
   const bothTicked = termsAccepted && privacyAccepted;
 
-  const create = async () => {
-    Keyboard.dismiss();
-    if (submittingNow.current) return;
-    if (emailCheck.taken || mobileCheck.taken) {
+  const ready = () => {
+    if (emailTaken || mobileTaken) {
       showSnack('Please fix the highlighted fields first');
-      return;
+      return false;
     }
-    if (!form.validate()) return;
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
+    return form.validate();
+  };
+
+  const create = () =>
+    submit(ready, async () => {
       await Api.signup({
         full_name: name.trim(),
         email: email.trim().toLowerCase(),
@@ -172,13 +150,7 @@ export default function SignupScreen() {
       if (!mounted.current) return;
       showSnack('Account created. Please sign in.');
       go('/login');
-    } catch (e) {
-      if (mounted.current) showSnack(ApiClient.parseError(e));
-    } finally {
-      submittingNow.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+    });
 
   const muted = { color: t.textMuted };
   return (
@@ -208,28 +180,28 @@ export default function SignupScreen() {
           <AppTextField
             caption="Mobile number"
             value={mobile}
-            onChangeText={onMobile}
+            onChangeText={setMobile}
             hint="10-digit number"
             prefix="+91  "
             keyboardType="phone-pad"
             inputFilters={[InputFilters.digitsOnly]}
             maxLength={10}
             returnKeyType="next"
-            errorText={mobileCheck.taken}
-            validator={(v) => mobileProblem(v) ?? mobileCheck.taken}
+            errorText={mobileTaken}
+            validator={(v) => mobileProblem(v) ?? mobileTaken}
             testID="signup-mobile"
           />
           <AppTextField
             caption="Email"
             value={email}
-            onChangeText={onEmail}
+            onChangeText={setEmail}
             hint="you@example.com"
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
             returnKeyType="next"
-            errorText={emailCheck.taken}
-            validator={(v) => emailProblem(v) ?? emailCheck.taken}
+            errorText={emailTaken}
+            validator={(v) => emailProblem(v) ?? emailTaken}
             testID="signup-email"
           />
           <AppTextField

@@ -1,9 +1,12 @@
 /** Field rules of the sign-in and sign-up forms; each gives the message to show, or none. */
 
+/** Something before the "@", a domain with a dot after it, and no blanks. */
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
 export function emailProblem(value: string): string | null {
   const text = value.trim();
   if (text === '') return 'Please enter your email';
-  if (!text.includes('@')) return 'Please enter a valid email';
+  if (!EMAIL_SHAPE.test(text)) return 'Please enter a valid email';
   return null;
 }
 

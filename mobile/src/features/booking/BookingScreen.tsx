@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
@@ -30,7 +30,7 @@ import {
 } from '@/core/widgets';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { DayStrip } from '@/core/widgets/DayStrip';
-import { useMounted } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
 import { openConfirmation } from '@/features/booking/confirmed/open-confirmation';
 import { openTestPayment } from '@/features/booking/payment/open-test-payment';
 
@@ -99,7 +99,7 @@ export default function BookingScreen() {
   const [patient, setPatient] = useState<PatientForm>(() => myselfForm(authProvider.get().user));
   const [prefilledFor, setPrefilledFor] = useState(() => authProvider.get().user?.id ?? null);
   const [relatives, setRelatives] = useState<Json[]>([]);
-  const [submitting, setSubmitting] = useState(false);
+  const { submitting, submit } = useSubmission(mounted);
 
   useEffect(() => {
     let live = true;
@@ -212,31 +212,29 @@ export default function BookingScreen() {
 
   const edit = (change: Partial<PatientForm>) => setPatient((p) => ({ ...p, ...change }));
 
-  const bookAppointment = async () => {
-    Keyboard.dismiss();
-    if (submitting) return;
-    const day = choice.day;
-    if (day === null) {
+  const ready = () => {
+    if (choice.day === null) {
       showSnack('Please pick a day first');
-      return;
+      return false;
     }
-    if (!form.validate()) return;
-    const gender = patient.gender;
-    if (gender === null) {
+    if (!form.validate()) return false;
+    if (patient.gender === null) {
       showSnack("Please choose the patient's gender");
-      return;
+      return false;
     }
-    if (!canBook) return;
-    if (authProvider.get().user === null) return;
+    return canBook && authProvider.get().user !== null;
+  };
 
-    setSubmitting(true);
-    try {
-      const body = bookingBody(doctor, day, session, { ...patient, gender });
+  // One booking per tap: the submission step refuses a second tap before the screen redraws, and
+  // stays held while the test payment is open so a second checkout cannot stack another one.
+  const bookAppointment = () =>
+    submit(ready, async () => {
+      const day = choice.day!;
+      const body = bookingBody(doctor, day, session, { ...patient, gender: patient.gender! });
       let booking: BookedToken;
       if (doctor.advanceRequired) {
         const checkout = await Api.checkout(body);
         if (!mounted.current) return;
-        setSubmitting(false);
         const paid = await openTestPayment(checkout);
         if (paid === null || !mounted.current) return;
         booking = paid;
@@ -252,12 +250,7 @@ export default function BookingScreen() {
         doctorName: doctor.name,
         clinicName,
       });
-    } catch (e) {
-      if (mounted.current) showSnack(ApiClient.parseError(e));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+    });
 
   const caption = AppTheme.body(11.5, 600, t.textMuted, { letterSpacing: 1.2 });
   const muted = AppTheme.body(13, 400, t.textMuted, { lineHeight: 19 });

@@ -1,14 +1,13 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
-import { ApiClient } from '@/core/api/api-client';
 import { authProvider } from '@/core/providers/auth-provider';
 import { AppTheme, useTokens } from '@/core/theme';
 import { AppForm, AppTextField, DangerButton, SecondaryButton, showSnack, useAppForm } from '@/core/widgets';
-import { useMounted } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
 
 import { ProfileBackRow } from './ProfileBackRow';
 
@@ -30,25 +29,19 @@ export default function DeleteAccountScreen() {
   const mounted = useMounted();
   const [word, setWord] = useState('');
   const [password, setPassword] = useState('');
-  const [deleting, setDeleting] = useState(false);
+  const { submitting: deleting, submit } = useSubmission(mounted);
 
-  const remove = async () => {
-    Keyboard.dismiss();
-    if (deleting || !form.validate()) return;
-    setDeleting(true);
-    try {
-      await Api.deleteAccount(password, word.trim());
-      if (mounted.current) {
-        showSnack('Your account has been deleted');
-        // The guard then sends the signed-out user to sign-in.
+  const remove = () =>
+    submit(
+      () => form.validate(),
+      async () => {
+        await Api.deleteAccount(password, word.trim());
+        if (mounted.current) showSnack('Your account has been deleted');
+        // The account is gone whatever is on screen now: the sign-out must finish. The guard then
+        // sends the signed-out user to sign-in.
         await authProvider.read().logout();
-      }
-    } catch (e) {
-      showSnack(ApiClient.parseError(e));
-    } finally {
-      if (mounted.current) setDeleting(false);
-    }
-  };
+      },
+    );
 
   const body = AppTheme.body(13, 400, t.text, { lineHeight: 13 * 1.45 });
   return (

@@ -1,45 +1,76 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
-import { ApiClient } from '@/core/api/api-client';
+import { User } from '@/core/models/user';
 import { authProvider } from '@/core/providers/auth-provider';
+import { useWatch } from '@/core/providers/use-provider';
 import { useTokens } from '@/core/theme';
 import { AppForm, AppTextField, PrimaryButton, showSnack, useAppForm } from '@/core/widgets';
-import { useMounted } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
 
 import { ProfileBackRow } from './ProfileBackRow';
+
+/** The fields as the screen shows them; the name is the person's once they have typed. */
+interface Shown {
+  name: string;
+  mobile: string;
+  email: string;
+  /** The session's user has arrived and filled the form. */
+  filled: boolean;
+}
+
+function shownFrom(user: User | null): Shown {
+  return { name: user?.fullName ?? '', mobile: user?.mobile ?? '', email: user?.email ?? '', filled: user !== null };
+}
 
 export default function EditProfileScreen() {
   const t = useTokens();
   const form = useAppForm();
   const mounted = useMounted();
-  // Filled once from the session; a later reload does not overwrite what is being typed.
-  const [initial] = useState(() => authProvider.get().user);
-  const [name, setName] = useState(initial?.fullName ?? '');
-  const mobile = initial?.mobile ?? '';
-  const email = initial?.email ?? '';
-  const [saving, setSaving] = useState(false);
+  const user = useWatch(authProvider).user;
+  const [shown, setShown] = useState(() => shownFrom(authProvider.get().user));
+  const [typed, setTyped] = useState(false);
+  const { submitting: saving, submit } = useSubmission(mounted);
 
-  const save = async () => {
-    Keyboard.dismiss();
-    if (saving || !form.validate()) return;
-    setSaving(true);
-    try {
-      await Api.updateProfile({ full_name: name.trim(), email: email.trim(), mobile: mobile.trim() });
-      await authProvider.read().checkAuth();
-      if (mounted.current) {
-        showSnack('Profile updated');
-        if (router.canGoBack()) router.back();
-      }
-    } catch (e) {
-      showSnack(ApiClient.parseError(e));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+  // Opened by a link or a reload, the saved session arrives after the screen: fill the form then,
+  // unless the person has already typed a name.
+  if (!shown.filled && user !== null) {
+    const next = shownFrom(user);
+    setShown(typed ? { ...next, name: shown.name } : next);
+  }
+
+  const save = () =>
+    submit(
+      () => form.validate(),
+      async () => {
+        // Only what the screen showed is sent: locked fields that never arrived stay out.
+        const body: { full_name: string; email?: string; mobile?: string } = { full_name: shown.name.trim() };
+        if (shown.email.trim() !== '') body.email = shown.email.trim();
+        if (shown.mobile.trim() !== '') body.mobile = shown.mobile.trim();
+        const answer = await Api.updateProfile(body);
+        let saved: User | null = null;
+        try {
+          saved = User.fromJson(answer);
+        } catch {
+          // An answer without a readable user: read the session again instead.
+        }
+        if (saved) authProvider.read().profileSaved(saved);
+        else await authProvider.read().checkAuth();
+        if (mounted.current) {
+          showSnack('Profile updated');
+          if (router.canGoBack()) router.back();
+        }
+      },
+    );
+
+  const { name, mobile, email } = shown;
+  const setName = (text: string) => {
+    setTyped(true);
+    setShown((s) => ({ ...s, name: text }));
   };
 
   const lock = <MaterialIcons name="lock-outline" size={18} color={t.textMuted} />;

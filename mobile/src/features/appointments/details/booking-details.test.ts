@@ -30,23 +30,24 @@ function booking(extra: Record<string, unknown> = {}): Appointment {
 const paid = (advance: Record<string, unknown>) => ({ amount: 150, status: 'paid', ...advance });
 
 describe('actions by status', () => {
-  const cases: [string, boolean, boolean][] = [
-    ['scheduled', true, true],
-    ['rescheduled', false, true],
-    ['in_progress', false, true],
-    ['completed', false, false],
-    ['cancelled', false, false],
-    ['no_show', false, false],
+  // A booking the clinic moved can still be cancelled, as its note tells the patient.
+  const cases: [string, boolean, boolean, boolean][] = [
+    ['scheduled', true, true, true],
+    ['rescheduled', false, true, true],
+    ['in_progress', false, false, true],
+    ['completed', false, false, false],
+    ['cancelled', false, false, false],
+    ['no_show', false, false, false],
   ];
-  for (const [status, change, contact] of cases) {
+  for (const [status, change, cancel, contact] of cases) {
     test(status, () => {
-      assert.deepEqual(detailActions(booking({ status })), { change, contact, call: contact });
+      assert.deepEqual(detailActions(booking({ status })), { change, cancel, contact, call: contact });
     });
   }
 
   test('a clinic without a number offers only directions', () => {
-    assert.deepEqual(detailActions(booking({ shop: { ...shop, mobile: '' } })), { change: true, contact: true, call: false });
-    assert.deepEqual(detailActions(booking({ shop: null })), { change: true, contact: true, call: false });
+    assert.deepEqual(detailActions(booking({ shop: { ...shop, mobile: '' } })), { change: true, cancel: true, contact: true, call: false });
+    assert.deepEqual(detailActions(booking({ shop: null })), { change: true, cancel: true, contact: true, call: false });
   });
 });
 

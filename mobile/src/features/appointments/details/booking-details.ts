@@ -7,8 +7,10 @@ import { IstDate } from '@/core/utils/ist-date';
 
 /** What the details page offers for a booking. */
 export interface DetailActions {
-  /** "Change date" and "Cancel booking": only a booking nobody has touched yet. */
+  /** "Change date": only a booking nobody has touched yet. */
   change: boolean;
+  /** "Cancel booking": also one the clinic moved, whose note offers cancelling. */
+  cancel: boolean;
   /** "Directions" (and "Call clinic" when `call`): while the visit is still ahead. */
   contact: boolean;
   call: boolean;
@@ -18,6 +20,7 @@ export function detailActions(booking: Appointment): DetailActions {
   const contact = Bookings.isActive(booking);
   return {
     change: booking.status === 'scheduled',
+    cancel: booking.status === 'scheduled' || booking.status === 'rescheduled',
     contact,
     call: contact && (booking.shop?.mobile ?? '') !== '',
   };
