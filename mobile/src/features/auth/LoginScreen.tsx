@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRemoteConfig } from '@/core/config/use-remote-config';
@@ -21,7 +21,7 @@ import {
 } from '@/core/widgets';
 
 import { AuthLink } from './AuthLink';
-import { useAppVersion, useMounted } from './screen-hooks';
+import { useAppVersion, useMounted, useSubmission } from './screen-hooks';
 import { emailProblem } from './validation';
 
 export default function LoginScreen() {
@@ -37,20 +37,23 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const [canGoBack] = useState(() => router.canGoBack());
 
-  const signIn = async () => {
-    Keyboard.dismiss();
-    if (authProvider.get().isLoading || !form.validate()) return;
-    const message = await authProvider.read().login(email.trim().toLowerCase(), password);
-    if (!mounted.current) return;
-    if (message == null) {
-      // The bookings holder is among these.
-      for (const refetch of onSignedIn) refetch();
-      doctorsProvider.invalidate();
-      go('/');
-    } else {
-      showSnack(message);
-    }
-  };
+  const { submit } = useSubmission(mounted);
+  const signIn = () =>
+    submit(
+      () => !authProvider.get().isLoading && form.validate(),
+      async () => {
+        const message = await authProvider.read().login(email.trim().toLowerCase(), password);
+        if (!mounted.current) return;
+        if (message == null) {
+          // The bookings holder is among these.
+          for (const refetch of onSignedIn) refetch();
+          doctorsProvider.invalidate();
+          go('/');
+        } else {
+          showSnack(message);
+        }
+      },
+    );
 
   const continueAsGuest = () => {
     if (router.canGoBack()) router.back();

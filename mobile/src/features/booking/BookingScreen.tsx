@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -101,6 +101,19 @@ export default function BookingScreen() {
   const [relatives, setRelatives] = useState<Json[]>([]);
   const { submitting, submit } = useSubmission(mounted);
 
+  // Counts of the loaded doctor; an answer for a doctor no longer shown is dropped.
+  const fetchFullDays = async (doctor: Doctor, days: string[], live: () => boolean) => {
+    try {
+      const answer = await Api.bookingCounts(doctor.id, doctor.shopId);
+      const read = readBookingCounts(answer, doctor.maxBookings);
+      if (!live() || read === null) return;
+      setCounts(read);
+      setChoice((c) => choiceAfterCounts(doctor, days, c, read));
+    } catch {
+      // Without counts every day stays selectable and no chip shows tokens left.
+    }
+  };
+
   useEffect(() => {
     let live = true;
     (async () => {
@@ -110,28 +123,36 @@ export default function BookingScreen() {
         const days = openDays(doctor.schedules);
         setChoice(initialChoice(doctor, days, routeDay));
         setLoad({ status: 'loaded', doctor, days });
-        void fetchFullDays(doctor, days);
+        void fetchFullDays(doctor, days, () => live);
       } catch (e) {
         if (live) setLoad({ status: 'failed', message: ApiClient.parseError(e), offline: isOfflineFailure(e) });
       }
     })();
-
-    async function fetchFullDays(doctor: Doctor, days: string[]) {
-      try {
-        const answer = await Api.bookingCounts(doctor.id, doctor.shopId);
-        const read = readBookingCounts(answer, doctor.maxBookings);
-        if (!live || read === null) return;
-        setCounts(read);
-        setChoice((c) => choiceAfterCounts(doctor, days, c, read));
-      } catch {
-        // Without counts every day stays selectable and no chip shows tokens left.
-      }
-    }
-
     return () => {
       live = false;
     };
   }, [doctorId, shopId, routeDay, attempt]);
+
+  // Shown again (back from another screen, a booking made meanwhile), the seat counts may be stale.
+  const loaded = useRef<{ doctor: Doctor; days: string[] } | null>(null);
+  useEffect(() => {
+    loaded.current = load.status === 'loaded' ? load : null;
+  }, [load]);
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      const shown = loaded.current;
+      if (!focusedBefore.current || !shown) {
+        focusedBefore.current = true;
+        return;
+      }
+      let live = true;
+      void fetchFullDays(shown.doctor, shown.days, () => live);
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
 
   // Opened straight from a link, the saved session may arrive after the screen.
   const userId = user?.id ?? null;

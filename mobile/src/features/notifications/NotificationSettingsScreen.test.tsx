@@ -98,4 +98,28 @@ describe('NotificationSettingsScreen', () => {
     expect(isOnNow('location')).toBe(false);
     expect(useSnackbarStore.getState().current).toBeNull();
   });
+
+  it('takes one change per switch while its save is under way; the other switch keeps its own', async () => {
+    let answer!: () => void;
+    setPreference.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    let located!: (on: boolean) => void;
+    turnOn.mockImplementationOnce(() => new Promise<boolean>((resolve) => (located = resolve)));
+    await open();
+    // Both flips land before the screen redraws.
+    await act(async () => {
+      fireEvent(switchOf('offers'), 'valueChange', true);
+      fireEvent(switchOf('offers'), 'valueChange', false);
+      fireEvent(switchOf('new-doctors'), 'valueChange', false);
+      fireEvent(switchOf('location'), 'valueChange', true);
+      fireEvent(switchOf('location'), 'valueChange', true);
+    });
+    expect(setPreference.mock.calls).toEqual([[{ offers: true }], [{ new_doctors: false }]]);
+    expect(turnOn).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer();
+      located(true);
+    });
+    await flip('offers', false);
+    expect(setPreference).toHaveBeenLastCalledWith({ offers: false });
+  });
 });

@@ -7,7 +7,7 @@ import { LocationShare } from '@/core/push/location-share';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
 import { AppBackButton, SecondaryButton, showSnack } from '@/core/widgets';
-import { useMounted } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
 
 import { _Choice } from './NotificationChoice';
 
@@ -51,7 +51,12 @@ export default function NotificationSettingsScreen() {
     };
   }, [attempt]);
 
-  async function save(change: { offers?: boolean; newDoctors?: boolean }) {
+  // A switch whose change is still being saved refuses another flip, even before the screen redraws.
+  const offersStep = useSubmission(mounted);
+  const newDoctorsStep = useSubmission(mounted);
+  const locationStep = useSubmission(mounted);
+
+  async function saveNow(change: { offers?: boolean; newDoctors?: boolean }) {
     // The pair on screen when the switch was flipped is what a failure puts back.
     const before = prefs;
     setPrefs({ offers: change.offers ?? before.offers, newDoctors: change.newDoctors ?? before.newDoctors });
@@ -67,7 +72,7 @@ export default function NotificationSettingsScreen() {
     }
   }
 
-  async function setLocation(on: boolean) {
+  async function setLocationNow(on: boolean) {
     setLocationBusy(true);
     let turnedOn = false;
     try {
@@ -88,14 +93,14 @@ export default function NotificationSettingsScreen() {
       title: 'Health tips and offers',
       explanation: 'Offers, free check-up camps and health tips from Vaidora and clinics near you.',
       value: prefs.offers,
-      onChange: (v: boolean) => void save({ offers: v }),
+      onChange: (v: boolean) => void offersStep.submit(() => true, () => saveNow({ offers: v })),
     },
     {
       key: 'new-doctors',
       title: 'New doctors near me',
       explanation: 'When a clinic in your district adds a doctor.',
       value: prefs.newDoctors,
-      onChange: (v: boolean) => void save({ newDoctors: v }),
+      onChange: (v: boolean) => void newDoctorsStep.submit(() => true, () => saveNow({ newDoctors: v })),
     },
     {
       key: 'location',
@@ -103,7 +108,7 @@ export default function NotificationSettingsScreen() {
       explanation:
         'For doctors and offers within a few km of you. Vaidora keeps only an area of about 1 km, never your exact place. Turn off any time.',
       value: locationBusy ? null : sharing,
-      onChange: (v: boolean) => void setLocation(v),
+      onChange: (v: boolean) => void locationStep.submit(() => true, () => setLocationNow(v)),
     },
   ];
 
