@@ -120,6 +120,21 @@ describe('booking a token', () => {
     assert.ok(names.includes('Tumpa Das') && names.includes('Kamal Das'));
     assert.equal(names.filter((n) => n === 'Tumpa Das').length, 1);
   });
+
+  test('after a rename, bookings made under the old name are not offered as a relative', async () => {
+    const me = (await s.api.newPatient('renamer', '9100000031')).token;
+    const day = addDays(today, 6);
+    await book({ ...at('openToday', { appointment_date: day }), ...patient('Test renamer') }, me);
+    await book({ ...at('openToday', { appointment_date: day }), ...patient('Mitu Pal') }, me);
+    const names = async () =>
+      ((await s.api.get('/v1/appointments/my-relatives', { token: me })).body as { patient_name: string }[]).map((r) => r.patient_name);
+    assert.deepEqual((await names()).sort(), ['Mitu Pal', 'Test renamer']);
+
+    const renamed = await s.api.put('/v1/users/me', { full_name: 'Rina Pal' }, { token: me });
+    assert.equal(renamed.status, 200);
+    assert.equal(renamed.body.full_name, 'Rina Pal');
+    assert.deepEqual(await names(), ['Mitu Pal']);
+  });
 });
 
 describe('cancelling and moving', () => {

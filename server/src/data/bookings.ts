@@ -454,9 +454,11 @@ export function relativesOf(db: Db, userId: string) {
   const rows = db
     .prepare(
       `SELECT patient_name, patient_name_key, patient_age, patient_mobile, patient_gender FROM appointments
-       WHERE patient_id = ? AND patient_name IS NOT NULL AND patient_name <> '' ORDER BY created_at DESC`,
+       WHERE patient_id = ? AND patient_name IS NOT NULL AND patient_name <> ''
+         AND patient_name_key NOT IN (SELECT name_key FROM former_names WHERE user_id = ?)
+       ORDER BY created_at DESC`,
     )
-    .all(userId) as (PatientDetails & { patient_name_key: string })[];
+    .all(userId, userId) as (PatientDetails & { patient_name_key: string })[];
   const seen = new Set<string>();
   const out: PatientDetails[] = [];
   for (const r of rows) {

@@ -270,11 +270,19 @@ export const migrations: string[] = [
     at TEXT NOT NULL
   );
   `,
+  // Names an account was known by before a rename: its own bookings under them are not relatives.
+  `
+  CREATE TABLE former_names (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    name_key TEXT NOT NULL,
+    PRIMARY KEY (user_id, name_key)
+  );
+  `,
 ];
 
 /** Tables in an order that lets rows be deleted without breaking references. */
 export const tablesForWipe = [
   'queue_alerts', 'queue_calls', 'queue_positions', 'campaign_events', 'campaigns', 'devices', 'notification_prefs', 'inbox', 'credits', 'payments',
   'appointments', 'doctor_absences', 'doctor_weekly', 'doctors', 'shops', 'outbox', 'reset_tokens',
-  'sessions', 'users', 'config', 'app_versions', 'app_errors', 'meta',
+  'sessions', 'former_names', 'users', 'config', 'app_versions', 'app_errors', 'meta',
 ];

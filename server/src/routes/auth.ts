@@ -17,6 +17,7 @@ import {
 } from '../data/users.ts';
 import { badRequest, conflict } from '../lib/errors.ts';
 import { clientKey, limit } from '../lib/limits.ts';
+import { nameKey } from '../lib/names.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
 import {
   availabilityQuery,
@@ -147,11 +148,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = currentUser(ctx, req);
     const body = validate(profileBody, req.body, 'body');
     // The e-mail and mobile number identify the account and are not changed here.
-    db.prepare('UPDATE users SET full_name = ?, city = COALESCE(?, city) WHERE id = ?').run(
-      body.full_name,
-      body.city ?? null,
-      user.id,
-    );
+    db.transaction(() => {
+      const before = user.full_name ? nameKey(user.full_name) : '';
+      if (before !== '' && before !== nameKey(body.full_name)) {
+        db.prepare('INSERT OR IGNORE INTO former_names (user_id, name_key) VALUES (?, ?)').run(user.id, before);
+      }
+      db.prepare('UPDATE users SET full_name = ?, city = COALESCE(?, city) WHERE id = ?').run(
+        body.full_name,
+        body.city ?? null,
+        user.id,
+      );
+    })();
     return userJson(userById(db, user.id)!);
   });
 
@@ -171,6 +178,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       dropSessions(db, user.id);
       db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
       db.prepare('DELETE FROM reset_tokens WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM former_names WHERE user_id = ?').run(user.id);
     })();
     return { detail: 'Your account has been deleted' };
   });
