@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
@@ -65,6 +65,25 @@ export function DatesSheetHost() {
   const insets = useSafeAreaInsets();
   const request = useDatesSheet((s) => s.request);
   const opening = useDatesSheet((s) => s.opening);
+  const [drag] = useState(() => new Animated.Value(0));
+  // Pulling the handle down far enough, or flicking it, dismisses the sheet like a tap outside.
+  const [pull] = useState(() => {
+    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > SWIPE_CLOSE_DISTANCE || (g.dy > 0 && g.vy > SWIPE_CLOSE_SPEED)) {
+          drag.setValue(0);
+          close(null);
+        } else {
+          settle();
+        }
+      },
+      onPanResponderTerminate: settle,
+    });
+  });
 
   return (
     <Modal visible={request !== null} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent>
@@ -74,7 +93,7 @@ export function DatesSheetHost() {
           style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
           onPress={() => close(null)}
         />
-        <View
+        <Animated.View
           testID="dates-sheet"
           style={[
             styles.sheet,
@@ -82,19 +101,23 @@ export function DatesSheetHost() {
               backgroundColor: look.background,
               borderTopLeftRadius: look.topRadius,
               borderTopRightRadius: look.topRadius,
-              paddingTop: 12,
               marginTop: insets.top,
+              transform: [{ translateY: drag }],
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: look.dragHandle }]} />
+          <View testID="dates-sheet-handle" style={styles.grab} {...pull.panHandlers}>
+            <View style={[styles.handle, { backgroundColor: look.dragHandle }]} />
+          </View>
           {request ? <DatesSheetBody key={opening} request={request} bottomInset={insets.bottom} /> : null}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
 }
 
+const SWIPE_CLOSE_DISTANCE = 80;
+const SWIPE_CLOSE_SPEED = 0.8;
 const GAP = 6;
 const COLUMNS = 7;
 
@@ -144,7 +167,7 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
       <View style={styles.legend}>
         <LegendDot fill={t.accent} label="Selected" textColour={t.textMuted} />
         <LegendDot ring={t.lineStrong} label="Open" textColour={t.textMuted} />
-        <LegendDot fill={t.navBar} ring={t.line} label="Closed" textColour={t.textMuted} />
+        <LegendDot fill={t.surfaceHigh} ring={t.lineStrong} label="Closed" textColour={t.textMuted} />
       </View>
 
       {hasOpen ? (
@@ -179,7 +202,8 @@ function LegendDot({ fill, ring, label, textColour }: { fill?: string; ring?: st
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%', maxWidth: 640, alignSelf: 'center', alignItems: 'stretch' },
-  handle: { width: 36, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 12 },
+  grab: { paddingTop: 12, paddingBottom: 12, alignItems: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2 },
   body: { paddingHorizontal: 24, paddingTop: 8 },
   subtitle: { marginTop: 4 },
   month: { marginTop: 20, marginBottom: 10 },

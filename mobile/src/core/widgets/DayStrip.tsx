@@ -22,7 +22,8 @@ export interface DayChipProps {
 export function DayChip({ dayKey, selected, full, onPress, width, height = 64, testID }: DayChipProps) {
   const t = useTokens();
   const disabled = full || onPress == null;
-  const background = selected ? t.accent : disabled ? t.navBar : 'transparent';
+  // navBar is the sheet's own white in the light theme; surfaceHigh sets a closed day apart in both.
+  const background = selected ? t.accent : disabled ? t.surfaceHigh : 'transparent';
   const top = selected ? t.onAccent : full ? t.danger : t.textMuted;
   const number = selected ? t.onAccent : disabled ? t.textFaint : t.text;
 

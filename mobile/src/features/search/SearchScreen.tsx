@@ -67,14 +67,12 @@ export default function SearchScreen() {
   if (!district) {
     body = <Text style={[AppTheme.body(14, 400, t.textMuted), styles.line]}>Please choose your district first.</Text>;
   } else if (text.trim() === '') {
-    const problems = _problems();
-    body =
-      problems.length > 0 ? (
-        <>
-          <SectionLabel>SEARCH BY PROBLEM</SectionLabel>
-          <ProblemChips problems={problems} onSelect={_openSpecialty} />
-        </>
-      ) : null;
+    body = (
+      <>
+        <SectionLabel>SEARCH BY PROBLEM</SectionLabel>
+        <ProblemChips problems={_problems()} onSelect={_openSpecialty} />
+      </>
+    );
   } else {
     const matches = _matchingSpecialties(text);
     let doctors;

@@ -41,6 +41,11 @@ describe('BookingConfirmedScreen', () => {
     expect(screen.getByText('Dr. Debashis Roy · Alipore Specialist Centre')).toBeTruthy();
   });
 
+  it('keeps the separator when the clinic has no name, as the booking screen writes it', () => {
+    show({ clinicName: '' });
+    expect(screen.getByText('Dr. Debashis Roy · ')).toBeTruthy();
+  });
+
   it.each([
     ['missing', undefined, null],
     ['text', '12', 'Token number 12'],

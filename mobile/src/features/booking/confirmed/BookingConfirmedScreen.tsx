@@ -73,7 +73,7 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
     return () => sub.remove();
   }, []);
 
-  const people = input.clinicName ? `${Format.doctorName(input.doctorName)} · ${input.clinicName}` : Format.doctorName(input.doctorName);
+  const people = `${Format.doctorName(input.doctorName)} · ${input.clinicName}`;
   return (
     <View testID="booking-confirmed" style={[styles.fill, { backgroundColor: t.background, paddingBottom: insets.bottom + 20 }]}>
       <ScrollView contentContainerStyle={[styles.page, { paddingTop: insets.top + 40 }]}>
