@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '@/core/api/calls';
+import { ApiClient } from '@/core/api/api-client';
+import { fakeWire, heldAnswer, ok, type WireRequest, type WireRoute } from '@/core/api/fake-wire';
+import { authProvider } from '@/core/providers/auth-provider';
 import { useSnackbarStore } from '@/core/widgets/snackbar-store';
 
 import DeleteAccountScreen from './DeleteAccountScreen';
@@ -9,36 +11,87 @@ jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: () => true },
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/core/api/calls', () => ({ Api: { deleteAccount: jest.fn(async () => {}) } }));
-jest.mock('@/core/providers/auth-provider', () => ({ authProvider: { read: () => ({ logout: jest.fn(async () => {}) }) } }));
 
-const deleteAccount = Api.deleteAccount as jest.Mock;
+const riya = { id: 'u1', role: 'patient', full_name: 'Riya Das', email: 'riya@example.in', mobile: '9830000000', is_active: true };
+const snack = () => useSnackbarStore.getState().current?.text;
+const deletions = (requests: WireRequest[]) => requests.filter((r) => r.key === 'POST /v1/users/me/delete').map((r) => r.body);
 
-async function submit(word: string, password: string) {
+async function signedIn(deleteRoute: WireRoute) {
+  const requests = fakeWire({
+    'POST /v1/auth/login/access-token': ok({ access_token: 'tok-1' }),
+    'GET /v1/auth/me': ok(riya),
+    'POST /v1/users/me/delete': deleteRoute,
+  });
+  await act(async () => {
+    await authProvider.read().login('riya@example.in', 'pw');
+  });
+  return requests;
+}
+
+function fill(word: string, password: string) {
   fireEvent.changeText(screen.getByTestId('delete-confirm'), word);
   fireEvent.changeText(screen.getByTestId('delete-password'), password);
+}
+
+async function submit(word: string, password: string) {
+  fill(word, password);
   await act(async () => fireEvent.press(screen.getByTestId('delete-submit')));
 }
 
-describe('DeleteAccountScreen', () => {
-  beforeEach(() => deleteAccount.mockClear());
+const deleted = ok({ detail: 'Your account has been deleted' });
 
+beforeEach(() => useSnackbarStore.setState({ current: null }));
+afterEach(() => {
+  authProvider._reset();
+  ApiClient.cachedToken = null;
+});
+
+describe('DeleteAccountScreen', () => {
   it.each([
     ['DELETE', 'DELETE'],
     ['delete ', 'delete'],
     ['  Delete', 'Delete'],
-  ])('accepts %j and sends it trimmed as typed', async (typed, sent) => {
+  ])('accepts %j and sends it trimmed as typed, then signs out', async (typed, sent) => {
+    const requests = await signedIn(deleted);
     render(<DeleteAccountScreen />);
     await submit(typed, ' my pass ');
-    expect(deleteAccount).toHaveBeenCalledWith(' my pass ', sent);
-    expect(useSnackbarStore.getState().current?.text).toBe('Your account has been deleted');
+    expect(deletions(requests)).toEqual([{ password: ' my pass ', confirm: sent }]);
+    expect(snack()).toBe('Your account has been deleted');
+    expect(authProvider.get().user).toBeNull();
   });
 
   it('refuses another word or a missing password without calling the server', async () => {
+    const requests = await signedIn(deleted);
     render(<DeleteAccountScreen />);
     await submit('DELET', '');
     expect(screen.getByText('Type the word DELETE')).toBeTruthy();
     expect(screen.getByText('Please enter your password')).toBeTruthy();
-    expect(deleteAccount).not.toHaveBeenCalled();
+    expect(deletions(requests)).toEqual([]);
+  });
+
+  it('shows a refusal and stays signed in', async () => {
+    await signedIn({ status: 400, data: { detail: 'Your password is not correct' } });
+    render(<DeleteAccountScreen />);
+    await submit('DELETE', 'wrong');
+    expect(snack()).toBe('Your password is not correct');
+    expect(authProvider.get().user?.id).toBe('u1');
+  });
+
+  it('sends one deletion for two quick taps, and finishes the sign-out after the screen has gone', async () => {
+    const held = heldAnswer();
+    const requests = await signedIn(held.route);
+    const view = render(<DeleteAccountScreen />);
+    fill('DELETE', 'pw');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-submit'));
+      fireEvent.press(screen.getByTestId('delete-submit'));
+    });
+    expect(deletions(requests)).toHaveLength(1);
+
+    view.unmount();
+    await act(async () => held.answer(deleted));
+    // The account is gone on the server: the app must not stay signed in, nor talk over another screen.
+    expect(authProvider.get().user).toBeNull();
+    expect(snack()).toBeUndefined();
   });
 });
