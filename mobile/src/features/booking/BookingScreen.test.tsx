@@ -1,0 +1,118 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { ApiClient } from '@/core/api/api-client';
+import { fakeWire, heldAnswer, ok, type WireRequest, type WireRoute } from '@/core/api/fake-wire';
+import { appointmentsProvider } from '@/core/providers/appointments-provider';
+import { authProvider } from '@/core/providers/auth-provider';
+import { Clock } from '@/core/utils/clock';
+import { useSnackbarStore } from '@/core/widgets/snackbar-store';
+
+import BookingScreen from './BookingScreen';
+
+const twoSittings = [
+  { name: 'Morning', start: '09:00', end: '12:00' },
+  { name: 'Evening', start: '17:00', end: '20:00' },
+];
+const doctor = {
+  id: 'd1',
+  name: 'Arindam Ghosh',
+  specialty: 'General Physician',
+  fee: 400,
+  shop_id: 's1',
+  shop_name: 'Gariahat Family Clinic',
+  schedules: { '2025-03-05': { sessions: twoSittings }, '2025-03-06': { sessions: twoSittings } },
+};
+const counts = (morningBooked: number) =>
+  ok({ max_bookings: 30, counts: { '2025-03-05': morningBooked }, sessions: { '2025-03-05': [{ no: 1, booked: morningBooked, max: 30 }, { no: 2, booked: 0, max: 30 }] } });
+
+const snack = () => useSnackbarStore.getState().current?.text;
+const of = (requests: WireRequest[], key: string) => requests.filter((r) => r.key === key);
+
+async function open(routes: Record<string, WireRoute>) {
+  const requests = fakeWire({
+    'POST /v1/auth/login/access-token': ok({ access_token: 'tok-1' }),
+    'GET /v1/auth/me': ok({ id: 'u1', role: 'patient', full_name: 'Riya Das', mobile: '9830000000', is_active: true }),
+    'GET /v1/appointments': ok([]),
+    'GET /v1/appointments/my-relatives': ok([]),
+    'GET /v1/doctors/d1': ok(doctor),
+    ...routes,
+  });
+  await act(async () => {
+    await authProvider.read().login('riya@example.in', 'pw');
+  });
+  const view = renderRouter(
+    {
+      // A stack keeps the booking screen mounted under the next page, as in the app.
+      _layout: () => <Stack />,
+      'booking/[doctorId]': BookingScreen,
+      'booking-confirmed': () => <Text>Confirmation</Text>,
+      elsewhere: () => <Text>Elsewhere</Text>,
+    },
+    { initialUrl: '/booking/d1?shop_id=s1' },
+  );
+  await screen.findByTestId('booking-submit');
+  return { requests, view };
+}
+
+async function fillPatient() {
+  fireEvent.changeText(screen.getByTestId('patient-age'), '34');
+  fireEvent.press(screen.getByTestId('gender-Female'));
+}
+
+// 5 March 2025, 8 AM in India.
+beforeEach(() => {
+  Clock.set(() => new Date('2025-03-05T02:30:00Z'));
+  useSnackbarStore.setState({ current: null });
+});
+afterEach(() => {
+  Clock.set(null);
+  authProvider._reset();
+  appointmentsProvider._reset();
+  ApiClient.cachedToken = null;
+});
+
+describe('BookingScreen', () => {
+  it('asks for the seat counts again when shown again, so a sitting filled meanwhile shows', async () => {
+    let morningBooked = 3;
+    const { requests } = await open({ 'GET /v1/appointments/booking-counts': () => counts(morningBooked) });
+    await screen.findByText('27 left');
+
+    await act(async () => router.push('/elsewhere'));
+    await screen.findByText('Elsewhere');
+    morningBooked = 30;
+    await act(async () => router.back());
+    await screen.findByText('Full');
+    expect(of(requests, 'GET /v1/appointments/booking-counts')).toHaveLength(2);
+    // The full morning gives way to the evening.
+    expect(screen.getByTestId('session-chip-2').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('sends one booking for two quick taps', async () => {
+    const held = heldAnswer();
+    const { requests, view } = await open({ 'GET /v1/appointments/booking-counts': counts(0), 'POST /v1/appointments': held.route });
+    await fillPatient();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('booking-submit'));
+      fireEvent.press(screen.getByTestId('booking-submit'));
+    });
+    await act(async () => held.answer(ok({ id: 'b1', token_number: 7, session_start: '09:00', session_end: '12:00' })));
+    expect(of(requests, 'POST /v1/appointments')).toHaveLength(1);
+    await screen.findByText('Confirmation');
+    expect(view.getPathname()).toBe('/booking-confirmed');
+  });
+
+  it.each([
+    ['a list', ok([])],
+    ['a bare text', ok('booked')],
+    ['nothing', ok(null)],
+  ])('treats a booking answered with %s as a failure, not a confirmation', async (_name, answer) => {
+    const { view } = await open({ 'GET /v1/appointments/booking-counts': counts(0), 'POST /v1/appointments': answer });
+    await fillPatient();
+    await act(async () => fireEvent.press(screen.getByTestId('booking-submit')));
+    expect(snack()).toBe('Something went wrong. Please try again.');
+    expect(view.getPathname()).toBe('/booking/d1');
+    expect(screen.getByTestId('patient-age').props.value).toBe('34');
+  });
+});
