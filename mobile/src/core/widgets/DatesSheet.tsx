@@ -81,6 +81,8 @@ export function DatesSheetHost() {
           settle();
         }
       },
+      // The calendar's scroll view would take the gesture over once the pointer passes onto it.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: settle,
     });
   });
