@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiClient } from '@/core/api/api-client';
-import { fakeWire, heldAnswer, ok, type WireRoute } from '@/core/api/fake-wire';
+import { fakeWire, heldAnswer, ok, type WireRequest, type WireRoute } from '@/core/api/fake-wire';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useSnackbarStore } from '@/core/widgets/snackbar-store';
 
@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
 const riya = { id: 'u1', role: 'patient', full_name: 'Riya Das', email: 'riya@example.in', mobile: '9830000000', is_active: true };
 const snack = () => useSnackbarStore.getState().current?.text;
 const field = (caption: string) => screen.getByLabelText(caption);
-const puts = (requests: { key: string }[]) => requests.filter((r) => r.key === 'PUT /v1/users/me');
+const puts = (requests: WireRequest[]) => requests.filter((r) => r.key === 'PUT /v1/users/me');
 
 const signInAnswer = ok({ access_token: 'tok-1', token_type: 'bearer' });
 
