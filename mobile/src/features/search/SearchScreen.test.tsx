@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { type JsonMap, RemoteConfig } from '@/core/config/remote-config';
+import { locationProvider } from '@/core/providers/location-provider';
+
+import SearchScreen from './SearchScreen';
+
+jest.mock('expo-router', () => {
+  const router = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false };
+  return { router, useRouter: () => router };
+});
+
+// The animated art is tested on its own; here it only takes its place.
+jest.mock('@/core/district', () => ({ DistrictIcon: () => null, SpecialtyIcon: () => null }));
+
+async function openWith(values: JsonMap) {
+  RemoteConfig.instance.configure({ loader: async () => values, cacheReader: async () => null, cacheWriter: async () => {} });
+  await RemoteConfig.instance.refresh();
+  await act(async () => {
+    await locationProvider.read().setLocation('Kolkata');
+  });
+  render(<SearchScreen />);
+  await act(async () => {});
+}
+
+afterEach(() => locationProvider._reset());
+
+describe('SearchScreen with an empty field', () => {
+  it.each([
+    ['the configured problems', { 'content.problems': [{ en: 'Fever', bn: 'জ্বর', specialty: 'general' }] }, ['Fever']],
+    ['an empty problems list', { 'content.problems': [] }, []],
+  ])('shows the "SEARCH BY PROBLEM" label with %s', async (_name, values, chips) => {
+    await openWith(values as JsonMap);
+    expect(screen.getByText('SEARCH BY PROBLEM')).toBeTruthy();
+    for (const chip of chips) expect(screen.getByText(chip, { exact: false })).toBeTruthy();
+  });
+});
