@@ -28,10 +28,11 @@ afterEach(() => locationProvider._reset());
 describe('SearchScreen with an empty field', () => {
   it.each([
     ['the configured problems', { 'content.problems': [{ en: 'Fever', bn: 'জ্বর', specialty: 'general' }] }, ['Fever']],
-    ['an empty problems list', { 'content.problems': [] }, []],
+    ['no usable problem (none has an English name)', { 'content.problems': [{ bn: 'জ্বর', specialty: 'general' }] }, []],
   ])('shows the "SEARCH BY PROBLEM" label with %s', async (_name, values, chips) => {
     await openWith(values as JsonMap);
     expect(screen.getByText('SEARCH BY PROBLEM')).toBeTruthy();
     for (const chip of chips) expect(screen.getByText(chip, { exact: false })).toBeTruthy();
+    if (chips.length === 0) expect(screen.queryByText('Fever', { exact: false })).toBeNull();
   });
 });
