@@ -56,7 +56,7 @@ export function fakeWire(routes: Record<string, WireRoute>): WireRequest[] {
 }
 
 /** A request whose answer the test gives later. */
-export function heldAnswer(): { route: WireRoute; answer: (a: WireAnswer) => void } {
+export function heldAnswer(): { route: () => Promise<WireAnswer>; answer: (a: WireAnswer) => void } {
   let answer!: (a: WireAnswer) => void;
   const promise = new Promise<WireAnswer>((resolve) => (answer = resolve));
   return { route: () => promise, answer };

@@ -1,38 +1,36 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { Appointment } from '@/core/models/appointment';
-import { AsyncValue, Provider, ValueNotifier } from '@/core/providers/provider';
+import { ApiClient } from '@/core/api/api-client';
+import { fakeWire, heldAnswer, ok, type WireAnswer, type WireRoute } from '@/core/api/fake-wire';
+import { appointmentsProvider } from '@/core/providers/appointments-provider';
+import { authProvider } from '@/core/providers/auth-provider';
 import { Clock } from '@/core/utils/clock';
 
 import AppointmentsScreen from './AppointmentsScreen';
 
-const mockFetch = jest.fn(async () => {});
+const booking = (id: string, json: Record<string, unknown>) => ({ id, doctor_id: 'd', shop_id: 's', token_number: 3, status: 'scheduled', ...json });
 
-// The screen draws whatever the holder publishes; a plain value holder stands in for it.
-jest.mock('@/core/providers/appointments-provider', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AsyncValue: A, Provider: P, ValueNotifier: V } = require('@/core/providers/provider') as typeof import('@/core/providers/provider');
-  class FakeBookings extends V<unknown> {
-    fetchAppointments = () => mockFetch();
-  }
-  return { appointmentsProvider: new P(() => new FakeBookings(A.loading())) };
-});
-
-type FakeBookings = ValueNotifier<AsyncValue<Appointment[]>>;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const holder = (): Provider<FakeBookings> => require('@/core/providers/appointments-provider').appointmentsProvider;
-const publish = (state: AsyncValue<Appointment[]>) => act(() => holder().read().set(state));
-
-const booking = (id: string, json: Record<string, unknown>) =>
-  Appointment.fromJson({ id, doctor_id: 'd', shop_id: 's', token_number: 3, status: 'scheduled', ...json });
+/** The real session and bookings holders over a fake backend whose bookings answer each test chooses. */
+async function signedIn(bookings: WireRoute) {
+  const requests = fakeWire({
+    'POST /v1/auth/login/access-token': ok({ access_token: 'tok-1' }),
+    'GET /v1/auth/me': ok({ id: 'u1', role: 'patient', full_name: 'Riya Das', is_active: true }),
+    'GET /v1/appointments': bookings,
+  });
+  await act(async () => {
+    await authProvider.read().login('riya@example.in', 'pw');
+  });
+  return requests;
+}
 
 // 5 March 2025 in India.
 beforeEach(() => Clock.set(() => new Date('2025-03-05T06:00:00Z')));
 afterEach(() => {
   Clock.set(null);
-  holder()._reset();
-  mockFetch.mockClear();
+  authProvider._reset();
+  appointmentsProvider._reset();
+  ApiClient.cachedToken = null;
 });
 
 function renderScreen() {
@@ -51,16 +49,21 @@ function renderScreen() {
 
 describe('AppointmentsScreen', () => {
   it('labels the tabs without counts while loading and with the counts of the list after', async () => {
+    let held = heldAnswer();
+    // Each load waits for the answer the test gives.
+    await signedIn(() => held.route());
     renderScreen();
     expect(screen.getByText('Upcoming')).toBeTruthy();
     expect(screen.getByText('Past')).toBeTruthy();
 
-    publish(
-      AsyncValue.data([
-        booking('a', { appointment_date: '2025-03-07', doctor: { id: 'd', name: 'Rina Das' } }),
-        booking('b', { appointment_date: '2025-03-01', status: 'completed' }),
-        booking('c', { appointment_date: '2025-03-06', status: 'cancelled', clinic_note: 'Away' }),
-      ]),
+    await act(async () =>
+      held.answer(
+        ok([
+          booking('a', { appointment_date: '2025-03-07', doctor: { id: 'd', name: 'Rina Das' } }),
+          booking('b', { appointment_date: '2025-03-01', status: 'completed' }),
+          booking('c', { appointment_date: '2025-03-06', status: 'cancelled', clinic_note: 'Away' }),
+        ]),
+      ),
     );
     expect(screen.getByText('Upcoming · 1')).toBeTruthy();
     expect(screen.getByText('Past · 2')).toBeTruthy();
@@ -68,26 +71,35 @@ describe('AppointmentsScreen', () => {
     expect(screen.getByText('Cancelled by the clinic')).toBeTruthy();
 
     // A reload shows the skeleton and drops the counts, though the last list is still held.
-    publish(AsyncValue.loading(holder().get().data));
+    held = heldAnswer();
+    await act(async () => void appointmentsProvider.read().fetchAppointments());
     expect(screen.getByText('Upcoming')).toBeTruthy();
     expect(screen.queryByText('Dr. Rina Das')).toBeNull();
   });
 
   it('shows a failure in place of both pages with the counts of the last list, and retries', async () => {
+    let answer: WireAnswer = ok([booking('a', { appointment_date: '2025-03-07' })]);
+    const requests = await signedIn(() => answer);
     renderScreen();
-    const list = [booking('a', { appointment_date: '2025-03-07' })];
-    publish(AsyncValue.error(new Error('boom'), list));
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    await screen.findByText('Upcoming · 1');
+
+    answer = { status: 400, data: { detail: 'Could not read your bookings' } };
+    await act(async () => appointmentsProvider.read().fetchAppointments());
+    expect(screen.getByText('Could not read your bookings')).toBeTruthy();
     expect(screen.getByText('Upcoming · 1')).toBeTruthy();
     expect(screen.getByText('Past · 0')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
-    expect(mockFetch).toHaveBeenCalledTimes(1);
+
+    answer = ok([]);
+    const before = requests.length;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(requests.length).toBe(before + 1);
+    expect(screen.getByText('No upcoming bookings')).toBeTruthy();
   });
 
   it('shows each empty page with its own words; "Find a doctor" goes home', async () => {
+    await signedIn(ok([]));
     const view = renderScreen();
-    publish(AsyncValue.data([]));
-    expect(screen.getByText('No upcoming bookings')).toBeTruthy();
+    await screen.findByText('No upcoming bookings');
     expect(screen.getByText('Book a token and it will show here.')).toBeTruthy();
     expect(screen.getByText('No past bookings')).toBeTruthy();
     expect(screen.getByText('Your finished visits will show here.')).toBeTruthy();
@@ -96,10 +108,10 @@ describe('AppointmentsScreen', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  it('opens a booking\'s details from its card', async () => {
+  it("opens a booking's details from its card", async () => {
+    await signedIn(ok([booking('b-9', { appointment_date: '2025-03-07' })]));
     const view = renderScreen();
-    publish(AsyncValue.data([booking('b-9', { appointment_date: '2025-03-07' })]));
-    fireEvent.press(screen.getByTestId('booking-b-9'));
+    fireEvent.press(await screen.findByTestId('booking-b-9'));
     await screen.findByText('Details');
     expect(view.getPathname()).toBe('/booking-details/b-9');
   });
