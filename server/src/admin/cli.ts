@@ -8,6 +8,7 @@ import { QUEUE_HELP, queueCommand } from './queue-command.ts';
 import { userByEmail } from '../data/users.ts';
 import { ensureSeeded, refreshRelativeData, reseed } from '../seed/seed.ts';
 import { imageNames } from '../seed/offer-images.ts';
+import { seedScale } from '../seed/scale.ts';
 import { settings } from '../settings.ts';
 
 const HELP = `Usage: npm run server -- admin <command> [options]
@@ -33,6 +34,7 @@ const HELP = `Usage: npm run server -- admin <command> [options]
   config set KEY JSON                   set one remote configuration key (value as JSON)
   config unset KEY                      remove one key
   reseed                                wipe the data and build the demo world again
+  seed-scale --doctors N                add generated clinics and doctors until there are N doctors (for measuring)
 ${QUEUE_HELP}
 
 Works on DATA_DIR (${settings.dataDir}); safe while the server runs.`;
@@ -51,7 +53,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       kind: { type: 'string' }, user: { type: 'string' }, district: { type: 'string' }, image: { type: 'string' },
       target: { type: 'string' }, days: { type: 'string' }, sponsored: { type: 'boolean' }, 'no-banner': { type: 'boolean' },
       text: { type: 'string' }, cta: { type: 'string' }, required: { type: 'boolean' }, min: { type: 'string' },
-      url: { type: 'string' }, last: { type: 'string' }, help: { type: 'boolean', short: 'h' },
+      url: { type: 'string' }, last: { type: 'string' }, doctors: { type: 'string' }, help: { type: 'boolean', short: 'h' },
       doctor: { type: 'string' }, clinic: { type: 'string' }, session: { type: 'string' },
     },
   });
@@ -199,6 +201,13 @@ export async function runAdmin(argv: string[]): Promise<number> {
         refreshRelativeData(db);
         console.log('The demo data was built again. Every session was signed out.');
         return 0;
+      case 'seed-scale': {
+        const n = Number(values.doctors);
+        if (!Number.isInteger(n) || n <= 0) return fail('Use: seed-scale --doctors N');
+        const added = seedScale(db, n);
+        console.log(added ? `Added ${added} doctors; there are ${n} now.` : `There are already ${n} or more doctors.`);
+        return 0;
+      }
       default:
         console.log(HELP);
         return 1;
