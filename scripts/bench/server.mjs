@@ -195,20 +195,22 @@ async function bookingLevel({ clients, count }, next) {
   return { perSecond: times.length / seconds, p50: quantile(times, 0.5), p95: quantile(times, 0.95), p99: quantile(times, 0.99), statuses };
 }
 
-async function latency(p, count, seconds = 15) {
+/** Latencies of GETs going round the given paths; the first answer of each path is the cold one. */
+async function latency(paths, count, seconds = 15) {
   const times = [];
   let size = 0;
-  let status = 0;
+  const statuses = new Set();
+  let cold = 0;
   const started = performance.now();
-  await call('GET', p); // warm
-  while (times.length < count && performance.now() - started < seconds * 1000) {
-    const r = await call('GET', p);
+  for (let i = 0; times.length < count && performance.now() - started < seconds * 1000; i++) {
+    const r = await call('GET', paths[i % paths.length]);
+    if (i === 0) cold = r.ms;
     times.push(r.ms);
-    size = r.size;
-    status = r.status;
+    size = Math.max(size, r.size);
+    statuses.add(r.status);
   }
   times.sort((a, b) => a - b);
-  return { p50: quantile(times, 0.5), p95: quantile(times, 0.95), n: times.length, size, status };
+  return { p50: quantile(times, 0.5), p95: quantile(times, 0.95), n: times.length, size, status: [...statuses].join('/'), cold };
 }
 
 const port = await freePort();
@@ -220,23 +222,27 @@ const rows = [];
 const row = (what, figure, baseline, ratio, goal) => rows.push([what, figure, baseline, ratio, goal]);
 
 // Reads first, on the untouched catalogue.
-const roundTrip = await latency('/api/v1/app-version?t=1', 300);
+const roundTrip = await latency(['/api/v1/app-version?t=1'], 300);
+const search = (district, texts) =>
+  texts.map((t) => `/api/v1/doctors?district=${encodeURIComponent(district)}&search=${encodeURIComponent(t)}&status=active`);
+// Each search text is asked once, as a patient types it, in several districts; a name typed twice is not the test.
+const typed = ['dr sen', 'Dr. Sen', 'Rituparna Bose', 'Rituprna', 'Ananya', 'Chatterji', 'ghosh', 'Dr Moumita', 'cardio',
+  'ortho', 'Sourav Ganguly', 'Banerjee', 'Indranil Das', 'pediatric', 'Tanushree', 'Mukherjee', 'Kaushik', 'eye',
+  'Subhajit Roy', 'Park Street', 'Biswas', 'Priyanka Saha', 'derma', 'Abhijit'];
+const districts = ['Kolkata', 'Howrah', 'North 24 Parganas', 'Nadia', 'Hooghly'];
 const reads = [
-  ['search "dr sen" (Kolkata)', '/api/v1/doctors?district=Kolkata&search=dr%20sen&status=active', 200],
-  ['search "Rituparna" (Kolkata)', '/api/v1/doctors?district=Kolkata&search=Rituparna&status=active', 200],
-  ['search "Rituprna" (Kolkata)', '/api/v1/doctors?district=Kolkata&search=Rituprna&status=active', 200],
-  ['search "cardio" (Howrah)', '/api/v1/doctors?district=Howrah&search=cardio&status=active', 200],
-  ['district list Kolkata', '/api/v1/doctors?district=Kolkata', 60],
-  ['district list Nadia', '/api/v1/doctors?district=Nadia', 100],
-  ['list without a district', '/api/v1/doctors', 60],
+  ['search, 24 texts × 5 districts, each once', districts.flatMap((d) => search(d, typed)), 120],
+  ['district list Kolkata', ['/api/v1/doctors?district=Kolkata'], 60],
+  ['district list Nadia', ['/api/v1/doctors?district=Nadia'], 100],
+  ['list without a district', ['/api/v1/doctors'], 60],
 ];
 row('round trip /v1/app-version', `p50 ${ms(roundTrip.p50)}  p95 ${ms(roundTrip.p95)}`, '(baseline of reads)', '', '');
-for (const [what, p, count] of reads) {
-  const r = await latency(p, count);
+for (const [what, paths, count] of reads) {
+  const r = await latency(paths, count);
   const goal = what.startsWith('search') ? GOALS.searchP95 : what.startsWith('district') ? GOALS.districtP95 : null;
   row(
-    `${what}  [${r.status}, ${(r.size / 1024).toFixed(0)} KB, n=${r.n}]`,
-    `p50 ${ms(r.p50)}  p95 ${ms(r.p95)}`,
+    `${what}  [${r.status}, ≤${(r.size / 1024).toFixed(0)} KB, n=${r.n}]`,
+    `first ${ms(r.cold)}  p50 ${ms(r.p50)}  p95 ${ms(r.p95)}`,
     `p95 ${ms(roundTrip.p95)}`,
     `×${(r.p95 / roundTrip.p95).toFixed(1)}`,
     goal ? `p95 ≤ ${goal} ms ${r.p95 <= goal ? 'met' : 'MISSED'}` : '',

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { addDays, todayKey, weekdayOf } from '../lib/ist.ts';
+import { matchExpression } from './doctor-search.ts';
 
 /** Days ahead (from today, India time) for which schedules are sent. */
 export const SCHEDULE_DAYS = 21;
@@ -93,25 +94,35 @@ export function nameSittings(raw: { start: string; end: string; tokens: number }
   }));
 }
 
+/** What the schedules of a doctor depend on. */
+type ScheduledDoctor = Pick<DoctorRow, 'id' | 'status' | 'legacy_form'>;
+
+/** The days schedules are sent for, from a given today, with their weekdays worked out once. */
+function scheduleDays(today: string): { day: string; weekday: number }[] {
+  return Array.from({ length: SCHEDULE_DAYS }, (_, i) => {
+    const day = addDays(today, i);
+    return { day, weekday: weekdayOf(day) };
+  });
+}
+
 /** Weekly sitting patterns and absences, loaded once for a set of doctors. */
 export class ScheduleBook {
   private weekly = new Map<string, WeeklyRow[]>();
   private absent = new Map<string, Set<string>>();
+  private named = new Map<string, (Sitting[] | undefined)[]>();
+  private days: { today: string; list: { day: string; weekday: number }[] } | null = null;
 
   constructor(db: Db, doctorIds?: string[]) {
-    // A few doctors are read by id; a long list is cheaper as one scan of both tables.
-    const few = doctorIds !== undefined && doctorIds.length <= 50;
-    const ids = new Set(doctorIds ?? []);
-    const where = few ? ` WHERE doctor_id IN (${doctorIds!.map(() => '?').join(',') || "''"})` : '';
-    const args = few ? doctorIds! : [];
-    for (const w of db.prepare(`SELECT * FROM doctor_weekly${where}`).all(...args) as WeeklyRow[]) {
-      if (doctorIds && !ids.has(w.doctor_id)) continue;
+    // One query per table for the doctors asked for, whatever their number; without a list, every doctor.
+    const one = doctorIds?.length === 1;
+    const where = one ? ' WHERE doctor_id = ?' : doctorIds ? ' WHERE doctor_id IN (SELECT value FROM json_each(?))' : '';
+    const args = one ? doctorIds : doctorIds ? [JSON.stringify(doctorIds)] : [];
+    for (const w of db.prepare(`SELECT doctor_id, weekday, start, end, tokens FROM doctor_weekly${where}`).all(...args) as WeeklyRow[]) {
       const list = this.weekly.get(w.doctor_id) ?? [];
       list.push(w);
       this.weekly.set(w.doctor_id, list);
     }
     for (const a of db.prepare(`SELECT doctor_id, day FROM doctor_absences${where}`).all(...args) as { doctor_id: string; day: string }[]) {
-      if (doctorIds && !ids.has(a.doctor_id)) continue;
       const set = this.absent.get(a.doctor_id) ?? new Set<string>();
       set.add(a.day);
       this.absent.set(a.doctor_id, set);
@@ -126,18 +137,27 @@ export class ScheduleBook {
     return this.absent.get(doctorId)?.has(day) ?? false;
   }
 
-  sittingsOn(doctor: DoctorRow, day: string): Sitting[] {
+  /** The named sittings of a weekday, worked out once per doctor and weekday. */
+  private onWeekday(doctorId: string, weekday: number): Sitting[] {
+    let week = this.named.get(doctorId);
+    if (!week) {
+      week = [];
+      this.named.set(doctorId, week);
+    }
+    return (week[weekday] ??= nameSittings((this.weekly.get(doctorId) ?? []).filter((w) => w.weekday === weekday)));
+  }
+
+  sittingsOn(doctor: ScheduledDoctor, day: string, weekday = weekdayOf(day)): Sitting[] {
     if (doctor.status !== 'active' || this.isAbsent(doctor.id, day)) return [];
-    const wd = weekdayOf(day);
-    return nameSittings((this.weekly.get(doctor.id) ?? []).filter((w) => w.weekday === wd));
+    return this.onWeekday(doctor.id, weekday);
   }
 
   /** Open days keyed by day; a lone sitting of an older record is sent in the flat form, the rest as a "sessions" list. */
-  schedulesJson(doctor: DoctorRow, today = todayKey()): Record<string, unknown> {
+  schedulesJson(doctor: ScheduledDoctor, today = todayKey()): Record<string, unknown> {
+    if (this.days?.today !== today) this.days = { today, list: scheduleDays(today) };
     const out: Record<string, unknown> = {};
-    for (let i = 0; i < SCHEDULE_DAYS; i++) {
-      const day = addDays(today, i);
-      const sittings = this.sittingsOn(doctor, day);
+    for (const { day, weekday } of this.days.list) {
+      const sittings = this.sittingsOn(doctor, day, weekday);
       if (sittings.length === 0) continue;
       const items = sittings.map((s) => ({ start: s.start, end: s.end, tokens: s.tokens }));
       out[day] = sittings.length === 1 && doctor.legacy_form === 1 ? items[0] : { sessions: items };
@@ -151,7 +171,12 @@ export class ScheduleBook {
   }
 }
 
-export function doctorJson(d: DoctorRow, shop: ShopRow | undefined, book: ScheduleBook | null, today = todayKey()) {
+/** A doctor record as the API sends it; the person key is never sent. */
+export type ListedDoctor = Omit<DoctorRow, 'person_key'>;
+/** The clinic facts a doctor's answer carries. */
+export type DoctorShop = Pick<ShopRow, 'name' | 'latitude' | 'longitude' | 'district'>;
+
+export function doctorJson(d: ListedDoctor, shop: DoctorShop | undefined, book: ScheduleBook | null, today = todayKey()) {
   return {
     id: d.id,
     name: d.name,
@@ -180,27 +205,104 @@ export function doctorJson(d: DoctorRow, shop: ShopRow | undefined, book: Schedu
 
 export type DoctorQuery = { district?: string; search?: string; status?: string; specialty?: string };
 
-export function findDoctors(db: Db, q: DoctorQuery): { doctor: DoctorRow; shop: ShopRow }[] {
-  const rows = db
-    .prepare(
-      `SELECT d.*, s.id AS s_id FROM doctors d JOIN shops s ON s.id = d.shop_id
-       ORDER BY d.name, s.name`,
-    )
-    .all() as (DoctorRow & { s_id: string })[];
-  const shops = new Map(listShops(db).map((s) => [s.id, s]));
-  const district = q.district?.trim().toLowerCase();
-  const search = q.search?.trim().toLowerCase();
-  const status = q.status?.trim().toLowerCase();
-  const specialty = q.specialty?.trim().toLowerCase();
-  const out: { doctor: DoctorRow; shop: ShopRow }[] = [];
-  for (const row of rows) {
-    const shop = shops.get(row.s_id)!;
-    if (district && (shop.district ?? '').trim().toLowerCase() !== district) continue;
-    if (search && !row.name.toLowerCase().includes(search)) continue;
-    if (status && row.status.toLowerCase() !== status) continue;
-    if (specialty && row.specialty.toLowerCase() !== specialty) continue;
-    const { s_id: _omit, ...doctor } = row;
-    out.push({ doctor, shop });
+/** The first doctors by name sent when neither a district nor a search narrows the list. */
+export const UNNARROWED_LIMIT = 200;
+
+const LISTED_COLUMNS = `d.id, d.name, d.qualification, d.specialty, d.registration_number, d.experience_years, d.fee,
+  d.max_bookings, d.phone, d.gender, d.affiliation, d.status, d.shop_id, d.advance_required, d.advance_amount,
+  d.advance_policy, d.policy_text, d.legacy_form,
+  s.name AS s_name, s.latitude AS s_latitude, s.longitude AS s_longitude, s.district AS s_district`;
+
+type ListedRow = ListedDoctor & { s_name: string; s_latitude: number | null; s_longitude: number | null; s_district: string | null };
+
+/**
+ * The ids of the doctors asked for, filtered (case and outer spaces ignored, as the app sends them) and ordered by name
+ * and clinic in SQL. A search text matches words of the doctor's name, the clinic's name or the specialty.
+ */
+export function findDoctorIds(db: Db, q: DoctorQuery): string[] {
+  const where: string[] = [];
+  const args: string[] = [];
+  const search = q.search?.trim();
+  const match = search ? matchExpression(db, search) : null;
+  // A search of nothing but titles or punctuation finds no one, as an unknown name does.
+  if (search && !match) return [];
+  if (match) {
+    where.push('doctor_search MATCH ?');
+    args.push(match);
   }
-  return out;
+  const filters: [string | undefined, string][] = [
+    [q.district, 'lower(trim(s.district)) = ?'],
+    [q.status, 'lower(d.status) = ?'],
+    [q.specialty, 'lower(d.specialty) = ?'],
+  ];
+  for (const [value, sql] of filters) {
+    const v = value?.trim().toLowerCase();
+    if (!v) continue;
+    where.push(sql);
+    args.push(v);
+  }
+  const from = match
+    ? 'doctor_search f JOIN doctors d ON d.rowid = f.rowid JOIN shops s ON s.id = d.shop_id'
+    : 'doctors d JOIN shops s ON s.id = d.shop_id';
+  const bounded = !q.district?.trim() && !match;
+  const sql = `SELECT d.id FROM ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+    ORDER BY d.name, s.name${bounded ? ` LIMIT ${UNNARROWED_LIMIT}` : ''}`;
+  return (db.prepare(sql).all(...args) as { id: string }[]).map((r) => r.id);
+}
+
+/** Moves with every change to doctors, clinics, sittings or absences, whichever connection made it. */
+export const catalogueVersion = (db: Db): number =>
+  (db.prepare('SELECT n FROM catalogue_version').get() as { n: number }).n;
+
+type Answers = { version: number; today: string; json: Map<string, string>; lists: Map<string, string>; listBytes: number };
+/** Whole list answers kept besides the doctors' own; the oldest go first past this size. */
+const LIST_CACHE_BYTES = 64 * 1024 * 1024;
+const answers = new WeakMap<Db, Answers>();
+
+/**
+ * The listed doctors' answers as one JSON array. Each doctor's JSON is made once and kept until the catalogue changes
+ * or the day turns, so a long district list costs a join of ready texts, not a rebuild of every schedule.
+ */
+function keptAnswers(db: Db, today: string): Answers {
+  const version = catalogueVersion(db);
+  let kept = answers.get(db);
+  if (!kept || kept.version !== version || kept.today !== today) {
+    kept = { version, today, json: new Map(), lists: new Map(), listBytes: 0 };
+    answers.set(db, kept);
+  }
+  return kept;
+}
+
+/** The answer of GET /v1/doctors: the same query gives the same text until the catalogue changes or the day turns. */
+export function doctorListAnswer(db: Db, q: DoctorQuery, today = todayKey()): string {
+  const kept = keptAnswers(db, today);
+  const norm = (v?: string) => v?.trim().toLowerCase() ?? '';
+  const key = JSON.stringify([norm(q.district), norm(q.search), norm(q.status), norm(q.specialty)]);
+  const hit = kept.lists.get(key);
+  if (hit !== undefined) return hit;
+  const text = doctorListJson(db, findDoctorIds(db, q), today);
+  kept.lists.set(key, text);
+  kept.listBytes += text.length;
+  for (const [k, v] of kept.lists) {
+    if (kept.listBytes <= LIST_CACHE_BYTES) break;
+    kept.lists.delete(k);
+    kept.listBytes -= v.length;
+  }
+  return text;
+}
+
+export function doctorListJson(db: Db, ids: string[], today = todayKey()): string {
+  const kept = keptAnswers(db, today);
+  const missing = ids.filter((id) => !kept.json.has(id));
+  if (missing.length > 0) {
+    const rows = db
+      .prepare(`SELECT ${LISTED_COLUMNS} FROM doctors d JOIN shops s ON s.id = d.shop_id WHERE d.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(missing)) as ListedRow[];
+    const book = new ScheduleBook(db, missing);
+    for (const { s_name, s_latitude, s_longitude, s_district, ...doctor } of rows) {
+      const shop = { name: s_name, latitude: s_latitude, longitude: s_longitude, district: s_district };
+      kept.json.set(doctor.id, JSON.stringify(doctorJson(doctor, shop, book, today)));
+    }
+  }
+  return `[${ids.map((id) => kept.json.get(id)).filter((j) => j !== undefined).join(',')}]`;
 }

@@ -1,29 +1,43 @@
 import type { Db } from '../db/database.ts';
 
+type CachedConfig = { dataVersion: number; text: Map<string, string> };
+const cached = new WeakMap<Db, CachedConfig>();
+
+/**
+ * The configuration rows, read again only when they may have changed: `data_version` moves when another connection
+ * (the admin command) commits, and this connection's own writes go through setConfig and removeConfig, which drop it.
+ */
+function configRows(db: Db): Map<string, string> {
+  const dataVersion = (db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version;
+  const hit = cached.get(db);
+  if (hit && hit.dataVersion === dataVersion) return hit.text;
+  const rows = db.prepare('SELECT key, value_json FROM config ORDER BY key').all() as { key: string; value_json: string }[];
+  const text = new Map(rows.map((r) => [r.key, r.value_json]));
+  cached.set(db, { dataVersion, text });
+  return text;
+}
+
 export function readConfig(db: Db): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const row of db.prepare('SELECT key, value_json FROM config ORDER BY key').all() as {
-    key: string;
-    value_json: string;
-  }[]) {
-    out[row.key] = JSON.parse(row.value_json);
-  }
+  for (const [key, json] of configRows(db)) out[key] = JSON.parse(json);
   return out;
 }
 
 export function configValue(db: Db, key: string): unknown {
-  const row = db.prepare('SELECT value_json FROM config WHERE key = ?').get(key) as { value_json: string } | undefined;
-  return row ? JSON.parse(row.value_json) : undefined;
+  const json = configRows(db).get(key);
+  return json === undefined ? undefined : JSON.parse(json);
 }
 
 export function setConfig(db: Db, key: string, value: unknown): void {
   db.prepare(
     'INSERT INTO config (key, value_json) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value_json = excluded.value_json',
   ).run(key, JSON.stringify(value));
+  cached.delete(db);
 }
 
 export function removeConfig(db: Db, key: string): void {
   db.prepare('DELETE FROM config WHERE key = ?').run(key);
+  cached.delete(db);
 }
 
 export const DEFAULT_MAINTENANCE_MESSAGE = 'Vaidora is being upgraded. Please try again in a little while.';

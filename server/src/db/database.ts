@@ -5,6 +5,27 @@ import { migrations } from './migrations.ts';
 
 export type Db = Database.Database;
 
+/** Most statements are fixed texts; lists of ids make a few more, so the cache is bounded. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `db.prepare` return one compiled statement per SQL text: compiling costs more than running most of
+ * our statements. Statements are never iterated, so sharing one between callers is safe.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let stmt = cache.get(sql);
+    if (!stmt) {
+      stmt = compile(sql);
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+      cache.set(sql, stmt);
+    }
+    return stmt;
+  }) as Db['prepare'];
+}
+
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'vaidora.sqlite'));
@@ -15,6 +36,7 @@ export function openDatabase(dataDir: string): Db {
   // The admin command may write while the server runs: wait for the lock instead of failing.
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
+  cacheStatements(db);
   migrate(db);
   return db;
 }

@@ -278,6 +278,44 @@ export const migrations: string[] = [
     PRIMARY KEY (user_id, name_key)
   );
   `,
+  // Filters and name search in SQL: districts compared as the API compares them, and a word index over the names of
+  // doctors and clinics and the specialties, kept in step by triggers (rows are matched by the doctors' rowid).
+  `
+  CREATE INDEX ix_shops_district ON shops(lower(trim(district)));
+  CREATE VIRTUAL TABLE doctor_search USING fts5(
+    name, clinic, specialty, tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3'
+  );
+  CREATE VIRTUAL TABLE doctor_search_terms USING fts5vocab(doctor_search, 'row');
+  INSERT INTO doctor_search (rowid, name, clinic, specialty)
+    SELECT d.rowid, d.name, s.name, d.specialty FROM doctors d JOIN shops s ON s.id = d.shop_id;
+  CREATE TRIGGER doctors_search_insert AFTER INSERT ON doctors BEGIN
+    INSERT INTO doctor_search (rowid, name, clinic, specialty)
+      VALUES (new.rowid, new.name, (SELECT name FROM shops WHERE id = new.shop_id), new.specialty);
+  END;
+  CREATE TRIGGER doctors_search_update AFTER UPDATE OF name, specialty, shop_id ON doctors BEGIN
+    UPDATE doctor_search SET name = new.name, specialty = new.specialty,
+      clinic = (SELECT name FROM shops WHERE id = new.shop_id) WHERE rowid = new.rowid;
+  END;
+  CREATE TRIGGER doctors_search_delete AFTER DELETE ON doctors BEGIN
+    DELETE FROM doctor_search WHERE rowid = old.rowid;
+  END;
+  CREATE TRIGGER shops_search_rename AFTER UPDATE OF name ON shops BEGIN
+    UPDATE doctor_search SET clinic = new.name WHERE rowid IN (SELECT rowid FROM doctors WHERE shop_id = new.id);
+  END;
+  CREATE INDEX ix_doctors_name ON doctors(name);
+  `,
+  // A counter that moves with every change to what a doctor's answer is made of, from any connection, so that answers
+  // can be kept ready between changes.
+  `
+  CREATE TABLE catalogue_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
+  INSERT INTO catalogue_version (one, n) VALUES (1, 0);
+  ${['doctors', 'shops', 'doctor_weekly', 'doctor_absences']
+    .flatMap((t) => ['INSERT', 'UPDATE', 'DELETE'].map((op) =>
+      `CREATE TRIGGER ${t}_version_${op.toLowerCase()} AFTER ${op} ON ${t} BEGIN
+         UPDATE catalogue_version SET n = n + 1;
+       END;`))
+    .join('\n  ')}
+  `,
 ];
 
 /** Tables in an order that lets rows be deleted without breaking references. */

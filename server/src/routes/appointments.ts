@@ -9,6 +9,7 @@ import {
   relativesOf,
 } from '../data/bookings.ts';
 import { doctorById } from '../data/catalogue.ts';
+import { batchedWrite } from '../db/write-batch.ts';
 import { checkout, demoPay } from '../data/payments.ts';
 import { badRequest, notFound } from '../lib/errors.ts';
 import { bookingBody, countsQuery, demoPayBody, idParams, rescheduleQuery, statusQuery } from '../schemas/booking.ts';
@@ -26,7 +27,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
   app.post('/api/v1/appointments', async (req, reply) => {
     const user = currentPatient(ctx, req);
     const body = validate(bookingBody, req.body, 'body');
-    const a = book(db, user.id, body);
+    const a = await batchedWrite(db, () => book(db, user.id, body));
     reply.code(201);
     return appointmentJson(db, a);
   });

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import {
   doctorById,
   doctorJson,
+  doctorListAnswer,
   type DoctorRow,
-  findDoctors,
   listShops,
   ScheduleBook,
   shopById,
@@ -18,12 +18,10 @@ import type { Ctx } from './context.ts';
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/api/v1/doctors', async (req) => {
+  app.get('/api/v1/doctors', async (req, reply) => {
     const q = validate(doctorsQuery, req.query, 'query');
-    const found = findDoctors(db, q);
-    const book = new ScheduleBook(db, found.map((f) => f.doctor.id));
-    const today = todayKey();
-    return found.map((f) => doctorJson(f.doctor, f.shop, book, today));
+    reply.type('application/json; charset=utf-8');
+    return doctorListAnswer(db, q, todayKey());
   });
 
   app.get('/api/v1/doctors/:id', async (req) => {

@@ -1,0 +1,61 @@
+import type { Db } from '../db/database.ts';
+
+/** Titles people type before a name; the app shows names with "Dr. " and ignores them the same way. */
+const TITLES = new Set(['dr', 'doctor', 'prof', 'professor']);
+
+/** The words of a search text in the index's own form: lower case, without accents, punctuation or titles. */
+export function searchWords(text: string): string[] {
+  return text
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w !== '' && !TITLES.has(w));
+}
+
+/** Optimal string alignment distance (one swap of neighbours counts as one edit), given up past `limit`. */
+export function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let before: number[] = [];
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    let best = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let v = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) v = Math.min(v, before[j - 2] + 1);
+      row.push(v);
+      if (v < best) best = v;
+    }
+    if (best > limit) return limit + 1;
+    before = prev;
+    prev = row;
+  }
+  return prev[b.length];
+}
+
+/** Typos allowed in a word: none in short words, where one changed letter makes another name. */
+const allowedTypos = (word: string) => (word.length < 4 ? 0 : word.length < 7 ? 1 : 2);
+
+const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
+
+/**
+ * The full-text query for a search text, or null when it has no word to look for. Each word must begin a word of the
+ * doctor's name, the clinic's name or the specialty; a word that begins none is taken as misspelt and stands for the
+ * indexed words within a typo or two of it ("Rituprna" finds "Rituparna").
+ */
+export function matchExpression(db: Db, text: string): string | null {
+  const words = searchWords(text);
+  if (words.length === 0) return null;
+  const startsSome = db.prepare('SELECT 1 FROM doctor_search_terms WHERE term >= ? AND term < ? LIMIT 1');
+  let terms: string[] | null = null;
+  const parts = words.map((word) => {
+    if (startsSome.get(word, `${word}\u{10FFFF}`) || allowedTypos(word) === 0) return `${quoted(word)}*`;
+    terms ??= (db.prepare('SELECT term FROM doctor_search_terms').all() as { term: string }[]).map((r) => r.term);
+    const limit = allowedTypos(word);
+    const near = terms.filter((t) => editDistance(word, t, limit) <= limit);
+    return near.length ? `(${near.map(quoted).join(' OR ')})` : quoted(word);
+  });
+  return parts.join(' AND ');
+}
