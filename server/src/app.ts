@@ -18,6 +18,9 @@ import { registerQueueRoutes } from './routes/queue.ts';
 import { ensureSeeded, refreshRelativeData } from './seed/seed.ts';
 import { settings as defaultSettings, type Settings } from './settings.ts';
 
+/** Bundle, font and picture names carry a hash of their content, so a browser may keep them for good. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+
 /** Routes that still answer while the app is under maintenance. */
 const OPEN_IN_MAINTENANCE = ['/api/v1/config', '/api/v1/app-version', '/api/v1/app-errors', '/api/v1/public/'];
 
@@ -142,7 +145,17 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   registerNotificationRoutes(app, ctx);
 
   if (staticDir) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    // Files compressed at export (.br, .gz beside each) are chosen by Accept-Encoding; index.html is checked every start.
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];

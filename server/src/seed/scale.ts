@@ -38,7 +38,7 @@ export function seedScale(db: Db, doctors: number): number {
       const shopKey = `scale:${round + c}`;
       const shop = uuidFrom(`vaidora:shop:${shopKey}`);
       const street = `${r.int(1, 220)} ${r.pick(SURNAMES)} Sarani`;
-      insertShop.run(shop, `${base.locality} ${r.pick(CLINIC_WORDS)} ${round + c + 1}`, `${r.pick(SURNAMES)} Health Pvt. Ltd.`,
+      insertShop.run(shop, `${base.locality} ${r.pick(CLINIC_WORDS)}`, `${r.pick(SURNAMES)} Health Pvt. Ltd.`,
         `${street}, ${base.locality}`, base.locality, base.pincode, base.district,
         Number((base.lat + (r.next() - 0.5) * 0.08).toFixed(4)), Number((base.lng + (r.next() - 0.5) * 0.08).toFixed(4)),
         `9${String(r.int(100000000, 999999999))}`, now);
