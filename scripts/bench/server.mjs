@@ -217,6 +217,8 @@ const port = await freePort();
 console.log('Starting the backend ...');
 server = await startServer({ port, dataDir });
 base = server.url;
+// The server makes the doctors' answers in the background after it starts; measure it settled, as patients meet it.
+await new Promise((r) => setTimeout(r, 5000));
 
 const rows = [];
 const row = (what, figure, baseline, ratio, goal) => rows.push([what, figure, baseline, ratio, goal]);

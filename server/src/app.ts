@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { type Db, openDatabase } from './db/database.ts';
+import { warmDoctorAnswers } from './data/catalogue.ts';
 import { maintenanceNotice } from './data/config.ts';
 import { HttpError } from './lib/errors.ts';
 import { registerAppointmentRoutes } from './routes/appointments.ts';
@@ -175,6 +176,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const db = openDatabase(dataDir);
   await ensureSeeded(db, dataDir, settings);
   refreshRelativeData(db);
+  warmDoctorAnswers(db);
   const ctx: Ctx = { db, settings, dataDir };
   const app = buildApp(ctx, staticDir ? path.resolve(staticDir) : null);
   const host = opts.host ?? settings.host;

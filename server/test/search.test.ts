@@ -16,7 +16,7 @@ before(async () => {
 });
 after(() => s.close());
 
-type Listed = { id: string; name: string; shop_name: string; specialty: string; district: string; status: string };
+type Listed = { id: string; name: string; shop_name: string; specialty: string; district: string; status: string; schedules: Record<string, any> };
 const doctors = async (query: Record<string, string>) => {
   const r = await s.api.get('/v1/doctors', { query });
   assert.equal(r.status, 200);

@@ -165,6 +165,25 @@ export class ScheduleBook {
     return out;
   }
 
+  /** The same as JSON.stringify(schedulesJson(...)), from texts of each weekday made once per doctor. */
+  schedulesText(doctor: ScheduledDoctor, today = todayKey()): string {
+    if (this.days?.today !== today) this.days = { today, list: scheduleDays(today) };
+    const texts: (string | null)[] = [];
+    const parts: string[] = [];
+    for (const { day, weekday } of this.days.list) {
+      if (doctor.status !== 'active' || this.isAbsent(doctor.id, day)) continue;
+      let text = texts[weekday];
+      if (text === undefined) {
+        const sittings = this.onWeekday(doctor.id, weekday);
+        const items = sittings.map((s) => ({ start: s.start, end: s.end, tokens: s.tokens }));
+        text = texts[weekday] =
+          sittings.length === 0 ? null : JSON.stringify(sittings.length === 1 && doctor.legacy_form === 1 ? items[0] : { sessions: items });
+      }
+      if (text !== null) parts.push(`"${day}":${text}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+
   absentDatesJson(doctorId: string, today = todayKey()): string[] {
     const last = addDays(today, SCHEDULE_DAYS - 1);
     return [...(this.absent.get(doctorId) ?? [])].filter((d) => d >= today && d <= last).sort();
@@ -177,7 +196,25 @@ export type ListedDoctor = Omit<DoctorRow, 'person_key'>;
 export type DoctorShop = Pick<ShopRow, 'name' | 'latitude' | 'longitude' | 'district'>;
 
 export function doctorJson(d: ListedDoctor, shop: DoctorShop | undefined, book: ScheduleBook | null, today = todayKey()) {
+  const { head, tail } = doctorJsonParts(d, shop);
   return {
+    ...head,
+    ...(book ? { schedules: book.schedulesJson(d, today), absent_dates: book.absentDatesJson(d.id, today) } : {}),
+    ...tail,
+  };
+}
+
+/** The text of doctorJson with a schedule book, built from ready schedule texts (the list's hot path). */
+function doctorJsonText(d: ListedDoctor, shop: DoctorShop, book: ScheduleBook, today: string): string {
+  const { head, tail } = doctorJsonParts(d, shop);
+  const schedules = book.schedulesText(d, today);
+  const absent = JSON.stringify(book.absentDatesJson(d.id, today));
+  return `${JSON.stringify(head).slice(0, -1)},"schedules":${schedules},"absent_dates":${absent},${JSON.stringify(tail).slice(1)}`;
+}
+
+/** The fields before and after the schedules, in the order they are sent. */
+function doctorJsonParts(d: ListedDoctor, shop: DoctorShop | undefined) {
+  const head = {
     id: d.id,
     name: d.name,
     qualification: d.qualification,
@@ -195,12 +232,14 @@ export function doctorJson(d: ListedDoctor, shop: DoctorShop | undefined, book: 
     shop_lat: shop?.latitude ?? null,
     shop_lng: shop?.longitude ?? null,
     district: shop?.district ?? null,
-    ...(book ? { schedules: book.schedulesJson(d, today), absent_dates: book.absentDatesJson(d.id, today) } : {}),
+  };
+  const tail = {
     advance_required: d.advance_required === 1,
     advance_amount: d.advance_required === 1 ? d.advance_amount : null,
     advance_policy: d.advance_required === 1 ? d.advance_policy : null,
     policy_text: d.policy_text,
   };
+  return { head, tail };
 }
 
 export type DoctorQuery = { district?: string; search?: string; status?: string; specialty?: string };
@@ -269,9 +308,46 @@ function keptAnswers(db: Db, today: string): Answers {
   if (!kept || kept.version !== version || kept.today !== today) {
     kept = { version, today, json: new Map(), lists: new Map(), listBytes: 0 };
     answers.set(db, kept);
+    warm(db, kept);
   }
   return kept;
 }
+
+/** Doctors' answers made per turn of the event loop while warming, so that requests meanwhile wait little. */
+const WARM_CHUNK = 50;
+
+/** Makes every doctor's answer ahead of the lists that will need it, a chunk at a time, until the answers change. */
+function warm(db: Db, kept: Answers): void {
+  let ids: string[] | null = null;
+  let at = 0;
+  const step = () => {
+    try {
+      if (!db.open || answers.get(db) !== kept) return;
+      ids ??= (db.prepare('SELECT id FROM doctors').all() as { id: string }[]).map((r) => r.id);
+      fillAnswers(db, kept, ids.slice(at, (at += WARM_CHUNK)));
+      if (at < ids.length) setImmediate(step);
+    } catch {
+      // A closed or busy database: answers are made when asked for instead.
+    }
+  };
+  setImmediate(step);
+}
+
+function fillAnswers(db: Db, kept: Answers, ids: string[]): void {
+  const missing = ids.filter((id) => !kept.json.has(id));
+  if (missing.length === 0) return;
+  const rows = db
+    .prepare(`SELECT ${LISTED_COLUMNS} FROM doctors d JOIN shops s ON s.id = d.shop_id WHERE d.id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(missing)) as ListedRow[];
+  const book = new ScheduleBook(db, missing);
+  for (const { s_name, s_latitude, s_longitude, s_district, ...doctor } of rows) {
+    const shop = { name: s_name, latitude: s_latitude, longitude: s_longitude, district: s_district };
+    kept.json.set(doctor.id, doctorJsonText(doctor, shop, book, kept.today));
+  }
+}
+
+/** Starts making the doctors' answers, so that the first lists after a start are quick too. */
+export const warmDoctorAnswers = (db: Db): void => void keptAnswers(db, todayKey());
 
 /** The answer of GET /v1/doctors: the same query gives the same text until the catalogue changes or the day turns. */
 export function doctorListAnswer(db: Db, q: DoctorQuery, today = todayKey()): string {
@@ -293,16 +369,6 @@ export function doctorListAnswer(db: Db, q: DoctorQuery, today = todayKey()): st
 
 export function doctorListJson(db: Db, ids: string[], today = todayKey()): string {
   const kept = keptAnswers(db, today);
-  const missing = ids.filter((id) => !kept.json.has(id));
-  if (missing.length > 0) {
-    const rows = db
-      .prepare(`SELECT ${LISTED_COLUMNS} FROM doctors d JOIN shops s ON s.id = d.shop_id WHERE d.id IN (SELECT value FROM json_each(?))`)
-      .all(JSON.stringify(missing)) as ListedRow[];
-    const book = new ScheduleBook(db, missing);
-    for (const { s_name, s_latitude, s_longitude, s_district, ...doctor } of rows) {
-      const shop = { name: s_name, latitude: s_latitude, longitude: s_longitude, district: s_district };
-      kept.json.set(doctor.id, JSON.stringify(doctorJson(doctor, shop, book, today)));
-    }
-  }
+  fillAnswers(db, kept, ids);
   return `[${ids.map((id) => kept.json.get(id)).filter((j) => j !== undefined).join(',')}]`;
 }

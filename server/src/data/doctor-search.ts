@@ -40,6 +40,19 @@ const allowedTypos = (word: string) => (word.length < 4 ? 0 : word.length < 7 ? 
 
 const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
 
+// Listing the index's words reads every entry of the index, so the list is kept until the catalogue changes.
+const indexedWords = new WeakMap<Db, { version: number; terms: string[] }>();
+
+function allTerms(db: Db): string[] {
+  const version = (db.prepare('SELECT n FROM catalogue_version').get() as { n: number }).n;
+  let kept = indexedWords.get(db);
+  if (!kept || kept.version !== version) {
+    kept = { version, terms: (db.prepare('SELECT term FROM doctor_search_terms').all() as { term: string }[]).map((r) => r.term) };
+    indexedWords.set(db, kept);
+  }
+  return kept.terms;
+}
+
 /**
  * The full-text query for a search text, or null when it has no word to look for. Each word must begin a word of the
  * doctor's name, the clinic's name or the specialty; a word that begins none is taken as misspelt and stands for the
@@ -49,12 +62,10 @@ export function matchExpression(db: Db, text: string): string | null {
   const words = searchWords(text);
   if (words.length === 0) return null;
   const startsSome = db.prepare('SELECT 1 FROM doctor_search_terms WHERE term >= ? AND term < ? LIMIT 1');
-  let terms: string[] | null = null;
   const parts = words.map((word) => {
     if (startsSome.get(word, `${word}\u{10FFFF}`) || allowedTypos(word) === 0) return `${quoted(word)}*`;
-    terms ??= (db.prepare('SELECT term FROM doctor_search_terms').all() as { term: string }[]).map((r) => r.term);
     const limit = allowedTypos(word);
-    const near = terms.filter((t) => editDistance(word, t, limit) <= limit);
+    const near = allTerms(db).filter((t) => editDistance(word, t, limit) <= limit);
     return near.length ? `(${near.map(quoted).join(' OR ')})` : quoted(word);
   });
   return parts.join(' AND ');
