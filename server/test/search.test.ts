@@ -52,10 +52,13 @@ describe('name search', () => {
     for (const search of ['Dr.', '  ...  ', 'Zzyzx']) assert.deepEqual(await doctors({ district: 'Kolkata', search }), [], search);
   });
 
-  test('a found doctor is the same answer as the doctor asked for by id, in name and clinic order', async () => {
-    const list = await doctors({ district: 'Kolkata', search: FIXTURES.multiClinic.name });
-    assert.deepEqual(list.map((d) => d.shop_name), ['Jadavpur Health Hub', 'Park Street Health Point']);
-    for (const d of list) assert.deepEqual(d, (await s.api.get(`/v1/doctors/${d.id}`)).body);
+  test('found doctors are the same answers as the doctors asked for by id, in name and clinic order', async () => {
+    const sisters = await doctors({ district: 'Kolkata', search: FIXTURES.multiClinic.name });
+    assert.deepEqual(sisters.map((d) => d.shop_name), ['Jadavpur Health Hub', 'Park Street Health Point']);
+    // Ananya Sen has the flat day form and an away day; the others the list form.
+    const sens = await doctors({ district: 'Kolkata', search: 'sen' });
+    assert.ok(sens.some((d) => d.id === FIXTURES.openToday.id));
+    for (const d of [...sisters, ...sens]) assert.deepEqual(d, (await s.api.get(`/v1/doctors/${d.id}`)).body, d.name);
   });
 });
 
