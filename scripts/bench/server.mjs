@@ -110,7 +110,9 @@ function slotSource(db) {
 // 2. The bare loop: the same count-and-insert, one transaction each, on the copy.
 function bareLoop(count) {
   const db = new Database(path.join(bareDir, 'vaidora.sqlite'));
+  // The server's own settings, so both sides pay for the same sync on commit.
   db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   const next = slotSource(db);
