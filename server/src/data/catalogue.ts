@@ -298,10 +298,7 @@ type Answers = { version: number; today: string; json: Map<string, string>; list
 const LIST_CACHE_BYTES = 64 * 1024 * 1024;
 const answers = new WeakMap<Db, Answers>();
 
-/**
- * The listed doctors' answers as one JSON array. Each doctor's JSON is made once and kept until the catalogue changes
- * or the day turns, so a long district list costs a join of ready texts, not a rebuild of every schedule.
- */
+/** The answers made for the catalogue as it is today; a change or a new day starts them afresh. */
 function keptAnswers(db: Db, today: string): Answers {
   const version = catalogueVersion(db);
   let kept = answers.get(db);
@@ -367,6 +364,10 @@ export function doctorListAnswer(db: Db, q: DoctorQuery, today = todayKey()): st
   return text;
 }
 
+/**
+ * The listed doctors' answers as one JSON array. Each doctor's JSON is made once and kept until the catalogue changes
+ * or the day turns, so a long district list costs a join of ready texts, not a rebuild of every schedule.
+ */
 export function doctorListJson(db: Db, ids: string[], today = todayKey()): string {
   const kept = keptAnswers(db, today);
   fillAnswers(db, kept, ids);
