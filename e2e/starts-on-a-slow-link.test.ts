@@ -11,9 +11,13 @@ const browser = useBrowser();
 
 type Entry = { path: string; transfer: number; encoded: number; decoded: number };
 
-/** What Chromium reports for every script and font the page fetched: bytes on the wire, compressed body and full body. */
+/**
+ * What Chromium reports for every script and font the page loaded: bytes on the wire, compressed body and full body.
+ * A file fetched more than once counts once, by its largest transfer: the app copies the files it loaded into its
+ * offline cache, and those copies come from the browser's cache.
+ */
 async function loaded(page: Page): Promise<{ scripts: Entry[]; fonts: Entry[] }> {
-  const entries = await page.evaluate(() =>
+  const all = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
       path: new URL(e.name).pathname,
       transfer: e.transferSize,
@@ -21,6 +25,9 @@ async function loaded(page: Page): Promise<{ scripts: Entry[]; fonts: Entry[] }>
       decoded: e.decodedBodySize,
     })),
   );
+  const byPath = new Map<string, Entry>();
+  for (const e of all) if (!byPath.has(e.path) || e.transfer > byPath.get(e.path)!.transfer) byPath.set(e.path, e);
+  const entries = [...byPath.values()];
   return { scripts: entries.filter((e) => e.path.endsWith('.js')), fonts: entries.filter((e) => e.path.endsWith('.ttf')) };
 }
 
@@ -39,7 +46,9 @@ function note(line: string) {
 const sum = (list: Entry[], key: keyof Omit<Entry, 'path'>) => list.reduce((a, e) => a + e[key], 0);
 
 test('a cold start gets the script and fonts compressed, and the next start takes them from the cache', async () => {
-  const { context, page } = await newPhone(browser());
+  // The app's offline worker would answer some fetches itself, and Chromium reports no transfer size for those:
+  // without it, what is measured is the server's compression and the browser's HTTP cache.
+  const { context, page } = await newPhone(browser(), { serviceWorkers: 'block' });
   const encodings = new Map<string, string>();
   page.on('response', (r) => {
     const p = new URL(r.url()).pathname;
