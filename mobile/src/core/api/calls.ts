@@ -246,10 +246,9 @@ export const Api = {
   },
 
   /** 28 */
-  async liveCampaigns(): Promise<{ popup: Json | null; tickers: Json[] }> {
-    const body = asObject((await client().get(ApiEndpoints.campaignsLive, { app: 'patient' })).data);
-    const popup = asObject(body.popup);
-    return { popup: Object.keys(popup).length ? popup : null, tickers: asObjectList(body.tickers) };
+  /** The raw answer: its reader refuses a body that is not an object. */
+  async liveCampaigns(): Promise<unknown> {
+    return (await client().get(ApiEndpoints.campaignsLive, { app: 'patient' })).data;
   },
 
   /** 29 */
