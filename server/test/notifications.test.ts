@@ -132,6 +132,24 @@ describe('the admin command, while the server runs', () => {
     assert.deepEqual([v.latest_version, v.force_update], ['1.2.0', true]);
   });
 
+  test('an offer with a campaign gathers its events, which the admin command lists; the offer campaign is never live', async () => {
+    const out = admin('offer', 'post', '--title', 'Campaign offer', '--user', demo.email, '--campaign');
+    const campaignId = /offer campaign (\S+)\./.exec(out)![1];
+    const items = (await s.api.get('/v1/notifications/mine', { token: t })).body.items;
+    assert.equal(items[0].campaign_id, campaignId);
+    const live = (await s.api.get('/v1/campaigns/live', { token: t })).body;
+    assert.ok(![live.popup, ...live.tickers].some((c) => c?.id === campaignId));
+
+    for (const event of ['seen', 'dismissed']) {
+      assert.equal((await s.api.post(`/v1/campaigns/${campaignId}/event`, { event }, { token: t })).status, 200);
+    }
+    const lines = admin('campaign', 'events', campaignId).trim().split('\n');
+    assert.deepEqual(lines.map((l) => l.split(/\s+/).slice(0, 3).join(' ')), [
+      `${campaignId} seen ${demo.email}`,
+      `${campaignId} dismissed ${demo.email}`,
+    ]);
+  });
+
   test('the outbox lists reset links', async () => {
     await s.api.post('/v1/auth/forgot-password', { email: demo.email, app_type: 'patient' });
     assert.match(admin('outbox'), /\/patient\/reset-password\?token=/);

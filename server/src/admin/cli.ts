@@ -2,10 +2,10 @@ import { parseArgs } from 'node:util';
 import { openDatabase } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { removeConfig, setConfig } from '../data/config.ts';
-import { endCampaign, liveCampaigns, startCampaign } from '../data/campaigns.ts';
+import { campaignEvents, endCampaign, liveCampaigns, startCampaign } from '../data/campaigns.ts';
 import { postInbox } from '../data/inbox.ts';
 import { QUEUE_HELP, queueCommand } from './queue-command.ts';
-import { userByEmail } from '../data/users.ts';
+import { userByEmail, userById } from '../data/users.ts';
 import { ensureSeeded, refreshRelativeData, reseed } from '../seed/seed.ts';
 import { imageNames } from '../seed/offer-images.ts';
 import { seedScale } from '../seed/scale.ts';
@@ -22,11 +22,13 @@ const HELP = `Usage: npm run server -- admin <command> [options]
                                         post an inbox item to one user (--user) or to everyone
                                         kinds: announcement (default), offer, new_doctor, reminder_evening...
   offer post --title T [--body B] [--user EMAIL] [--district D] [--image FILE] [--target T] [--days N] [--sponsored]
-                                        post an offer (kind "offer", picture and 7 days by default)
+             [--campaign]               post an offer (kind "offer", picture and 7 days by default);
+                                        --campaign also starts an offer campaign that gathers its events
   campaign start popup --title T [--body B] [--image FILE] [--target T] [--cta LABEL] [--days N] [--sponsored]
   campaign start ticker --text T [--title T] [--target T] [--days N] [--sponsored]
   campaign end <ID|all>                 end one live campaign, or all
   campaign list                         live campaigns
+  campaign events [ID]                  recorded events (campaign, event, user e-mail), oldest first
   version publish X.Y.Z [--required] [--min X.Y.Z] [--url URL]
                                         publish a newer app version (--required forces the update)
   outbox [--last N]                     the development mail outbox (password reset links)
@@ -54,6 +56,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       target: { type: 'string' }, days: { type: 'string' }, sponsored: { type: 'boolean' }, 'no-banner': { type: 'boolean' },
       text: { type: 'string' }, cta: { type: 'string' }, required: { type: 'boolean' }, min: { type: 'string' },
       url: { type: 'string' }, last: { type: 'string' }, doctors: { type: 'string' }, help: { type: 'boolean', short: 'h' },
+      campaign: { type: 'boolean' },
       doctor: { type: 'string' }, clinic: { type: 'string' }, session: { type: 'string' },
     },
   });
@@ -112,6 +115,10 @@ export async function runAdmin(argv: string[]): Promise<number> {
       case 'offer': {
         if (sub !== 'post' || !values.title) return fail(`Use: ${cmd} post --title TITLE [options]`);
         const isOffer = cmd === 'offer' || values.kind === 'offer';
+        const campaignId = isOffer && values.campaign
+          ? startCampaign(db, { kind: 'offer', title: values.title, body: values.body ?? '', target: values.target ?? null,
+            sponsored: values.sponsored ?? false, ends_at: inDays(values.days, 7) })
+          : null;
         const id = postInbox(db, {
           user_id: userId(values.user),
           district: values.district ?? null,
@@ -123,8 +130,10 @@ export async function runAdmin(argv: string[]): Promise<number> {
           until: inDays(values.days, isOffer ? 7 : null),
           sponsored: values.sponsored ?? false,
           banner: !values['no-banner'],
+          campaign_id: campaignId,
         });
         console.log(`Posted ${isOffer ? 'offer' : 'inbox item'} ${id}${values.user ? ` to ${values.user}` : ' to everyone'}.`);
+        if (campaignId) console.log(`Started offer campaign ${campaignId}.`);
         return 0;
       }
       case 'campaign':
@@ -150,11 +159,16 @@ export async function runAdmin(argv: string[]): Promise<number> {
           console.log(`Ended ${endCampaign(db, rest[0] === 'all' ? 'all' : rest[0])} campaign(s).`);
           return 0;
         }
+        if (sub === 'events') {
+          const emailOf = (uid: string | null) => (uid ? userById(db, uid)?.email ?? uid : '-');
+          for (const e of campaignEvents(db, rest[0])) console.log(`${e.campaign_id}  ${e.event.padEnd(9)}  ${emailOf(e.user_id)}  ${e.at}`);
+          return 0;
+        }
         if (sub === 'list') {
           for (const c of liveCampaigns(db)) console.log(`${c.id}  ${c.kind.padEnd(6)}  ${c.title}`);
           return 0;
         }
-        return fail('Use: campaign start popup|ticker ... | campaign end ID|all | campaign list');
+        return fail('Use: campaign start popup|ticker ... | campaign end ID|all | campaign list | campaign events [ID]');
       case 'version':
         if (sub === 'publish' && rest[0] && /^\d+(\.\d+){0,3}$/.test(rest[0])) {
           const v = rest[0];

@@ -2,10 +2,13 @@ import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { newId } from '../lib/ids.ts';
 
+/** An "offer" campaign is never live on its own: it only gathers the events of the inbox offers that name it. */
+export type CampaignKind = 'popup' | 'ticker' | 'offer';
+
 export type CampaignRow = {
   id: string;
   app: string;
-  kind: 'popup' | 'ticker';
+  kind: CampaignKind;
   title: string;
   body: string;
   image: string | null;
@@ -35,7 +38,7 @@ export function campaignJson(c: CampaignRow) {
 
 export type NewCampaign = {
   id?: string;
-  kind: 'popup' | 'ticker';
+  kind: CampaignKind;
   title: string;
   body?: string;
   image?: string | null;
@@ -80,4 +83,14 @@ export const campaignById = (db: Db, id: string) =>
 export function recordCampaignEvent(db: Db, campaignId: string, userId: string, event: string): void {
   db.prepare('INSERT INTO campaign_events (campaign_id, user_id, event, at) VALUES (?, ?, ?, ?)').run(
     campaignId, userId, event, nowIso());
+}
+
+export type CampaignEventRow = { campaign_id: string; user_id: string | null; event: string; at: string };
+
+/** Events in the order they were recorded; all campaigns' when no id is given. */
+export function campaignEvents(db: Db, campaignId?: string): CampaignEventRow[] {
+  const sql = 'SELECT campaign_id, user_id, event, at FROM campaign_events';
+  return (campaignId
+    ? db.prepare(`${sql} WHERE campaign_id = ? ORDER BY id`).all(campaignId)
+    : db.prepare(`${sql} ORDER BY id`).all()) as CampaignEventRow[];
 }
