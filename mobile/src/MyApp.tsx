@@ -18,6 +18,7 @@ import { Contact } from '@/core/utils/contact';
 import { DatesSheetHost } from '@/core/widgets/DatesSheet';
 import { GuestSheetHost } from '@/core/widgets/GuestSheet';
 import { SnackbarHost } from '@/core/widgets/SnackbarHost';
+import { CampaignPopupLayer } from '@/features/campaigns/CampaignPopup';
 import { SplashGate } from '@/features/shell/SplashGate';
 import { UpdateDialogHost } from '@/services/UpdateDialog';
 import { main } from '@/main';
@@ -36,6 +37,7 @@ function Pages() {
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tokens.background } }} />
           <RouteGuard />
           <CurrentScreenReporter />
+          <CampaignPopupLayer />
           <UpdateDialogHost />
           <DatesSheetHost />
           <GuestSheetHost />

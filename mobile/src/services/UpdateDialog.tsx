@@ -19,6 +19,9 @@ interface ShownDialog {
 
 const useUpdateDialogStore = create<{ shown: ShownDialog | null }>(() => ({ shown: null }));
 
+/** Other layers keep out of the way while the update dialog is open. */
+export const _updateDialogShown = () => useUpdateDialogStore.getState().shown !== null;
+
 function _present(offer: UpdateOffer): Promise<void> {
   return new Promise((resolve) => {
     useUpdateDialogStore.setState({ shown: { offer, done: resolve } });

@@ -13,6 +13,9 @@ import { Bookings } from '@/core/utils/bookings';
 import { Clock } from '@/core/utils/clock';
 import { BrandLogo, ErrorState, SectionHeader } from '@/core/widgets';
 import { NotificationPermissionCard } from '@/core/push/NotificationPermissionCard';
+import { CampaignPopupHost } from '@/features/campaigns/CampaignPopupHost';
+import { CampaignTicker } from '@/features/campaigns/CampaignTicker';
+import { OfferBanner } from '@/features/campaigns/OfferBanner';
 import { NotificationBell } from '@/features/notifications/NotificationBell';
 
 import { DistrictChip } from './DistrictChip';
@@ -78,8 +81,10 @@ export function HomeMain({ district }: { district: string }) {
       <View style={styles.sections}>
         <SearchEntry />
         <AnnouncementBanner />
-        {/* The campaign popup host and ticker go before the permission card, the offer banner after it. */}
+        {user ? <CampaignPopupHost /> : null}
+        {user ? <CampaignTicker /> : null}
         {user ? <NotificationPermissionCard /> : null}
+        {user ? <OfferBanner /> : null}
         {user && next ? <NextVisitCard booking={next} /> : null}
         {!user ? <GuestCard /> : null}
         <View style={styles.header}>

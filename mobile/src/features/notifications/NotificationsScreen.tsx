@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWatch } from '@/core/providers/use-provider';
+import { reportCampaign } from '@/core/push/campaigns';
 import { inboxProvider, type InboxItem } from '@/core/push/inbox';
 import { NotificationPermissionCard } from '@/core/push/NotificationPermissionCard';
 import { PushService } from '@/core/push/push-service';
@@ -43,6 +44,7 @@ export default function NotificationsScreen() {
   };
 
   const open = async (item: InboxItem) => {
+    if (item.campaignId) await reportCampaign(item.campaignId, 'tapped');
     if (item.target) {
       await PushService.instance.openTarget(item.target);
     } else if (shown.current) {

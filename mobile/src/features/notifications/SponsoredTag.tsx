@@ -1,13 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, useTokens } from '@/core/theme';
+import { CampaignColors } from '@/core/theme/campaign-colors';
 
-/** Marks paid content on a surface. */
-export function SponsoredTag() {
+export interface SponsoredTagProps {
+  /** Drawn over the dark barrier of the campaign popup rather than on a surface. */
+  onDark?: boolean;
+}
+
+/** Marks paid content. */
+export function SponsoredTag({ onDark = false }: SponsoredTagProps) {
   const t = useTokens();
+  const look = onDark
+    ? { fill: CampaignColors.tagOnDarkFill, border: CampaignColors.tagOnDarkBorder, text: CampaignColors.tagOnDarkText }
+    : { fill: t.surfaceHigh, border: t.line, text: t.textMuted };
   return (
-    <View style={[styles.tag, { backgroundColor: t.surfaceHigh, borderColor: t.line }]}>
-      <Text style={[AppTheme.body(10.5, 600, t.textMuted), styles.text]}>Sponsored</Text>
+    <View style={[styles.tag, { backgroundColor: look.fill, borderColor: look.border }]}>
+      <Text style={[AppTheme.body(10.5, 600, look.text), styles.text]}>Sponsored</Text>
     </View>
   );
 }

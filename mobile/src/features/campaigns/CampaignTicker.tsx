@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useWatch } from '@/core/providers/use-provider';
+import { liveCampaignsProvider, type LiveCampaign } from '@/core/push/campaigns';
+import { PushService } from '@/core/push/push-service';
+import { AppTheme, useTokens } from '@/core/theme';
+import { SponsoredTag } from '@/features/notifications/SponsoredTag';
+
+import { Marquee } from './Marquee';
+
+const tickers = liveCampaignsProvider.select((s) => s.tickers);
+
+/** What the bar says: the ticker's own text, or its title. */
+const noticeOf = (c: LiveCampaign) => c.tickerText ?? c.title;
+
+export const _tickerLabel = (c: LiveCampaign) => `${c.sponsored ? 'Sponsored. ' : ''}Notice: ${noticeOf(c)}`;
+
+/** The first live ticker as a scrolling notice bar; nothing while there is none. */
+export function CampaignTicker() {
+  const t = useTokens();
+  const first = useWatch(tickers)[0];
+
+  // Reaches the server once per run, however often the bar is built.
+  useEffect(() => {
+    if (first) void liveCampaignsProvider.read().report(first.id, 'seen');
+  });
+
+  if (!first) return null;
+  const target = first.target;
+  const open = async () => {
+    await liveCampaignsProvider.read().report(first.id, 'tapped');
+    await PushService.instance.openTarget(target);
+  };
+
+  return (
+    <Pressable
+      testID="campaign-ticker"
+      accessible
+      accessibilityRole={target ? 'button' : 'text'}
+      accessibilityLabel={_tickerLabel(first)}
+      disabled={!target}
+      onPress={target ? () => void open() : undefined}
+      style={({ pressed }) => [styles.bar, { backgroundColor: t.accentSoft, opacity: pressed ? 0.85 : 1 }]}
+    >
+      <View style={styles.lead} />
+      <MaterialIcons name="campaign" size={18} color={t.accentText} />
+      <View style={styles.iconGap} />
+      <Marquee testID="campaign-ticker-text" text={noticeOf(first)} style={AppTheme.body(13, 400, t.text)} speed={40} />
+      {first.sponsored ? (
+        <View style={styles.tag}>
+          <SponsoredTag />
+        </View>
+      ) : null}
+      {target ? <MaterialIcons name="chevron-right" size={20} color={t.textMuted} /> : null}
+      <View style={styles.trail} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 40, borderRadius: 12, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  lead: { width: 12 },
+  iconGap: { width: 8 },
+  tag: { marginLeft: 8 },
+  trail: { width: 6 },
+});

@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useWatch } from '@/core/providers/use-provider';
+import { reportCampaign } from '@/core/push/campaigns';
+import { dismissedOffersProvider } from '@/core/push/dismissed-offers';
+import { inboxProvider, type InboxItem } from '@/core/push/inbox';
+import { PushService } from '@/core/push/push-service';
+import { AppTheme, useTokens } from '@/core/theme';
+import { istDateTime } from '@/core/utils/format';
+import { SponsoredTag } from '@/features/notifications/SponsoredTag';
+
+const currentOffer = inboxProvider.select((s) => s.offer);
+
+export const _offerLabel = (offer: InboxItem) => `${offer.sponsored ? 'Sponsored offer' : 'Offer'}: ${offer.title}`;
+
+/** The inbox's current offer as a card that can be closed for good; only the first current offer is ever shown. */
+export function OfferBanner() {
+  const t = useTokens();
+  const offer = useWatch(currentOffer);
+  const dismissed = useWatch(dismissedOffersProvider);
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const shown = useRef(true);
+  const visible = offer !== null && !dismissed.has(offer.id);
+  const campaignId = visible ? offer.campaignId : null;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Reaches the server once per run, however often the card is built.
+  useEffect(() => {
+    if (campaignId) void reportCampaign(campaignId, 'seen');
+  });
+
+  if (!visible) return null;
+  const picture = offer.pictureUrl;
+  const pictureFailed = picture !== null && failedPicture === picture;
+
+  const open = async () => {
+    if (campaignId) await reportCampaign(campaignId, 'tapped');
+    if (offer.target) await PushService.instance.openTarget(offer.target);
+    else if (shown.current) router.push('/notifications');
+  };
+
+  const close = () => {
+    if (campaignId) void reportCampaign(campaignId, 'dismissed');
+    void dismissedOffersProvider.read().dismiss(offer.id);
+  };
+
+  return (
+    <Pressable
+      testID="offer-banner"
+      accessibilityRole="button"
+      accessibilityLabel={_offerLabel(offer)}
+      onPress={() => void open()}
+      style={({ pressed }) => [styles.card, { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: t.accent }]}
+    >
+      {picture ? (
+        pictureFailed ? (
+          <View style={[styles.picture, styles.noPicture, { backgroundColor: t.accentSoft }]}>
+            <MaterialIcons name="local-offer" size={40} color={t.accentText} />
+          </View>
+        ) : (
+          <Image
+            source={{ uri: picture }}
+            resizeMode="cover"
+            accessibilityLabel="Offer picture"
+            onError={() => setFailedPicture(picture)}
+            style={[styles.picture, { backgroundColor: t.accentSoft }]}
+          />
+        )
+      ) : null}
+      <View style={styles.row}>
+        <MaterialIcons name="local-offer" size={18} color={t.accentText} style={styles.icon} />
+        <View style={styles.texts}>
+          <View style={styles.titleRow}>
+            <Text style={[AppTheme.body(14.5, 600, t.text), styles.title]}>{offer.title}</Text>
+            {offer.sponsored ? <SponsoredTag /> : null}
+          </View>
+          {offer.body !== '' ? (
+            <Text numberOfLines={2} ellipsizeMode="tail" style={AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 12.5 * 1.3 })}>
+              {offer.body}
+            </Text>
+          ) : null}
+          {offer.until ? (
+            <Text style={[AppTheme.body(11, 500, t.accentText), styles.until]}>{`Until ${istDateTime(offer.until)}`}</Text>
+          ) : null}
+        </View>
+        <Pressable
+          testID="offer-banner-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close offer"
+          onPress={close}
+          hitSlop={4}
+          style={({ pressed }) => [styles.close, pressed && { backgroundColor: t.surfaceHigh }]}
+        >
+          <MaterialIcons name="close" size={20} color={t.textMuted} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 18, overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 2 },
+  noPicture: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 14, paddingVertical: 10, paddingRight: 4 },
+  icon: { marginTop: 2 },
+  texts: { flex: 1, marginLeft: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  title: { flexShrink: 1 },
+  until: { marginTop: 3 },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});
