@@ -18,6 +18,8 @@ export interface AccountOptions {
   /** First digit of the 10-digit mobile. */
   mobilePrefix?: string;
   password?: string;
+  /** Another backend than the shared one. */
+  origin?: string;
 }
 
 /** A fresh patient account on the shared backend, made through the API, so no seeded data is touched. */
@@ -26,10 +28,11 @@ export async function newAccount({
   emailPrefix = 'patient',
   mobilePrefix = '9',
   password = 'Health@2026',
+  origin = baseUrl,
 }: AccountOptions = {}): Promise<Person> {
   const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
   const person = { name, email: `${emailPrefix}.${n}@example.in`, mobile: `${mobilePrefix}${n}`, password };
-  const res = await fetch(`${baseUrl}/api/v1/auth/signup`, {
+  const res = await fetch(`${origin}/api/v1/auth/signup`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
