@@ -37,6 +37,8 @@ test('the demo patient sees what is new on the bell, reads it with offer picture
       },
       [`VaidoraPatient:qc_notifications_seen_${demoId}`, new Date(Date.now() - 96 * 3600_000).toISOString()],
     );
+    // The home's offer banner loads the offer picture first; the notifications screen then shows it from the cache.
+    const picture = page.waitForResponse((r) => r.url().includes('/v1/public/offer-images/vdOffer-MonsoonCheckup.png'));
     await signIn(page, DEMO);
 
     const bell = page.getByRole('button', { name: /^Notifications, \d+ new$/ });
@@ -46,20 +48,21 @@ test('the demo patient sees what is new on the bell, reads it with offer picture
     await page.getByText(count < 10 ? String(count) : '9+', { exact: true }).waitFor();
     await screenshot(page, `inbox-bell-${colorScheme}`);
 
-    const picture = page.waitForResponse((r) => r.url().includes('/v1/public/offer-images/vdOffer-MonsoonCheckup.png'));
     await bell.click();
     await page.waitForURL((url) => url.pathname === '/notifications');
     assert.equal((await picture).status(), 200);
-    await page.getByText('বিজ্ঞপ্তি', { exact: true }).waitFor();
+    // The home, with its offer banner, stays drawn under the screen.
+    const list = page.getByTestId('notifications-screen');
+    await list.getByText('বিজ্ঞপ্তি', { exact: true }).waitFor();
     for (const title of ['The clinic moved a token', 'Visit tomorrow', 'Token confirmed', 'New neurologist in Kolkata', 'Monsoon fever check-up at ₹199', 'Clinics open through the Puja days']) {
-      await page.getByText(title, { exact: true }).waitFor();
+      await list.getByText(title, { exact: true }).waitFor();
     }
-    await page.getByText(/^Offer ends /).waitFor();
-    await page.getByText('Sponsored', { exact: true }).waitFor();
-    await page.getByLabel('Offer picture').first().waitFor();
+    await list.getByText(/^Offer ends /).waitFor();
+    await list.getByText('Sponsored', { exact: true }).waitFor();
+    await list.getByLabel('Offer picture').first().waitFor();
     // Ended offers and other districts' offers are not listed.
-    assert.equal(await page.getByText('Diabetes week is over').count(), 0);
-    assert.equal(await page.getByText('Free eye camp in Howrah').count(), 0);
+    assert.equal(await list.getByText('Diabetes week is over').count(), 0);
+    assert.equal(await list.getByText('Free eye camp in Howrah').count(), 0);
     // New on arrival stays marked for the visit.
     await page.getByRole('button', { name: /^New\. The clinic moved a token\. / }).waitFor();
     assert.ok((await page.getByTestId('inbox-new-dot').count()) >= 6);
