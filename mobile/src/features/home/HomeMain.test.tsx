@@ -13,7 +13,7 @@ import { HomeMain } from './HomeMain';
 
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => false };
-  return { router, useRouter: () => router };
+  return { router, useRouter: () => router, useIsFocused: () => true };
 });
 // The animated art is tested on its own; here it only takes its place.
 jest.mock('@/core/district', () => ({ DistrictIcon: () => null, SpecialtyIcon: () => null }));
