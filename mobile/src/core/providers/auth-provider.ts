@@ -43,12 +43,18 @@ export class AuthState {
   }
 }
 
+/** How a sign-out came about. */
+export interface SignOutReason {
+  /** The server already refused the token (a 401): nothing more can be asked with it. */
+  serverEnded: boolean;
+}
+
 /**
  * Work of other holders around the session, registered by them so the session does not import them.
  * `signingOut` runs first on every sign-out, while the token is still valid.
  */
 export const sessionHooks = {
-  signingOut: [] as (() => Promise<void>)[],
+  signingOut: [] as ((reason: SignOutReason) => Promise<void>)[],
 };
 
 /** No answer at all, or a server fault: the saved session may still be good. A 401, 403 or any other answer ends it. */
@@ -65,6 +71,8 @@ function isServerUnreachable(e: unknown): boolean {
 
 export class AuthNotifier extends Notifier<AuthState> {
   readonly api = ApiClient._instance;
+  /** The sign-out under way: another request for one joins it instead of starting a second. */
+  private _signingOut: Promise<void> | null = null;
   /** Settles once the saved token has been looked for; until then nobody is known to be signed out. */
   readonly tokenChecked: Promise<void>;
 
@@ -145,10 +153,23 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this._signOut({ serverEnded: false });
+  }
+
+  private _signOut(reason: SignOutReason): Promise<void> {
+    if (!this._signingOut) {
+      this._signingOut = this._runSignOut(reason).finally(() => {
+        this._signingOut = null;
+      });
+    }
+    return this._signingOut;
+  }
+
+  private async _runSignOut(reason: SignOutReason): Promise<void> {
     for (const hook of sessionHooks.signingOut) {
       try {
-        await hook();
+        await hook(reason);
       } catch {
         // Forgetting the device is best-effort; signing out must go on.
       }
@@ -182,8 +203,14 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.state = this.state.copyWith({ user });
   }
 
+  /**
+   * A 401 outside the session's own checks. One during a sign-out (the device being forgotten with
+   * a token the server already dropped) or after it (nothing left to end) ends nothing more.
+   */
   _sessionEnded(): void {
-    void this.logout();
+    if (this._signingOut) return;
+    if (this.state.user == null && ApiClient.cachedToken == null) return;
+    void this._signOut({ serverEnded: true });
   }
 }
 

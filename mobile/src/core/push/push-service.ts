@@ -293,11 +293,14 @@ export class PushService {
     await this._register();
   }
 
-  /** Forgets this phone on the backend while the session is still valid. */
-  async signingOut(): Promise<void> {
+  /**
+   * Forgets this phone on the backend while the session is still valid. When the server has already
+   * ended the session, `forget` is false: asking with the dead token would only be refused again.
+   */
+  async signingOut({ forget = true }: { forget?: boolean } = {}): Promise<void> {
     if (!this.ready) return;
-    const token = this.token ?? (await this._safeToken());
-    if (token) {
+    const token = this.token ?? (forget ? await this._safeToken() : null);
+    if (token && forget) {
       try {
         await this.backend.forgetDevice(token);
       } catch {

@@ -8,7 +8,7 @@ let hooked = false;
 export async function startPush(): Promise<void> {
   if (!hooked) {
     hooked = true;
-    sessionHooks.signingOut.push(() => PushService.instance.signingOut());
+    sessionHooks.signingOut.push(({ serverEnded }) => PushService.instance.signingOut({ forget: !serverEnded }));
   }
   await PushService.instance.init();
 }
