@@ -1,4 +1,6 @@
-import { router, type Href } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, type Href } from 'expo-router';
+
+import { naturalParent } from './natural-parent';
 
 /**
  * Goes to a location, replacing the stack: a page of that location further down is returned to,
@@ -6,4 +8,14 @@ import { router, type Href } from 'expo-router';
  */
 export function go(href: Href): void {
   router.dismissTo(href);
+}
+
+/** Back one page, or to the page's natural parent when nothing is behind it. */
+export function useGoBack(): () => void {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  return () => {
+    if (router.canGoBack()) router.back();
+    else go(naturalParent(pathname, params) as Href);
+  };
 }

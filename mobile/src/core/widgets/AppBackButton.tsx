@@ -1,17 +1,14 @@
-import { useRouter } from 'expo-router';
+import { useGoBack } from '@/core/router/navigation';
 
 import { CircleIconButton } from './CircleIconButton';
 
 export interface AppBackButtonProps {
-  /** Replaces the default of going back one screen when there is one. */
+  /** Replaces the default: back one screen, or to the page's natural parent when none is behind. */
   onPress?: () => void;
   testID?: string;
 }
 
 export function AppBackButton({ onPress, testID }: AppBackButtonProps) {
-  const router = useRouter();
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const goBack = useGoBack();
   return <CircleIconButton icon="arrow-back" tooltip="Back" onPress={onPress ?? goBack} testID={testID} />;
 }

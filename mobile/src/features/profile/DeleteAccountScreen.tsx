@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
 import { authProvider } from '@/core/providers/auth-provider';
+import { useGoBack } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
 import { AppForm, AppTextField, DangerButton, SecondaryButton, showSnack, useAppForm } from '@/core/widgets';
 import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
@@ -27,6 +27,7 @@ export default function DeleteAccountScreen() {
   const t = useTokens();
   const form = useAppForm();
   const mounted = useMounted();
+  const goBack = useGoBack();
   const [word, setWord] = useState('');
   const [password, setPassword] = useState('');
   const { submitting: deleting, submit } = useSubmission(mounted);
@@ -89,9 +90,7 @@ export default function DeleteAccountScreen() {
           <SecondaryButton
             label="Keep my account"
             fullWidth
-            onPress={() => {
-              if (router.canGoBack()) router.back();
-            }}
+            onPress={goBack}
           />
         </View>
       </ScrollView>
