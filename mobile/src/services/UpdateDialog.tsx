@@ -6,6 +6,7 @@ import { create } from 'zustand';
 
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { FontFamilies, useAppTheme, useTokens } from '@/core/theme';
+import { useGate } from '@/core/widgets/gates';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 import { shellResumeHooks } from '@/features/shell/MainShell';
 
@@ -52,6 +53,7 @@ function _holdsShell(state: NavState | undefined): boolean {
 export function UpdateDialogHost({ service = UpdateService.instance }: { service?: UpdateChecker }) {
   const shown = useUpdateDialogStore((s) => s.shown);
   const navigation = useNavigationContainerRef();
+  useGate('forced-update', shown?.offer.forced === true);
 
   useEffect(() => {
     const release = service.setPresenter(_present);

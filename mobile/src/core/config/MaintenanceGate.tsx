@@ -7,6 +7,7 @@ import { onResume } from '@/core/platform/app-lifecycle';
 import { AppTheme, FontFamilies, useTokens } from '@/core/theme';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 import { SecondaryButton } from '@/core/widgets/SecondaryButton';
+import { useGate } from '@/core/widgets/gates';
 import { SnackbarHost } from '@/core/widgets/SnackbarHost';
 import { useContactContext } from '@/core/widgets/use-contact-context';
 import type { ContactContext } from '@/core/utils/contact';
@@ -28,6 +29,7 @@ export interface MaintenanceGateProps {
  */
 export function MaintenanceGate({ children, call }: MaintenanceGateProps) {
   const config = useRemoteConfig();
+  useGate('maintenance', config.inMaintenance);
 
   useEffect(() => onResume(() => void RemoteConfig.instance.refresh()), []);
 

@@ -3,6 +3,8 @@ import { create } from 'zustand';
 
 import { useAppTheme } from '@/core/theme';
 
+import { gateShown, useClosedUnderGates } from './gates';
+
 export interface ConfirmOptions {
   title: string;
   message: string;
@@ -25,9 +27,15 @@ const useConfirmStore = create<DialogState>(() => ({ shown: null, answer: null }
 export function confirm(options: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
     useConfirmStore.getState().answer?.(false);
+    if (gateShown()) {
+      resolve(false);
+      return;
+    }
     useConfirmStore.setState({ shown: options, answer: resolve });
   });
 }
+
+const _dismiss = () => _close(false);
 
 function _close(yes: boolean) {
   const { answer } = useConfirmStore.getState();
@@ -42,9 +50,10 @@ export function ConfirmDialogHost() {
   const look = theme.components.dialog;
   const shown = useConfirmStore((s) => s.shown);
   const action = theme.components.textButton;
+  const gated = useClosedUnderGates(_dismiss);
 
   return (
-    <Modal visible={shown != null} transparent animationType="fade" onRequestClose={() => _close(false)} statusBarTranslucent>
+    <Modal visible={shown != null && !gated} transparent animationType="fade" onRequestClose={() => _close(false)} statusBarTranslucent>
       <View style={styles.fill}>
         <Pressable
           accessibilityLabel="Close"

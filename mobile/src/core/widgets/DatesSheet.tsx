@@ -7,6 +7,7 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 
 import { DayChip } from './DayStrip';
 import { sheetButtonLabel, sheetDays, sheetMonth } from './day-picking';
+import { gateShown, useClosedUnderGates } from './gates';
 import { PrimaryButton } from './PrimaryButton';
 
 export interface DatesSheetOptions {
@@ -44,6 +45,11 @@ export function showDatesSheet(
   return new Promise((resolve) => {
     const { answer, opening } = useDatesSheet.getState();
     answer?.(null);
+    if (gateShown()) {
+      useDatesSheet.setState({ request: null, answer: null });
+      resolve(null);
+      return;
+    }
     useDatesSheet.setState({
       request: { schedules, subtitle, actionPrefix, fullDays, initial },
       opening: opening + 1,
@@ -51,6 +57,8 @@ export function showDatesSheet(
     });
   });
 }
+
+const dismiss = () => close(null);
 
 function close(day: string | null) {
   const { answer } = useDatesSheet.getState();
@@ -86,9 +94,10 @@ export function DatesSheetHost() {
       onPanResponderTerminate: settle,
     });
   });
+  const gated = useClosedUnderGates(dismiss);
 
   return (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent>
+    <Modal visible={request !== null && !gated} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent>
       <View style={styles.fill}>
         <Pressable
           accessibilityLabel="Close"

@@ -4,31 +4,46 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
+import { holdLink } from '@/core/router/held-link';
 import { AppTheme, useAppTheme } from '@/core/theme';
 
+import { gateShown, useClosedUnderGates } from './gates';
 import { PrimaryButton } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
 
 interface SheetState {
   open: boolean;
   closed: (() => void) | null;
+  /** Where signing in from the sheet leads. */
+  next: string | null;
 }
 
-const useGuestSheet = create<SheetState>(() => ({ open: false, closed: null }));
+const useGuestSheet = create<SheetState>(() => ({ open: false, closed: null, next: null }));
 
-/** Asks a guest who tapped to book to sign in or sign up; completes when the sheet closes. */
-export function showGuestSheet(): Promise<void> {
+/**
+ * Asks a guest who tapped to book to sign in or sign up; completes when the sheet closes. `next`,
+ * the page the guest wanted, opens once they have signed in.
+ */
+export function showGuestSheet(next: string | null = null): Promise<void> {
   return new Promise((resolve) => {
     useGuestSheet.getState().closed?.();
-    useGuestSheet.setState({ open: true, closed: resolve });
+    if (gateShown()) {
+      resolve();
+      return;
+    }
+    useGuestSheet.setState({ open: true, closed: resolve, next });
   });
 }
 
+const dismiss = () => close();
+
 function close(then?: Href) {
-  const { closed } = useGuestSheet.getState();
-  useGuestSheet.setState({ open: false, closed: null });
+  const { closed, next } = useGuestSheet.getState();
+  useGuestSheet.setState({ open: false, closed: null, next: null });
   closed?.();
-  if (then) router.push(then);
+  if (!then) return;
+  if (next) holdLink(next);
+  router.push(then);
 }
 
 /** Draws the guest sheet; mount it once, at the root. */
@@ -38,9 +53,10 @@ export function GuestSheetHost() {
   const look = theme.components.bottomSheet;
   const insets = useSafeAreaInsets();
   const open = useGuestSheet((s) => s.open);
+  const gated = useClosedUnderGates(dismiss);
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
+    <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
       <View style={styles.fill}>
         <Pressable
           accessibilityLabel="Close"

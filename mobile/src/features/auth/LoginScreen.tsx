@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { authProvider, onSignedIn } from '@/core/providers/auth-provider';
 import { doctorsProvider } from '@/core/providers/doctors-provider';
 import { useWatch } from '@/core/providers/use-provider';
+import { nextAfterCondition } from '@/core/router/held-link';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import {
@@ -21,7 +22,7 @@ import {
 } from '@/core/widgets';
 
 import { AuthLink } from './AuthLink';
-import { useAppVersion, useMounted, useSubmission } from './screen-hooks';
+import { useAppVersion, useMounted, useSignedUpEmail, useSubmission } from './screen-hooks';
 import { emailProblem } from './validation';
 
 export default function LoginScreen() {
@@ -34,6 +35,7 @@ export default function LoginScreen() {
   const mounted = useMounted();
   const version = useAppVersion();
   const [email, setEmail] = useState('');
+  useSignedUpEmail(setEmail);
   const [password, setPassword] = useState('');
   const [canGoBack] = useState(() => router.canGoBack());
 
@@ -48,7 +50,8 @@ export default function LoginScreen() {
           // The bookings holder is among these.
           for (const refetch of onSignedIn) refetch();
           doctorsProvider.invalidate();
-          go('/');
+          // Back to what the patient was doing when asked to sign in, else home.
+          go(nextAfterCondition('/') as Href);
         } else {
           showSnack(message);
         }

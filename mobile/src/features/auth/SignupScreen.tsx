@@ -20,7 +20,7 @@ import {
 } from '@/core/widgets';
 
 import { AuthLink } from './AuthLink';
-import { useMounted, useSubmission } from './screen-hooks';
+import { handOverSignedUpEmail, useMounted, useSubmission } from './screen-hooks';
 import { emailProblem, mobileProblem, nameProblem, newPasswordProblem } from './validation';
 
 const CONSENT_VERSION = '2026-10';
@@ -149,6 +149,7 @@ export default function SignupScreen() {
       });
       if (!mounted.current) return;
       showSnack('Account created. Please sign in.');
+      handOverSignedUpEmail(email.trim().toLowerCase());
       go('/login');
     });
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
@@ -54,4 +55,22 @@ export function useSubmission(mounted: RefObject<boolean>) {
     }
   };
   return { submitting, submit };
+}
+
+let signedUpEmail: string | null = null;
+
+/** The e-mail of an account just created, for the sign-in form that follows. */
+export function handOverSignedUpEmail(email: string): void {
+  signedUpEmail = email;
+}
+
+/** Fills the sign-in form with the e-mail just signed up with, also when the form was already open beneath. */
+export function useSignedUpEmail(fill: (email: string) => void): void {
+  useFocusEffect(
+    useCallback(() => {
+      const email = signedUpEmail;
+      signedUpEmail = null;
+      if (email) fill(email);
+    }, [fill]),
+  );
 }

@@ -74,7 +74,8 @@ export default function DoctorScreen() {
 
   const book = (record: Doctor, date?: string) => {
     if (authProvider.get().user === null) {
-      void showGuestSheet();
+      // Signing in from the sheet leads back to this booking.
+      void showGuestSheet(bookingHref(record, date));
       return;
     }
     router.push(bookingHref(record, date) as never);

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +7,6 @@ import { AnnouncementBanner } from '@/core/config/AnnouncementBanner';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { authProvider } from '@/core/providers/auth-provider';
 import { doctorsProvider, selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
-import { locationProvider } from '@/core/providers/location-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
@@ -25,10 +25,13 @@ import { NextVisitCard } from './NextVisitCard';
 import { SearchEntry } from './SearchEntry';
 import { SpecialtyGrid } from './SpecialtyGrid';
 
-/** Back to the district choice: the route guard shows it once the district is empty. */
+/**
+ * Opens the district choice over home. The district stays as it is until another is picked, so
+ * backing out, a reload or going offline never leaves the patient without one.
+ */
 export function _changeDistrict(): void {
   selectedSpecialtyProvider.read().set(null);
-  void locationProvider.read().setLocation('');
+  router.push('/location');
 }
 
 function selectSpecialty(key: string) {

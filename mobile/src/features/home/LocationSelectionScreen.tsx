@@ -1,14 +1,16 @@
+import type { Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { districtInfoProvider } from '@/core/providers/district-info-provider';
-import { locationProvider, userLocationProvider } from '@/core/providers/location-provider';
+import { locationProvider, selectedDistrict, userLocationProvider } from '@/core/providers/location-provider';
 import { useWatch } from '@/core/providers/use-provider';
+import { nextAfterCondition } from '@/core/router/held-link';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
 import type { DistrictInfo } from '@/core/utils/districts';
-import { BrandLogo, ErrorState, showSnack } from '@/core/widgets';
+import { AppBackButton, BrandLogo, ErrorState, showSnack } from '@/core/widgets';
 
 import { DistrictGrid } from './location/DistrictGrid';
 import { UseMyLocationButton } from './location/UseMyLocationButton';
@@ -19,6 +21,8 @@ export default function LocationSelectionScreen() {
   const t = useTokens();
   const insets = useSafeAreaInsets();
   const summary = useWatch(districtInfoProvider);
+  // Opened to change the district: the current one stays until another is picked.
+  const current = selectedDistrict(useWatch(locationProvider));
   const [locating, setLocating] = useState(false);
   const shown = useRef(true);
 
@@ -31,7 +35,8 @@ export default function LocationSelectionScreen() {
 
   const _pick = async (district: string) => {
     await locationProvider.read().setLocation(district);
-    if (shown.current) go('/');
+    // A link that opened the app before any district was chosen opens now.
+    if (shown.current) go(nextAfterCondition('/') as Href);
   };
 
   const _useMyLocation = async (list: readonly DistrictInfo[]) => {
@@ -65,7 +70,7 @@ export default function LocationSelectionScreen() {
     const list = summary.data;
     body = (
       <ScrollView
-        contentContainerStyle={[styles.page, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.page, { paddingTop: current ? 8 : insets.top + 20, paddingBottom: insets.bottom + 32 }]}
       >
         <View style={styles.column}>
           <BrandLogo height={30} />
@@ -84,7 +89,7 @@ export default function LocationSelectionScreen() {
             </Text>
             <View style={[styles.rule, { backgroundColor: t.line }]} />
           </View>
-          <DistrictGrid tiles={_entries(list)} onPick={(d) => void _pick(d)} />
+          <DistrictGrid tiles={_entries(list)} onPick={(d) => void _pick(d)} current={current} />
           <Text style={[AppTheme.body(12.5, 400, t.textFaint), styles.note]}>Clinics in more districts are coming soon.</Text>
         </View>
       </ScrollView>
@@ -93,6 +98,11 @@ export default function LocationSelectionScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: t.background }]}>
+      {current ? (
+        <View style={[styles.backRow, { paddingTop: insets.top + 8 }]}>
+          <AppBackButton testID="location-back" />
+        </View>
+      ) : null}
       {body}
     </View>
   );
@@ -100,6 +110,7 @@ export default function LocationSelectionScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  backRow: { paddingHorizontal: 16, flexDirection: 'row' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { paddingHorizontal: 20, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560 },

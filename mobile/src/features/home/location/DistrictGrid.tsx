@@ -14,10 +14,13 @@ const TILE_HEIGHT = 148;
 export interface DistrictGridProps {
   tiles: readonly DistrictTile[];
   onPick: (district: string) => void;
+  /** The district chosen now, marked among the tiles. */
+  current?: string | null;
 }
 
 /** Three tiles a row; districts without clinics are tappable too. */
-export function DistrictGrid({ tiles, onPick }: DistrictGridProps) {
+export function DistrictGrid({ tiles, onPick, current = null }: DistrictGridProps) {
+  const chosen = current?.trim().toLowerCase() ?? null;
   // Measured widths keep every column equal, whatever the length of the names in it.
   const [width, setWidth] = useState(0);
   const cell: ViewStyle = width > 0 ? { width: (width - GAP * (COLUMNS - 1)) / COLUMNS } : styles.flexCell;
@@ -33,7 +36,7 @@ export function DistrictGrid({ tiles, onPick }: DistrictGridProps) {
         <View key={row[0]!.name} style={styles.row}>
           {row.map((tile, i) =>
             tile ? (
-              <Tile key={tile.name} tile={tile} onPick={onPick} cell={cell} />
+              <Tile key={tile.name} tile={tile} onPick={onPick} cell={cell} current={tile.name.toLowerCase() === chosen} />
             ) : (
               <View key={`gap${i}`} style={[cell, styles.cell]} />
             ),
@@ -44,7 +47,14 @@ export function DistrictGrid({ tiles, onPick }: DistrictGridProps) {
   );
 }
 
-function Tile({ tile, onPick, cell }: { tile: DistrictTile; onPick: (district: string) => void; cell: ViewStyle }) {
+interface TileProps {
+  tile: DistrictTile;
+  onPick: (district: string) => void;
+  cell: ViewStyle;
+  current: boolean;
+}
+
+function Tile({ tile, onPick, cell, current }: TileProps) {
   const t = useTokens();
   const bengali = bengaliDistrict(tile.name);
   const open = tile.count > 0;
@@ -53,7 +63,8 @@ function Tile({ tile, onPick, cell }: { tile: DistrictTile; onPick: (district: s
     <Pressable
       testID={`district-tile-${tile.name}`}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.name}, ${countText}`}
+      accessibilityLabel={`${tile.name}, ${countText}${current ? ', your district now' : ''}`}
+      aria-selected={current}
       onPress={() => onPick(tile.name)}
       android_ripple={{ color: t.accentSoft }}
       style={({ pressed }) => [
@@ -61,6 +72,7 @@ function Tile({ tile, onPick, cell }: { tile: DistrictTile; onPick: (district: s
         styles.cell,
         styles.tile,
         { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: open ? t.lineStrong : t.line },
+        current && { backgroundColor: t.accentSoft, borderColor: t.accent, borderWidth: 2 },
       ]}
     >
       <View style={{ opacity: open ? 1 : 0.6 }}>
@@ -75,7 +87,7 @@ function Tile({ tile, onPick, cell }: { tile: DistrictTile; onPick: (district: s
         </Text>
       ) : null}
       <Text numberOfLines={1} style={[AppTheme.body(11.5, open ? 600 : 500, open ? t.accentText : t.textFaint), styles.centre, styles.count]}>
-        {countText}
+        {current ? 'Selected' : countText}
       </Text>
     </Pressable>
   );
