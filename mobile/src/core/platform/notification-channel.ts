@@ -9,8 +9,11 @@ export type { NotificationChannel, NotificationChannelMethod } from './push-mess
 export const BOOKING_CHANNEL = 'bookings';
 /** Kept apart so the user can mute offers in the phone's settings and keep booking reminders. */
 export const OFFER_CHANNEL = 'offers';
+/** Where a post keeps the message's picture among its data. */
+export const POSTED_IMAGE_KEY = '_image';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function openSettings(which: unknown): Promise<void> {
   const pkg = Application.applicationId;
@@ -31,9 +34,12 @@ async function openSettings(which: unknown): Promise<void> {
 export const notificationChannel: NotificationChannel = {
   async invokeMethod(method, args) {
     if (method === 'openSettings') return openSettings(args.which);
-    // Android local notifications take no picture: "image" is not drawn.
+    // The post carries the message's data, so a tap opens the message's own target. Android local
+    // notifications draw no picture; it travels with the data and is read back on a tap.
+    const data: Record<string, unknown> = { ...(isRecord(args.data) ? args.data : {}) };
+    if (typeof args.image === 'string' && args.image !== '') data[POSTED_IMAGE_KEY] = args.image;
     await Notifications.scheduleNotificationAsync({
-      content: { title: text(args.title), body: text(args.body) },
+      content: { title: text(args.title), body: text(args.body), data },
       trigger: { channelId: args.offer === true ? OFFER_CHANNEL : BOOKING_CHANNEL },
     });
     return null;

@@ -7,6 +7,8 @@ export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'notDe
 export interface PushMessage {
   notification: { title: string | null; body: string | null; image: string | null } | null;
   data: Record<string, unknown>;
+  /** The app's own post of a message that arrived while it was open: already counted when it came. */
+  repost?: boolean;
 }
 
 /** Push messaging (Firebase Cloud Messaging on Android). */

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { BOOKING_CHANNEL, OFFER_CHANNEL } from './notification-channel';
+import { BOOKING_CHANNEL, OFFER_CHANNEL, POSTED_IMAGE_KEY } from './notification-channel';
 import type { PushAuthorization, PushMessage, PushMessaging } from './push-messaging-types';
 
 export type { PushAuthorization, PushMessage, PushMessaging } from './push-messaging-types';
@@ -15,8 +15,14 @@ function fromNotification(n: Notifications.Notification): PushMessage {
       data: remote.data ?? {},
     };
   }
+  // The app's own post, carrying the message's data and picture (see the notification channel).
   const { title, body, data } = n.request.content;
-  return { notification: title || body ? { title, body, image: null } : null, data: data ?? {} };
+  const { [POSTED_IMAGE_KEY]: image, ...rest } = (data ?? {}) as Record<string, unknown>;
+  return {
+    notification: title || body ? { title, body, image: typeof image === 'string' ? image : null } : null,
+    data: rest,
+    repost: true,
+  };
 }
 
 const isPush = (n: Notifications.Notification) => (n.request.trigger as { type?: string } | null)?.type === 'push';

@@ -290,10 +290,22 @@ describe('messages and taps', () => {
   test('a foreground message raises changes and is posted through the native channel', async () => {
     const h = harness();
     await h.push.init();
-    h.listeners.message?.(message({ data: { kind: 'offer' } }));
+    h.listeners.message?.(message({ data: { kind: 'offer', target: 'book' } }));
     await settle();
     assert.equal(h.push.changes.value, 1);
-    assert.deepEqual(h.shown, [{ title: 'Booking confirmed', body: 'Token 07\nDr. Sen, Morning', image: null, offer: true }]);
+    assert.deepEqual(h.shown, [
+      { title: 'Booking confirmed', body: 'Token 07\nDr. Sen, Morning', image: null, offer: true, data: { kind: 'offer', target: 'book' } },
+    ]);
+  });
+
+  test('a tap on the app\'s own post opens the message\'s target and is not counted as a new delivery', async () => {
+    const h = harness();
+    await h.push.init();
+    h.push.attachRouter(h.go);
+    h.listeners.opened?.({ ...message({ data: { kind: 'offer', target: 'book' } }), repost: true });
+    await settle();
+    assert.equal(h.push.changes.value, 0);
+    assert.deepEqual(h.went, ['/search']);
   });
 
   test('a foreground message without a notification part only raises changes', async () => {

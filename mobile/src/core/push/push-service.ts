@@ -155,7 +155,8 @@ export class PushService {
     this.ready = true;
     this.messaging.onMessage((m) => void this._showWhileOpen(m));
     this.messaging.onMessageOpenedApp((m) => {
-      this.changes.value += 1;
+      // A tap on the app's own post of a message is no new delivery: it was counted when it came.
+      if (!m.repost) this.changes.value += 1;
       void this.openTarget(targetOf(m));
     });
     this.messaging.onTokenRefresh((t) => {
@@ -199,6 +200,8 @@ export class PushService {
         body,
         image: part.image ?? null,
         offer: message.data.kind === 'offer',
+        // The post carries the message's data, so a tap on it opens the message's own target.
+        data: message.data,
       });
       return;
     } catch {
