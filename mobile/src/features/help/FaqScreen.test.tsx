@@ -30,6 +30,17 @@ describe('FaqScreen', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
+  it('keeps a card open by its question when a refresh puts a new question before it', async () => {
+    const token = { q: 'What is a token?', a: 'Your place in the queue.' };
+    const fresh = { q: 'Can I book for my mother?', a: 'Yes, as someone else.' };
+    await withConfig({ 'content.faq_patient': [token] });
+    render(<FaqScreen />);
+    fireEvent.press(screen.getByTestId('faq-0'));
+    await withConfig({ 'content.faq_patient': [fresh, token] });
+    expect(screen.queryByText('Yes, as someone else.')).toBeNull();
+    expect(screen.getByText('Your place in the queue.')).toBeTruthy();
+  });
+
   it('opens and closes each card by itself, skipping items that are not objects', async () => {
     await withConfig({
       'content.faq_patient': [

@@ -19,6 +19,7 @@ export default function FaqScreen() {
   const contact = useContactContext();
   const [canGoBack] = useState(() => router.canGoBack());
   const items = faqItems(config.content('content.faq_patient'));
+  const keys = cardKeys(items);
 
   return (
     <ScrollView
@@ -40,7 +41,7 @@ export default function FaqScreen() {
       ) : (
         <View style={styles.list}>
           {items.map((item, i) => (
-            <Answer key={i} item={item} testID={`faq-${i}`} />
+            <Answer key={keys[i]} item={item} testID={`faq-${i}`} />
           ))}
         </View>
       )}
@@ -55,6 +56,16 @@ export default function FaqScreen() {
       </View>
     </ScrollView>
   );
+}
+
+/** A card keeps its open state by its question, so a refreshed list never opens another one. */
+function cardKeys(items: readonly FaqItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const n = seen.get(item.q) ?? 0;
+    seen.set(item.q, n + 1);
+    return `${item.q}\u0000${n}`;
+  });
 }
 
 /** A question that opens to its answer; each card opens and closes by itself. */
