@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { newAccount, signIn } from './support/accounts';
 import { newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -71,6 +72,71 @@ test('a 503 notice during use covers the app with that notice, and "Try again" b
   await page.getByTestId('maintenance-retry').click();
   await page.getByText(TITLE).waitFor({ state: 'detached' });
   await greeting(page).waitFor();
+  await context.close();
+});
+
+const ANANYA = '6ed62a13-7a65-4561-b98b-792c51f4e456';
+
+/** The configuration switches maintenance on from its next refresh, which a return to the app starts. */
+async function maintenanceBegins(page: Page) {
+  await page.route('**/api/v1/config', async (route) => {
+    const real = (await (await route.fetch()).json()) as Record<string, unknown>;
+    await route.fulfill({ json: { ...real, 'maintenance.patient_app': true, 'maintenance.message': MESSAGE } });
+  });
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.getByText(TITLE).waitFor();
+}
+
+async function maintenanceEnds(page: Page) {
+  await page.unroute('**/api/v1/config');
+  await page.getByTestId('maintenance-retry').click();
+  await page.getByText(TITLE).waitFor({ state: 'detached' });
+}
+
+test('an open sheet or dialog closes when maintenance covers the app, and none opens under it', async () => {
+  const { context, page } = await openPhone();
+  await page.goto(`/doctor/${ANANYA}`);
+  await page.getByTestId('doctor-book').click();
+  await page.getByTestId('guest-sheet').waitFor();
+  await maintenanceBegins(page);
+  await page.getByTestId('guest-sheet').waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0);
+  await screenshot(page, 'maintenance-over-sheet');
+  await maintenanceEnds(page);
+  assert.equal(await page.getByTestId('guest-sheet').count(), 0, 'the sheet does not come back');
+  await context.close();
+
+  // A question asked before maintenance cannot be answered under it.
+  const person = await newAccount({ emailPrefix: 'maintenance' });
+  const signedIn = await openPhone();
+  await signIn(signedIn.page, person);
+  await signedIn.page.goto('/profile');
+  await signedIn.page.getByRole('button', { name: 'Log out' }).click();
+  await signedIn.page.getByTestId('confirm-dialog').waitFor();
+  await maintenanceBegins(signedIn.page);
+  await signedIn.page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+  await maintenanceEnds(signedIn.page);
+  assert.equal(await signedIn.page.getByTestId('confirm-dialog').count(), 0);
+  assert.equal(new URL(signedIn.page.url()).pathname, '/profile');
+  await signedIn.context.close();
+});
+
+test('a saved session that met maintenance is checked again when it ends, and the page opened comes back', async () => {
+  const person = await newAccount({ emailPrefix: 'maintenance' });
+  const { context, page } = await openPhone();
+  await signIn(page, person);
+  const notice = 'Back in a few minutes.';
+  await page.route('**/api/v1/auth/me', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ detail: notice }) }),
+  );
+  await page.goto('/appointments');
+  await page.getByTestId('maintenance').getByText(notice).waitFor();
+
+  await page.unroute('**/api/v1/auth/me');
+  await page.getByTestId('maintenance-retry').click();
+  await page.getByText(TITLE).waitFor({ state: 'detached' });
+  await page.waitForURL((url) => url.pathname === '/appointments');
+  await page.getByText('My bookings').waitFor();
   await context.close();
 });
 

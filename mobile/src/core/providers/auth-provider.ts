@@ -2,6 +2,8 @@ import { isAxiosError } from 'axios';
 
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
+import { RemoteConfig } from '@/core/config/remote-config';
+import { onResume } from '@/core/platform/app-lifecycle';
 import { User } from '@/core/models/user';
 import { BookingCache } from '@/core/storage/booking-cache';
 import { SecureStorage } from '@/core/storage/secure-storage';
@@ -73,6 +75,9 @@ export class AuthNotifier extends Notifier<AuthState> {
   readonly api = ApiClient._instance;
   /** The sign-out under way: another request for one joins it instead of starting a second. */
   private _signingOut: Promise<void> | null = null;
+  /** The saved session could not be checked (no answer, a server fault): it is checked again later. */
+  private _checkPending = false;
+  private readonly _stopWatching: () => void;
   /** Settles once the saved token has been looked for; until then nobody is known to be signed out. */
   readonly tokenChecked: Promise<void>;
 
@@ -82,6 +87,34 @@ export class AuthNotifier extends Notifier<AuthState> {
     let settle!: () => void;
     this.tokenChecked = new Promise((resolve) => (settle = resolve));
     void this._check(settle);
+    this._stopWatching = this._watchForRecheck();
+  }
+
+  /** When maintenance lifts, or the app comes back, a saved session the server could not check is checked again. */
+  private _watchForRecheck(): () => void {
+    const config = RemoteConfig.instance;
+    let inMaintenance = config.inMaintenance;
+    const stopConfig = config.addListener(() => {
+      const was = inMaintenance;
+      inMaintenance = config.inMaintenance;
+      if (was && !inMaintenance) void this.recheckSavedSession();
+    });
+    const stopResume = onResume(() => void this.recheckSavedSession());
+    return () => {
+      stopConfig();
+      stopResume();
+    };
+  }
+
+  /** Runs the saved-session check again when the last one could not reach the server. */
+  recheckSavedSession(): Promise<void> {
+    if (!this._checkPending || this.state.isLoading) return Promise.resolve();
+    return this.checkAuth();
+  }
+
+  override dispose(): void {
+    this._stopWatching();
+    super.dispose();
   }
 
   checkAuth(): Promise<void> {
@@ -101,6 +134,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
     this.state = this.state.copyWith({ isLoading: true, error: null });
     tokenRead();
+    this._checkPending = false;
     ApiClient.authCheckInProgress = true;
     ApiClient.cachedToken = token;
     try {
@@ -114,7 +148,8 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.state = this.state.copyWith({ isLoading: false, user, mustChangePassword: user.mustChangePassword });
     } catch (e) {
       if (this.disposed) return;
-      if (!isServerUnreachable(e)) await this.logout();
+      if (isServerUnreachable(e)) this._checkPending = true;
+      else await this.logout();
       // Unreachable: the account whose bookings the phone keeps opens as before, offline.
       const kept = isServerUnreachable(e) && !this.state.user ? await BookingCache.lastUser() : null;
       if (this.disposed) return;
@@ -128,6 +163,7 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /** Completes with none on success, otherwise with the message to show. */
   async login(email: string, password: string): Promise<string | null> {
+    this._checkPending = false;
     this.state = this.state.copyWith({ isLoading: true, error: null });
     ApiClient.authCheckInProgress = true;
     try {
@@ -167,6 +203,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   private async _runSignOut(reason: SignOutReason): Promise<void> {
+    this._checkPending = false;
     for (const hook of sessionHooks.signingOut) {
       try {
         await hook(reason);
