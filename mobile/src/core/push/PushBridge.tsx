@@ -7,12 +7,9 @@ import { showSnack, useSnackbarStore } from '@/core/widgets/snackbar-store';
 import { LocationShare } from './location-share';
 import { PushService, type InAppMessage } from './push-service';
 
-// The snack bar counts time in a timer; the longest one it can hold stands for "until acted on".
-const PERSISTENT_MS = 2_147_483_647;
-
 function showMessage(m: InAppMessage) {
   if (useSnackbarStore.getState().hosts.length === 0) return;
-  showSnack(m.text, m.persist ? PERSISTENT_MS : m.durationMs, { label: m.actionLabel, onPress: m.onAction });
+  showSnack(m.text, m.durationMs, { label: m.actionLabel, onPress: m.onAction }, { persist: m.persist });
 }
 
 let watchingUser = false;

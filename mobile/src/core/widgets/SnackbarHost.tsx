@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +20,7 @@ export function SnackbarHost({ bottomOffset = 0 }: SnackbarHostProps) {
   const [id] = useState(_hostId);
   const snack = useSnackbarStore((s) => s.current);
   const active = useSnackbarStore((s) => s.hosts[s.hosts.length - 1] === id);
+  const tabBar = useSnackbarStore((s) => s.tabBarHeight);
   const [appear] = useState(() => new Animated.Value(0));
 
   useEffect(() => _registerHost(id), [id]);
@@ -27,13 +29,14 @@ export function SnackbarHost({ bottomOffset = 0 }: SnackbarHostProps) {
     if (!snack) return;
     appear.setValue(0);
     Animated.timing(appear, { toValue: 1, duration: 180, useNativeDriver: Platform.OS !== 'web' }).start();
+    if (snack.persist) return undefined;
     const timer = setTimeout(() => hideSnack(snack.id), snack.durationMs);
     return () => clearTimeout(timer);
   }, [snack, appear]);
 
   if (!active || !snack) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 + bottomOffset }]}>
+    <View testID="snackbar" pointerEvents="box-none" style={[styles.layer, { bottom: (tabBar > 0 ? tabBar : insets.bottom) + 16 + bottomOffset }]}>
       <Animated.View
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
@@ -58,6 +61,11 @@ export function SnackbarHost({ bottomOffset = 0 }: SnackbarHostProps) {
             hitSlop={8}
           >
             <Text style={[theme.components.textButton.label, { color: look.action }]}>{snack.action.label}</Text>
+          </Pressable>
+        ) : null}
+        {snack.persist ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={() => hideSnack(snack.id)} hitSlop={10}>
+            <MaterialIcons name="close" size={20} color={look.action} />
           </Pressable>
         ) : null}
       </Animated.View>

@@ -1,9 +1,12 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+import { View } from 'react-native';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions, StackActions } from 'expo-router/react-navigation';
 
 import { onResume } from '@/core/platform/app-lifecycle';
 import { useTokens } from '@/core/theme';
+import { setTabBarHeight } from '@/core/widgets/snackbar-store';
 
 import { ShellNavBar } from './ShellNavBar';
 import { SHELL_TABS } from './shell-tabs';
@@ -35,12 +38,36 @@ function _onTap({ state, navigation }: BottomTabBarProps, index: number) {
 
 function ShellBar(props: BottomTabBarProps) {
   const current = SHELL_TABS.findIndex((t) => t.route === props.state.routes[props.state.index].name);
-  return <ShellNavBar index={current} onTap={(i) => _onTap(props, i)} />;
+  return (
+    <View
+      onLayout={(e) => {
+        tabBarHeight = e.nativeEvent.layout.height;
+        if (shellFocused) setTabBarHeight(tabBarHeight);
+      }}
+    >
+      <ShellNavBar index={current} onTap={(i) => _onTap(props, i)} />
+    </View>
+  );
 }
+
+let tabBarHeight = 0;
+let shellFocused = false;
 
 /** The frame of the four main tabs, each a branch with its own page stack. */
 export default function MainShell() {
   const tokens = useTokens();
+
+  // Messages sit above the tab bar while the shell is the page shown.
+  useFocusEffect(
+    useCallback(() => {
+      shellFocused = true;
+      setTabBarHeight(tabBarHeight);
+      return () => {
+        shellFocused = false;
+        setTabBarHeight(0);
+      };
+    }, []),
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(runResumeHooks);
