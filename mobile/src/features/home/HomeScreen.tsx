@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { onBackPress } from '@/core/platform/back-button';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
 import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
@@ -20,11 +21,10 @@ function useBackClearsSpecialty(selected: string | null) {
   useFocusEffect(
     useCallback(() => {
       if (selected == null) return undefined;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onBackPress(() => {
         selectedSpecialtyProvider.read().set(null);
         return true;
       });
-      return () => sub.remove();
     }, [selected]),
   );
 }

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onBackPress } from '@/core/platform/back-button';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
@@ -21,10 +22,13 @@ export function tokenOf(value: unknown): number | null {
   return null;
 }
 
-/** Closes every screen above the first one, then goes to `path`: the finished booking stays behind. */
+/**
+ * Closes every screen above the shell, then opens the tab of `path` at its first page: nothing of
+ * the booking road stays behind.
+ */
 function _leave(path: Href): void {
   if (router.canDismiss()) router.dismissAll();
-  go(path);
+  router.navigate(path);
 }
 
 function CheckMark() {
@@ -65,13 +69,14 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
   const token = tokenOf(input.tokenNumber);
 
   // The phone's back button must not lead into the finished booking.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      _leave('/appointments');
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useEffect(
+    () =>
+      onBackPress(() => {
+        _leave('/appointments');
+        return true;
+      }),
+    [],
+  );
 
   const people = `${Format.doctorName(input.doctorName)} · ${input.clinicName}`;
   return (
