@@ -6,7 +6,7 @@ import ChangePasswordScreen from './ChangePasswordScreen';
 
 jest.mock('expo-router', () => {
   const router = { canGoBack: jest.fn(() => true), back: jest.fn(), push: jest.fn(), dismissTo: jest.fn() };
-  return { router, useRouter: () => router };
+  return { router, useRouter: () => router, usePathname: () => '/change-password', useGlobalSearchParams: () => ({}) };
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const mockRouter = (require('expo-router') as { router: Record<'canGoBack' | 'back' | 'push' | 'dismissTo', jest.Mock> }).router;

@@ -5,7 +5,7 @@ import { Api } from '@/core/api/calls';
 
 import SignupScreen, { _ConsentTile } from './SignupScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn(), push: jest.fn(), dismissTo: jest.fn() }, useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn(), push: jest.fn(), dismissTo: jest.fn() }, useRouter: () => ({ canGoBack: () => false, back: jest.fn() }), usePathname: () => '/signup', useGlobalSearchParams: () => ({}) }));
 
 describe('_ConsentTile', () => {
   it('toggles from the row and from the box, but not from a link in its text', () => {

@@ -10,7 +10,7 @@ import { useSnackbarStore } from '@/core/widgets';
 
 import LocationSelectionScreen from './LocationSelectionScreen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn() }));
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), useGoBack: () => jest.fn() }));
 // The animated art is tested on its own; here it only takes its place.
 jest.mock('@/core/district', () => ({ DistrictIcon: () => null }));
 

@@ -9,6 +9,8 @@ import NotificationSettingsScreen from './NotificationSettingsScreen';
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: () => true },
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true }),
+  usePathname: () => '/notification-settings',
+  useGlobalSearchParams: () => ({}),
 }));
 jest.mock('@/core/api/calls', () => ({
   Api: { notificationPreferences: jest.fn(), setNotificationPreference: jest.fn(async () => {}) },

@@ -9,7 +9,7 @@ import TestPaymentScreen from './TestPaymentScreen';
 
 jest.mock('expo-router', () => {
   const r = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
-  return { router: r, useRouter: () => r };
+  return { router: r, useRouter: () => r, usePathname: () => '/test-payment', useGlobalSearchParams: () => ({}) };
 });
 jest.mock('@/core/api/calls', () => ({ Api: { demoPay: jest.fn() } }));
 

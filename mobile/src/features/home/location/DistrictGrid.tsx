@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -75,6 +76,7 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
         current && { backgroundColor: t.accentSoft, borderColor: t.accent, borderWidth: 2 },
       ]}
     >
+      {current ? <MaterialIcons name="check-circle" size={20} color={t.accentText} style={styles.mark} /> : null}
       <View style={{ opacity: open ? 1 : 0.6 }}>
         <DistrictIcon name={tile.name} size={58} />
       </View>
@@ -87,7 +89,7 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
         </Text>
       ) : null}
       <Text numberOfLines={1} style={[AppTheme.body(11.5, open ? 600 : 500, open ? t.accentText : t.textFaint), styles.centre, styles.count]}>
-        {current ? 'Selected' : countText}
+        {countText}
       </Text>
     </Pressable>
   );
@@ -110,4 +112,5 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center', alignSelf: 'stretch' },
   name: { marginTop: 8 },
   count: { marginTop: 3 },
+  mark: { position: 'absolute', top: 8, right: 8 },
 });
