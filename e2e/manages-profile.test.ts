@@ -123,7 +123,7 @@ test('"Log out" asks first; "Stay" keeps the session, "Log out" ends it wherever
   await context.close();
 });
 
-test('"District" leads to the district choice while the user stays signed in', async () => {
+test('"District" leads to the district choice while the user stays signed in, and the district stays until another is picked', async () => {
   const person = await newPatient();
   const { context, page } = await newPhone(browser());
   await withDistrict(context);
@@ -131,7 +131,7 @@ test('"District" leads to the district choice while the user stays signed in', a
   await openProfile(page, person);
   await page.getByText('District', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/location');
-  assert.equal(await page.evaluate(() => localStorage.getItem('selected_district')), '');
+  assert.equal(await page.evaluate(() => localStorage.getItem('selected_district')), 'Kolkata');
   assert.notEqual(await page.evaluate(() => localStorage.getItem('VaidoraPatient:qc_access_token')), null);
   await context.close();
 });

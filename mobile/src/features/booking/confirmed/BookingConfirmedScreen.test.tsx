@@ -9,7 +9,7 @@ import * as store from './open-confirmation';
 import { openConfirmation } from './open-confirmation';
 
 jest.mock('expo-router', () => {
-  const r = { push: jest.fn(), back: jest.fn(), canDismiss: jest.fn(() => true), dismissAll: jest.fn(), dismissTo: jest.fn(), navigate: jest.fn() };
+  const r = { push: jest.fn(), back: jest.fn(), canDismiss: jest.fn(() => true), dismissAll: jest.fn(), dismissTo: jest.fn(), replace: jest.fn() };
   return { router: r, useRouter: () => r };
 });
 
@@ -65,9 +65,9 @@ describe('BookingConfirmedScreen', () => {
     show();
     fireEvent.press(screen.getByTestId(id));
     expect(router.dismissAll).toHaveBeenCalledTimes(1);
-    expect(router.navigate).toHaveBeenCalledWith(path);
+    expect(router.replace).toHaveBeenCalledWith(path);
     expect((router.dismissAll as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
-      (router.navigate as jest.Mock).mock.invocationCallOrder[0],
+      (router.replace as jest.Mock).mock.invocationCallOrder[0],
     );
   });
 
@@ -80,7 +80,7 @@ describe('BookingConfirmedScreen', () => {
       handled = listener();
     });
     expect(handled).toBe(true);
-    expect(router.navigate).toHaveBeenCalledWith('/appointments');
+    expect(router.replace).toHaveBeenCalledWith('/appointments');
     expect(router.back).not.toHaveBeenCalled();
     add.mockRestore();
   });

@@ -23,12 +23,12 @@ export function tokenOf(value: unknown): number | null {
 }
 
 /**
- * Closes every screen above the shell, then opens the tab of `path` at its first page: nothing of
- * the booking road stays behind.
+ * Closes every screen above the first one, then puts the tab of `path` in its place: nothing of the
+ * booking road stays behind, also when that first page was the booking opened by a link.
  */
 function _leave(path: Href): void {
   if (router.canDismiss()) router.dismissAll();
-  router.navigate(path);
+  router.replace(path);
 }
 
 function CheckMark() {
