@@ -13,6 +13,10 @@ import SignupScreen from './SignupScreen';
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: () => false, push: jest.fn(), dismissTo: jest.fn() },
   useRouter: () => ({ back: jest.fn(), canGoBack: () => false }),
+  usePathname: () => '/login',
+  useGlobalSearchParams: () => ({}),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
 }));
 jest.mock('@/core/platform/package-info', () => ({ installedVersion: async () => '1.0.0' }));
 

@@ -11,6 +11,8 @@ import EditProfileScreen from './EditProfileScreen';
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: () => true },
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true }),
+  usePathname: () => '/edit-profile',
+  useGlobalSearchParams: () => ({}),
 }));
 
 const riya = { id: 'u1', role: 'patient', full_name: 'Riya Das', email: 'riya@example.in', mobile: '9830000000', is_active: true };
