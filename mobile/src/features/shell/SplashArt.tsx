@@ -1,19 +1,37 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { AppTheme, AppTokens, FontFamilies } from '@/core/theme';
+import { AppTokens } from '@/core/theme';
 
-import { pathLength, pointAlong, pulsePoints, splashPhases, svgPath } from './splash-motion';
+import { MARK_H, MARK_W, TaglineLines, Wordmark } from './SplashParts';
+import { SPLASH_ANIMATION_MS, pathLength, pointAlong, pulsePoints, splashPhases, svgPath } from './splash-motion';
 
 const dark = AppTokens.dark;
 const BOX_W = 340;
 const BOX_H = 230;
 const GLOW = 220;
-const MARK_W = 250;
-const MARK_H = 72;
 const PULSE_W = 250;
 const PULSE_H = 60;
+
+/** The splash drawing run from 0 to 1 on the frame ticker; with reduced motion it stands finished. */
+export function SplashDrawing({ reduced }: { reduced: boolean }) {
+  const [x, setX] = useState(0);
+  useEffect(() => {
+    if (reduced) return;
+    let frame = 0;
+    let start: number | null = null;
+    const tick = (now: number) => {
+      start ??= now;
+      const value = Math.min(1, (now - start) / SPLASH_ANIMATION_MS);
+      setX(value);
+      if (value < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [reduced]);
+  return <SplashArt x={reduced ? 1 : x} />;
+}
 
 /** The splash drawing for the animation value `x` (0 to 1). */
 export function SplashArt({ x }: { x: number }) {
@@ -30,8 +48,7 @@ export function SplashArt({ x }: { x: number }) {
         <PulsePainter progress={p} />
       </View>
       <View style={[styles.tagline, { opacity: t, transform: [{ translateY: (1 - t) * 8 }] }]}>
-        <Text style={styles.english}>Doctors near you, without the wait</Text>
-        <Text style={[AppTheme.bengali(dark.accent, 14), styles.bengali]}>সুস্থ থাকুন, ভালো থাকুন</Text>
+        <TaglineLines />
       </View>
     </View>
   );
@@ -56,16 +73,6 @@ const RevealClip = memo(function RevealClip({ progress }: { progress: number }) 
   return (
     <View style={[styles.clip, { width: progress * MARK_W }]}>
       <Wordmark />
-    </View>
-  );
-});
-
-/** The wordmark for dark backgrounds: the serif name and the gold dot. */
-const Wordmark = memo(function Wordmark() {
-  return (
-    <View style={styles.wordmark} testID="wordmark_dark">
-      <Text style={[AppTheme.serif(dark.text, 64), styles.wordmarkText]}>Vaidora</Text>
-      <View style={styles.dot} />
     </View>
   );
 });
@@ -111,18 +118,7 @@ const styles = StyleSheet.create({
   glow: { position: 'absolute', left: (BOX_W - GLOW) / 2, top: (BOX_H - GLOW) / 2, width: GLOW, height: GLOW },
   mark: { position: 'absolute', top: 62, left: (BOX_W - MARK_W) / 2, width: MARK_W, height: MARK_H },
   clip: { height: MARK_H, overflow: 'hidden' },
-  wordmark: { width: MARK_W, height: MARK_H, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  wordmarkText: { lineHeight: MARK_H, includeFontPadding: false },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: dark.accent, marginLeft: 3, marginTop: 22 },
   pulse: { position: 'absolute', top: 40, left: (BOX_W - PULSE_W) / 2, width: PULSE_W, height: PULSE_H },
   pulseCanvas: { width: PULSE_W, height: PULSE_H },
   tagline: { position: 'absolute', bottom: 4, left: 0, right: 0, alignItems: 'center' },
-  english: {
-    fontFamily: FontFamilies.poppins(400),
-    fontSize: 13,
-    letterSpacing: 0.2,
-    color: dark.text,
-    opacity: 0.75,
-  },
-  bengali: { marginTop: 4 },
 });

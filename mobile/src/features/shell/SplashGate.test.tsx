@@ -95,7 +95,8 @@ describe('SplashGate', () => {
     reduced.mockReturnValue(true);
     await renderGate();
     // The tagline is fully in at once.
-    const tagline = screen.getByText('Doctors near you, without the wait').parent?.parent;
+    let tagline = screen.getByText('Doctors near you, without the wait').parent;
+    while (tagline && !Array.isArray(tagline.props.style)) tagline = tagline.parent;
     expect(tagline?.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 1 })]));
     await advance(500 + 450 + 50);
     expect(screen.queryByLabelText('Vaidora is loading')).toBeNull();

@@ -8,40 +8,21 @@ import { releaseNativeSplash } from '@/core/platform/native-splash';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { AppTokens } from '@/core/theme';
 
-import { SplashArt } from './SplashArt';
-import { SPLASH_ANIMATION_MS, SPLASH_FADE_MS, SPLASH_MINIMUM_MS, SPLASH_MINIMUM_REDUCED_MS } from './splash-motion';
+import { SplashDrawing } from './SplashArt';
+import { SPLASH_FADE_MS, SPLASH_MINIMUM_MS, SPLASH_MINIMUM_REDUCED_MS } from './splash-motion';
 
 // The splash is the brand's dark look whatever the theme.
 const splashBackground = AppTokens.dark.background;
 
-/** Runs the splash value from 0 to 1 on the frame ticker; with reduced motion it stands at 1. */
-function useSplashValue(reduced: boolean): { x: number; minimumPassed: boolean } {
-  const [x, setX] = useState(0);
+/** Starts the minimum-time timer: shorter with reduced motion, where the drawing stands finished. */
+function useMinimumPassed(reduced: boolean): boolean {
   const [minimumPassed, setMinimumPassed] = useState(false);
-
   useEffect(() => {
     releaseNativeSplash();
-    if (reduced) {
-      const timer = setTimeout(() => setMinimumPassed(true), SPLASH_MINIMUM_REDUCED_MS);
-      return () => clearTimeout(timer);
-    }
-    let frame = 0;
-    let start: number | null = null;
-    const tick = (now: number) => {
-      start ??= now;
-      const value = Math.min(1, (now - start) / SPLASH_ANIMATION_MS);
-      setX(value);
-      if (value < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    const timer = setTimeout(() => setMinimumPassed(true), SPLASH_MINIMUM_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(() => setMinimumPassed(true), reduced ? SPLASH_MINIMUM_REDUCED_MS : SPLASH_MINIMUM_MS);
+    return () => clearTimeout(timer);
   }, [reduced]);
-
-  return { x: reduced ? 1 : x, minimumPassed };
+  return minimumPassed;
 }
 
 /** True until the saved token has been looked for, so the splash never lifts onto sign-in too early. */
@@ -66,7 +47,7 @@ export function SplashGate({ children }: { children: ReactNode }) {
   const session = useWatch(authProvider);
   const district = useWatch(locationProvider);
   const tokenChecked = useTokenChecked();
-  const { x, minimumPassed } = useSplashValue(reduced);
+  const minimumPassed = useMinimumPassed(reduced);
   const [opacity] = useState(() => new Animated.Value(1));
   const [removed, setRemoved] = useState(false);
 
@@ -98,7 +79,7 @@ export function SplashGate({ children }: { children: ReactNode }) {
           pointerEvents={fading ? 'none' : 'auto'}
           style={[StyleSheet.absoluteFill, styles.cover, { opacity }]}
         >
-          <SplashArt x={x} />
+          <SplashDrawing reduced={reduced} />
         </Animated.View>
       )}
     </View>
