@@ -28,6 +28,9 @@ async function openPhone(options: BrowserContextOptions = {}): Promise<{ context
 }
 
 const splash = (page: Page) => page.getByTestId('splash');
+// The splash's parts that the browser itself is playing (no JavaScript per frame).
+const splashAnimations = (page: Page) =>
+  splash(page).evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
 const greeting = (page: Page) => page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/);
 
 test('the app opens on the animated splash and lifts onto the home', async () => {
@@ -37,6 +40,7 @@ test('the app opens on the animated splash and lifts onto the home', async () =>
     await splash(page).waitFor();
     assert.equal(await splash(page).getAttribute('aria-label'), 'Vaidora is loading');
     await page.getByText('Doctors near you, without the wait').waitFor();
+    assert.ok((await splashAnimations(page)) >= 8, 'every moving part of the splash should be played by the browser');
     // Mid-animation: the pulse is drawn and the wordmark is being uncovered.
     await page.waitForTimeout(1200);
     await screenshot(page, `splash-${colorScheme}`, { splash: true });
@@ -52,6 +56,7 @@ test('with reduced motion the finished splash lifts soon', async () => {
   await splash(page).waitFor();
   const shown = Date.now();
   await page.getByText('সুস্থ থাকুন, ভালো থাকুন').waitFor();
+  assert.equal(await splashAnimations(page), 0);
   await screenshot(page, 'splash-finished', { splash: true });
   await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 10_000 });
   assert.ok(Date.now() - shown < 2000, 'the splash should not wait for the full animation');
