@@ -6,6 +6,7 @@
 //   BENCH_RUNS=9                          start-up runs per side (default 7)
 //   BENCH_SKIP=lighthouse,android         leave parts out
 //   BENCH_APP_WEB=dir BENCH_APP_ANDROID=dir   measure ready exports of the app (an older build, say)
+//                                         (a web export made with EXPO_PUBLIC_API_BASE_URL=/api, or it never reaches the grid)
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
