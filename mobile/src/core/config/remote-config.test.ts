@@ -119,6 +119,20 @@ describe('start and refresh', () => {
     await r.config.refresh();
     assert.equal(r.config.inMaintenance, false);
   });
+
+  test('a notice reported while a refresh is in flight outlives that refresh, and the next one clears it', async () => {
+    let answer: (v: JsonMap) => void = () => {};
+    const r = rig({ load: () => new Promise<JsonMap>((resolve) => (answer = resolve)) });
+    const first = r.config.refresh();
+    r.config.reportMaintenance('Back at 6 pm');
+    answer({});
+    await first;
+    assert.equal(r.config.inMaintenance, true, 'the answer was sent before the notice arrived');
+    const second = r.config.refresh();
+    answer({});
+    await second;
+    assert.equal(r.config.inMaintenance, false);
+  });
 });
 
 describe('getters', () => {

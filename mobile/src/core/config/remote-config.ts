@@ -53,6 +53,8 @@ export class RemoteConfig {
   private app = 'patient';
   private _district: string | null = null;
   private reportedMaintenance: string | null = null;
+  // Counts 503 notices, so a refresh only clears the ones reported before its request went out.
+  private maintenanceReports = 0;
   private loader: (() => Promise<JsonMap>) | null = null;
   private cacheReader: (() => Promise<string | null>) | null = null;
   private cacheWriter: ((text: string) => Promise<void>) | null = null;
@@ -101,11 +103,12 @@ export class RemoteConfig {
   async refresh(): Promise<void> {
     if (!this.loader || this.refreshing) return;
     this.refreshing = true;
+    const reportsBefore = this.maintenanceReports;
     try {
       const server = await this.loader();
       if (!isObject(server)) throw new Error('configuration is not an object');
       this.values = { ...remoteConfigDefaults, ...server };
-      this.reportedMaintenance = null;
+      if (this.maintenanceReports === reportsBefore) this.reportedMaintenance = null;
       if (this.cacheWriter) await this.cacheWriter(JSON.stringify(server));
       this.notify();
     } catch {
@@ -117,6 +120,7 @@ export class RemoteConfig {
 
   reportMaintenance(detail: string) {
     this.reportedMaintenance = detail;
+    this.maintenanceReports += 1;
     this.notify();
   }
 
