@@ -264,13 +264,15 @@ export function insertBooking(
 ): AppointmentRow {
   const id = newId();
   const now = opts.createdAt ?? nowIso();
-  db.prepare(
+  // The row comes back as stored, defaults included, without a second read.
+  const row = db.prepare(
     `INSERT INTO appointments (id, patient_id, doctor_id, shop_id, appointment_date, session_no, session_start,
        session_end, session_name, token_number, status, patient_name, patient_name_key, patient_age, patient_gender,
        patient_mobile, adv_amount, adv_paid_now, adv_credit_used, adv_status, adv_policy, adv_free_cancel_until,
        adv_note, adv_reference, seeded, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     RETURNING *`,
+  ).get(
     id,
     patientId,
     plan.doctor.id,
@@ -298,7 +300,7 @@ export function insertBooking(
     opts.seeded ? 1 : 0,
     now,
     now,
-  );
+  ) as AppointmentRow;
   if (opts.notify !== false) {
     postInbox(db, {
       user_id: patientId,
@@ -309,7 +311,7 @@ export function insertBooking(
       banner: false,
     });
   }
-  return appointmentById(db, id)!;
+  return row;
 }
 
 /** A new booking with the doctor and clinic it was planned with, for its answer. */
