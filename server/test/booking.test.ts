@@ -32,7 +32,11 @@ describe('booking a token', () => {
     assert.equal(r.body.doctor.name, FIXTURES.openToday.name);
     assert.equal(r.body.shop.name, 'Park Street Health Point');
     const list = (await s.api.get('/v1/appointments', { token })).body;
-    assert.ok(list.some((a: { id: string }) => a.id === r.body.id));
+    // The answer to the booking is the booking as later listed, doctor and clinic included.
+    assert.deepEqual(
+      list.find((a: { id: string }) => a.id === r.body.id),
+      r.body,
+    );
     const inbox = (await s.api.get('/v1/notifications/mine', { token, query: { app: 'patient' } })).body.items;
     assert.equal(inbox[0].kind, 'booking_confirmed');
     assert.match(inbox[0].title, /Token 01/);

@@ -12,6 +12,7 @@ import {
   SCHEDULE_DAYS,
   shopById,
   shopJson,
+  type ShopRow,
   type Sitting,
 } from './catalogue.ts';
 import { postInbox } from './inbox.ts';
@@ -91,9 +92,10 @@ export function advanceJson(a: AppointmentRow) {
   };
 }
 
-export function appointmentJson(db: Db, a: AppointmentRow) {
-  const doctor = doctorById(db, a.doctor_id);
-  const shop = shopById(db, a.shop_id);
+/** `known` carries the doctor and clinic a booking was just planned with, so they are not read twice. */
+export function appointmentJson(db: Db, a: AppointmentRow, known?: { doctor: DoctorRow; shop: ShopRow | undefined }) {
+  const doctor = known ? known.doctor : doctorById(db, a.doctor_id);
+  const shop = known ? known.shop : shopById(db, a.shop_id);
   return {
     id: a.id,
     patient_id: a.patient_id,
@@ -239,8 +241,12 @@ function freeCancelUntil(day: string, sitting: Sitting): string {
   return new Date(istMoment(day, sitting.start).getTime() - FREE_CANCEL_HOURS * 3600_000).toISOString();
 }
 
-function describe(db: Db, plan: { doctor: DoctorRow; day: string; sitting: Sitting }, token: number): string {
-  const shop = shopById(db, plan.doctor.shop_id);
+function describe(
+  db: Db,
+  plan: { doctor: DoctorRow; day: string; sitting: Sitting },
+  token: number,
+  shop = shopById(db, plan.doctor.shop_id),
+): string {
   const hours = `${clockText(plan.sitting.start)} – ${clockText(plan.sitting.end)}`;
   const when = plan.sitting.name ? `${plan.sitting.name} · ${hours}` : hours;
   const name = plan.doctor.name.replace(/^\s*(dr\.?\s*)+/i, '').trim();
@@ -254,17 +260,19 @@ export function insertBooking(
   patientId: string,
   patient: PatientDetails,
   advance?: AdvanceGrant,
-  opts: { status?: string; createdAt?: string; seeded?: boolean; notify?: boolean } = {},
+  opts: { status?: string; createdAt?: string; seeded?: boolean; notify?: boolean; shop?: ShopRow } = {},
 ): AppointmentRow {
   const id = newId();
   const now = opts.createdAt ?? nowIso();
-  db.prepare(
+  // The row comes back as stored, defaults included, without a second read.
+  const row = db.prepare(
     `INSERT INTO appointments (id, patient_id, doctor_id, shop_id, appointment_date, session_no, session_start,
        session_end, session_name, token_number, status, patient_name, patient_name_key, patient_age, patient_gender,
        patient_mobile, adv_amount, adv_paid_now, adv_credit_used, adv_status, adv_policy, adv_free_cancel_until,
        adv_note, adv_reference, seeded, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     RETURNING *`,
+  ).get(
     id,
     patientId,
     plan.doctor.id,
@@ -292,28 +300,32 @@ export function insertBooking(
     opts.seeded ? 1 : 0,
     now,
     now,
-  );
+  ) as AppointmentRow;
   if (opts.notify !== false) {
     postInbox(db, {
       user_id: patientId,
       kind: 'booking_confirmed',
       title: `Token ${twoDigits(plan.token)} confirmed`,
-      body: `${describe(db, plan, plan.token)} For ${patient.patient_name.trim()}.`,
+      body: `${describe(db, plan, plan.token, opts.shop)} For ${patient.patient_name.trim()}.`,
       target: 'appointments',
       banner: false,
     });
   }
-  return appointmentById(db, id)!;
+  return row;
 }
 
-export function book(db: Db, userId: string, req: BookingRequest): AppointmentRow {
+/** A new booking with the doctor and clinic it was planned with, for its answer. */
+export type Booked = { row: AppointmentRow; doctor: DoctorRow; shop: ShopRow | undefined };
+
+export function book(db: Db, userId: string, req: BookingRequest): Booked {
   return db
     .transaction(() => {
       const plan = planToken(db, req, userId);
       if (plan.doctor.advance_required === 1) {
         throw badRequest('This doctor takes an advance. Please pay the advance to book the token.');
       }
-      return insertBooking(db, plan, userId, req);
+      const shop = shopById(db, plan.doctor.shop_id);
+      return { row: insertBooking(db, plan, userId, req, undefined, { shop }), doctor: plan.doctor, shop };
     })
     .immediate();
 }

@@ -27,9 +27,9 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
   app.post('/api/v1/appointments', async (req, reply) => {
     const user = currentPatient(ctx, req);
     const body = validate(bookingBody, req.body, 'body');
-    const a = await batchedWrite(db, () => book(db, user.id, body));
+    const booked = await batchedWrite(db, () => book(db, user.id, body));
     reply.code(201);
-    return appointmentJson(db, a);
+    return appointmentJson(db, booked.row, booked);
   });
 
   app.get('/api/v1/appointments/booking-counts', async (req) => {
