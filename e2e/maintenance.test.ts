@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { newAccount, signIn } from './support/accounts';
 import { newPhone, screenshot, useBrowser } from './support/browser';
+import { useOwnBackend } from './support/own-backend';
 
 const browser = useBrowser();
 
-const serverDir = path.resolve(import.meta.dirname, '..', 'server');
 const webDir = process.env.E2E_WEB_DIR;
 const MESSAGE = 'We are moving to a bigger clinic list. Back by 6 pm.';
 const TITLE = "We'll be right back";
@@ -145,61 +140,16 @@ test('a saved session that met maintenance is checked again when it ends, and th
   await context.close();
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 // The maintenance switch covers every caller of a backend, so this part runs against a backend of its own.
 describe('under maintenance', { skip: webDir ? false : 'needs E2E_WEB_DIR (the web build)' }, () => {
-  let dataDir = '';
-  let child: ChildProcess | null = null;
-  let url = '';
-
-  const admin = (...args: string[]) =>
-    execFileSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
-      cwd: serverDir,
-      env: { ...process.env, DATA_DIR: dataDir },
-      stdio: 'pipe',
-    });
-
-  before(async () => {
-    dataDir = mkdtempSync(path.join(os.tmpdir(), 'vaidora-maintenance-'));
-    const port = await freePort();
-    url = `http://127.0.0.1:${port}`;
-    child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: webDir },
-      stdio: 'ignore',
-    });
-    const deadline = Date.now() + 60_000;
-    for (;;) {
-      try {
-        if ((await fetch(`${url}/api/v1/config`)).ok) break;
-      } catch {
-        // not listening yet
-      }
-      if (child.exitCode !== null || Date.now() > deadline) throw new Error('The maintenance backend did not start');
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  });
-
-  after(() => {
-    child?.kill();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
+  const backend = useOwnBackend('maintenance');
+  const admin = (...args: string[]) => backend().admin(...args);
 
   test('the maintenance screen shows the message and the helpline, and "Try again" after it ends brings the app back', async () => {
     admin('maintenance', 'on', '--message', MESSAGE);
     try {
       for (const colorScheme of ['light', 'dark'] as const) {
-        const { context, page } = await openPhone({ baseURL: url, colorScheme });
+        const { context, page } = await openPhone({ baseURL: backend().url, colorScheme });
         await page.goto('/');
         // The splash lifts onto the maintenance screen.
         await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 10_000 });
