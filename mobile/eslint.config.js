@@ -1,5 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
+const i18next = require('eslint-plugin-i18next');
 const expoConfig = require('eslint-config-expo/flat');
 
 const platformModules = [
@@ -29,6 +30,41 @@ module.exports = defineConfig([
     files: ['src/features/**', 'src/core/models/**', 'src/core/utils/**', 'src/core/booking/**', 'src/app/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [...heavyEntries, ...platformModules.map((name) => ({ name, message: 'Use a port from core/platform.' }))] }],
+    },
+  },
+  {
+    // Every text a patient reads goes through the catalogues in core/i18n.
+    files: ['src/features/**/*.tsx', 'src/core/widgets/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      // Areas whose texts are not in the catalogues yet.
+      'src/features/appointments/**',
+      'src/features/auth/**',
+      'src/features/booking/**',
+      'src/features/campaigns/**',
+      'src/features/doctor/**',
+      'src/features/help/**',
+      'src/features/home/**',
+      'src/features/not-found/**',
+      'src/features/notifications/**',
+      'src/features/profile/**',
+      'src/features/search/**',
+      'src/features/shell/**',
+      'src/features/showroom/**',
+      'src/core/widgets/**',
+      'src/app/**',
+    ],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: ['title', 'label', 'message', 'actionLabel', 'accessibilityLabel', 'accessibilityHint', 'aria-label', 'placeholder', 'bengali', 'subtitle', 'hint', 'caption', 'text'],
+          },
+        },
+      ],
     },
   },
 ]);

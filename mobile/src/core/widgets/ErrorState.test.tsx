@@ -1,6 +1,8 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { i18n } from '@/core/i18n/i18n';
+
 import { ErrorState } from './ErrorState';
 import { errorStateFor, isOfflineFailure } from './offline-failure';
 
@@ -67,5 +69,17 @@ describe('ErrorState', () => {
     rerender(<ErrorState error={axiosFailure(404, 'Doctor not found')} onRetry={() => {}} />);
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Doctor not found')).toBeTruthy();
+  });
+});
+
+describe('ErrorState in Bengali', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('puts the Bengali heading first and the English one under it', async () => {
+    await i18n.changeLanguage('bn');
+    render(<ErrorState offline onRetry={() => {}} />);
+    expect(screen.getByText('ইন্টারনেট সংযোগ নেই')).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeTruthy();
   });
 });

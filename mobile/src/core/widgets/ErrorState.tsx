@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/api/api-client';
+import { useOtherT, useT } from '@/core/i18n/i18n';
 
 import { EmptyState } from './EmptyState';
 import { errorStateFor } from './offline-failure';
@@ -17,14 +18,16 @@ export function ErrorState({ onRetry, message, offline, error }: ErrorStateProps
   const derived = error === undefined ? null : errorStateFor(error, ApiClient.parseError);
   const isOffline = offline ?? derived?.offline ?? false;
   const text = message ?? derived?.message;
+  const t = useT('common');
+  const other = useOtherT('common');
   if (isOffline) {
     return (
       <EmptyState
         icon="wifi-off"
-        title="No internet connection"
-        bengali="ইন্টারনেট সংযোগ নেই"
-        message={text || 'Check your mobile data or Wi-Fi and try again.'}
-        actionLabel="Try again"
+        title={t('errorState.offlineTitle')}
+        bengali={other('errorState.offlineTitle')}
+        message={text || t('errorState.offlineMessage')}
+        actionLabel={t('errorState.retry')}
         onAction={onRetry}
       />
     );
@@ -32,9 +35,9 @@ export function ErrorState({ onRetry, message, offline, error }: ErrorStateProps
   return (
     <EmptyState
       icon="error-outline"
-      title="Something went wrong"
-      message={text || 'Please try again in a moment.'}
-      actionLabel="Try again"
+      title={t('errorState.failedTitle')}
+      message={text || t('errorState.failedMessage')}
+      actionLabel={t('errorState.retry')}
       onAction={onRetry}
     />
   );

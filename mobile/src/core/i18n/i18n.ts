@@ -1,0 +1,49 @@
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { phoneLanguage } from '@/core/platform/phone-language';
+
+import { bn, en, namespaces, type Namespace } from './resources';
+
+export type AppLanguage = 'en' | 'bn';
+
+/** Bengali when the phone reads Bengali first, English otherwise. */
+export function languageOfPhone(): AppLanguage {
+  return phoneLanguage() === 'bn' ? 'bn' : 'en';
+}
+
+export const i18n = i18next.createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: { en, bn },
+  lng: languageOfPhone(),
+  fallbackLng: 'en',
+  supportedLngs: ['en', 'bn'],
+  ns: namespaces,
+  defaultNS: 'common',
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  // Catalogues are bundled: the first render already has its texts.
+  initAsync: false,
+});
+
+/** The texts of one area, for screens; re-renders when the language changes. */
+export function useT<N extends Namespace>(ns: N) {
+  return useTranslation(ns).t;
+}
+
+/** Outside React (holders, notices made by the app): read at the moment the text is needed. */
+export const t = i18n.t.bind(i18n);
+
+export function currentLanguage(): AppLanguage {
+  return i18n.language === 'bn' ? 'bn' : 'en';
+}
+
+/**
+ * The texts of one area in the language not shown: where a heading carries a second line in the
+ * other language, English readers see the Bengali line and Bengali readers the English one.
+ */
+export function useOtherT<N extends Namespace>(ns: N) {
+  const { i18n: live } = useTranslation(ns);
+  return live.getFixedT(live.language === 'bn' ? 'en' : 'bn', ns);
+}
