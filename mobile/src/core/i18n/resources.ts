@@ -25,6 +25,8 @@ import helpEn from './locales/en/help';
 import helpBn from './locales/bn/help';
 import accessEn from './locales/en/access';
 import accessBn from './locales/bn/access';
+import coreEn from './locales/en/core';
+import coreBn from './locales/bn/core';
 
 export const en = {
   common: commonEn,
@@ -40,6 +42,7 @@ export const en = {
   campaigns: campaignsEn,
   help: helpEn,
   access: accessEn,
+  core: coreEn,
 } as const;
 
 export const bn = {
@@ -56,6 +59,7 @@ export const bn = {
   campaigns: campaignsBn,
   help: helpBn,
   access: accessBn,
+  core: coreBn,
 };
 
 export type Namespace = keyof typeof en;
