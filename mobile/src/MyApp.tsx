@@ -8,6 +8,7 @@ import { MaintenanceGate } from '@/core/config/MaintenanceGate';
 import { CurrentScreenReporter } from '@/core/crash_reporter/CurrentScreenReporter';
 import { GestureRoot } from '@/core/platform/gesture-root';
 import { holdNativeSplash } from '@/core/platform/native-splash';
+import { languageProvider } from '@/core/providers/language-provider';
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { PushBridge } from '@/core/push/PushBridge';
@@ -50,11 +51,13 @@ function Pages() {
   );
 }
 
-/** The application root: the theme mode, the fonts and the page stack. */
+/** The application root: the theme mode, the language, the fonts and the page stack. */
 export default function MyApp() {
   const [ready, setReady] = useState(false);
   const fontsReady = useAppFonts();
   const mode = useWatch(themeProvider);
+  // The launch screen stays until the stored language is applied: no English flash for a Bengali reader.
+  const language = useWatch(languageProvider);
 
   useEffect(() => {
     let live = true;
@@ -67,7 +70,9 @@ export default function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <AppThemeProvider mode={mode}>{ready && fontsReady ? <Pages /> : null}</AppThemeProvider>
+        <AppThemeProvider mode={mode}>
+          {ready && fontsReady && language.ready ? <Pages /> : null}
+        </AppThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { setPageLanguage } from '@/core/platform/page-language';
 import { phoneLanguage } from '@/core/platform/phone-language';
 
 import { bn, en, namespaces, type Namespace } from './resources';
@@ -13,6 +14,9 @@ export function languageOfPhone(): AppLanguage {
 }
 
 export const i18n = i18next.createInstance();
+
+// The page's lang attribute follows every change, however it is made.
+i18n.on('languageChanged', (language) => setPageLanguage(language === 'bn' ? 'bn' : 'en'));
 
 void i18n.use(initReactI18next).init({
   resources: { en, bn },

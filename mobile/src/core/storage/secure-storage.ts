@@ -3,17 +3,20 @@ import type { EncryptedStore } from '@/core/platform/types';
 
 const TOKEN_KEY = 'qc_access_token';
 const THEME_KEY = 'qc_theme_mode';
+const LANGUAGE_KEY = 'qc_language';
 const PREFIX = 'qc_';
 
 let store: EncryptedStore = encryptedStore;
 
-/** The encrypted store of the sign-in token, the theme mode and the feature markers. */
+/** The encrypted store of the sign-in token, the theme mode, the language and the feature markers. */
 export const SecureStorage = {
   saveToken: (token: string) => store.setItem(TOKEN_KEY, token),
   getToken: () => store.getItem(TOKEN_KEY),
   deleteToken: () => store.deleteItem(TOKEN_KEY),
   saveThemeMode: (mode: string) => store.setItem(THEME_KEY, mode),
   getThemeMode: () => store.getItem(THEME_KEY),
+  saveLanguage: (language: string) => store.setItem(LANGUAGE_KEY, language),
+  getLanguage: () => store.getItem(LANGUAGE_KEY),
   /** Feature markers live under "qc_" + key; callers name them without the prefix. */
   saveValue: (key: string, value: string) => store.setItem(PREFIX + key, value),
   async getValue(key: string): Promise<string | null> {
