@@ -70,7 +70,7 @@ export default function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <AppThemeProvider mode={mode}>
+        <AppThemeProvider mode={mode} language={language.language}>
           {ready && fontsReady && language.ready ? <Pages /> : null}
         </AppThemeProvider>
       </SafeAreaProvider>

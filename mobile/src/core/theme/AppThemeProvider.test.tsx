@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import * as RN from 'react-native';
 
 import { AppTheme } from './app-theme';
-import { AppThemeProvider, resolveDark, useIsDark, useTokens } from './AppThemeProvider';
+import { AppThemeProvider, resolveDark, useAppTheme, useIsDark, useTokens } from './AppThemeProvider';
 import { AppTokens } from './app-tokens';
 
 jest.mock('@/core/platform/reduced-motion', () => ({ useReducedMotion: () => false }));
@@ -70,5 +70,58 @@ describe('theme', () => {
     expect(AppTheme.darkTheme.components.snackBar.background).toBe(AppTokens.dark.surfaceHigh);
     expect(AppTheme.lightTheme.components.snackBar.text.color).toBe('#f5f1e8');
     expect(AppTheme.darkTheme.components.snackBar.text.color).toBe('#f5f1e8');
+  });
+
+  describe('the face follows the language', () => {
+    /** What a screen draws with: the named styles of the theme and the style functions it calls while rendering. */
+    function Faces() {
+      const theme = useAppTheme();
+      const t = theme.tokens;
+      const looks = {
+        body: theme.text.bodyMedium,
+        label: theme.text.labelSmall,
+        called: AppTheme.body(12.5, 600, t.text, { lineHeight: 17, letterSpacing: 0.3 }),
+        heading: AppTheme.serif(t.text, 26),
+        number: AppTheme.serif(t.text, 21, { latin: true }),
+        secondLine: AppTheme.bengali(t.textMuted, 13),
+        tabs: theme.navigation.fonts.regular,
+      };
+      return <Text testID="faces">{JSON.stringify(looks)}</Text>;
+    }
+    const faces = () => JSON.parse(screen.getByTestId('faces').props.children as string);
+    const tree = (language?: string) => (
+      <AppThemeProvider mode="light" language={language}>
+        <Faces />
+      </AppThemeProvider>
+    );
+
+    it('keeps Poppins and the serif exactly as they are in English', () => {
+      render(tree('en'));
+      const f = faces();
+      expect(f.body).toEqual(AppTheme.lightTheme.text.bodyMedium);
+      expect(f.called).toEqual({ fontFamily: 'Poppins-SemiBold', fontSize: 12.5, color: AppTokens.light.text, lineHeight: 17, letterSpacing: 0.3 });
+      expect(f.heading).toEqual({ fontFamily: 'DMSerifDisplay', fontSize: 26, lineHeight: 29, color: AppTokens.light.text });
+      expect(f.secondLine.lineHeight).toBe(16);
+      expect(f.tabs.fontFamily).toBe('Poppins');
+    });
+
+    it('draws Bengali in Hind Siliguri at the same weight, with room for vowel signs and conjuncts, and back again', () => {
+      const { rerender } = render(tree('bn'));
+      const f = faces();
+      expect(f.body).toMatchObject({ fontFamily: 'HindSiliguri', fontSize: 14 });
+      expect(f.body.lineHeight).toBeGreaterThanOrEqual(14 * 1.5);
+      expect(f.label).toMatchObject({ fontFamily: 'HindSiliguri', letterSpacing: 0 });
+      expect(f.called).toMatchObject({ fontFamily: 'HindSiliguri-SemiBold', fontSize: 12.5, letterSpacing: 0 });
+      expect(f.called.lineHeight).toBeGreaterThanOrEqual(12.5 * 1.5);
+      expect(f.heading.fontFamily).toBe('HindSiliguri-SemiBold');
+      expect(f.heading.lineHeight).toBeGreaterThanOrEqual(26 * 1.35);
+      expect(f.number.fontFamily).toBe('DMSerifDisplay');
+      expect(f.secondLine.lineHeight).toBeGreaterThanOrEqual(13 * 1.5);
+      expect(f.tabs.fontFamily).toBe('HindSiliguri');
+
+      rerender(tree('en'));
+      expect(faces().body).toEqual(AppTheme.lightTheme.text.bodyMedium);
+      expect(faces().heading.fontFamily).toBe('DMSerifDisplay');
+    });
   });
 });

@@ -19,8 +19,14 @@ export function resolveDark(mode: ThemeMode, scheme: string | null | undefined):
   return mode === 'dark';
 }
 
-/** Applies the theme of `mode` below it, blending the colours over 200 ms when light and dark swap. */
-export function AppThemeProvider({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
+/**
+ * Applies the theme of `mode` below it, blending the colours over 200 ms when light and dark swap.
+ * In Bengali (`language` "bn") every text style takes the Bengali face.
+ */
+export function AppThemeProvider({ mode, language, children }: { mode: ThemeMode; language?: string; children: ReactNode }) {
+  const bengali = language === 'bn';
+  // Set before anything below renders: the style functions read it while the screens draw.
+  AppTheme.setBengaliFace(bengali);
   const scheme = useColorScheme();
   const dark = resolveDark(mode, scheme);
   const target = dark ? AppTokens.dark : AppTokens.light;
@@ -51,10 +57,12 @@ export function AppThemeProvider({ mode, children }: { mode: ThemeMode; children
   }, [target, reducedMotion]);
 
   const theme = useMemo<AppThemeData>(() => {
-    if (tokens === AppTokens.light) return AppTheme.lightTheme;
-    if (tokens === AppTokens.dark) return AppTheme.darkTheme;
+    // The face is part of the theme, so a change of language redraws every screen that reads it.
+    if (tokens === AppTokens.light) return AppTheme.fixed(false);
+    if (tokens === AppTokens.dark) return AppTheme.fixed(true);
     return AppTheme.build(tokens, dark);
-  }, [tokens, dark]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tokens, dark, bengali]);
 
   return (
     <AppThemeContext.Provider value={theme}>

@@ -121,6 +121,8 @@ export interface AppThemeData {
   components: ComponentLooks;
   /** Handed to the router's ThemeProvider so headers and page backgrounds follow the tokens. */
   navigation: NavigationTheme;
+  /** Texts are drawn in the Bengali face. */
+  bengali: boolean;
 }
 
 // Fixed colours that are not tokens but belong to one component.
@@ -131,24 +133,49 @@ const FILLED_DISABLED_LIGHT = argbToCss(0xffede3cc);
 const SNACK_LIGHT_BACKGROUND = argbToCss(0xff1b1c20);
 const SNACK_TEXT = argbToCss(0xfff5f1e8);
 
-function poppins(size: number, weight: FontWeight, colour: string, extra: TextStyle = {}): TextStyle {
-  return { fontFamily: FontFamilies.poppins(weight), fontSize: size, color: colour, ...extra };
+// Bengali texts need the Bengali face: Poppins and the serif have no Bengali letters. Its line
+// heights leave room for vowel signs above the headstroke and conjuncts below the line, and it gets
+// no letter spacing, which would break the headstroke between letters.
+let bengaliFace = false;
+const BENGALI_BODY_HEIGHT = 1.55;
+const BENGALI_HEADING_HEIGHT = 1.4;
+
+/** Switches every text style to the Bengali face, or back to Poppins and the serif; the theme provider sets it from the language. */
+function setBengaliFace(on: boolean): void {
+  bengaliFace = on;
 }
 
-function serif(colour: string, size: number, options: { height?: number } = {}): TextStyle {
+function inBengali(size: number, weight: FontWeight, height: number, style: TextStyle): TextStyle {
+  const given = typeof style.lineHeight === 'number' ? style.lineHeight : 0;
   return {
+    ...style,
+    fontFamily: FontFamilies.bengali(weight),
+    lineHeight: Math.max(given, Math.ceil(size * height)),
+    letterSpacing: 0,
+  };
+}
+
+function poppins(size: number, weight: FontWeight, colour: string, extra: TextStyle = {}): TextStyle {
+  const style = { fontFamily: FontFamilies.poppins(weight), fontSize: size, color: colour, ...extra };
+  return bengaliFace ? inBengali(size, weight, BENGALI_BODY_HEIGHT, style) : style;
+}
+
+function serif(colour: string, size: number, options: { height?: number; latin?: boolean } = {}): TextStyle {
+  const style: TextStyle = {
     fontFamily: FontFamilies.serif,
     fontSize: size,
     lineHeight: Math.round(size * (options.height ?? 1.1)),
     color: colour,
   };
+  // `latin` keeps the serif for what is never Bengali: the brand, initials, token numbers.
+  return bengaliFace && !options.latin ? inBengali(size, 600, BENGALI_HEADING_HEIGHT, style) : style;
 }
 
 function bengali(colour: string, size: number, options: { weight?: FontWeight } = {}): TextStyle {
   return {
     fontFamily: FontFamilies.bengali(options.weight ?? 500),
     fontSize: size,
-    lineHeight: Math.round(size * 1.25),
+    lineHeight: bengaliFace ? Math.ceil(size * BENGALI_BODY_HEIGHT) : Math.round(size * 1.25),
     color: colour,
   };
 }
@@ -293,24 +320,39 @@ function build(t: AppTokens, dark: boolean): AppThemeData {
       notification: t.danger,
     },
     fonts: {
-      regular: { fontFamily: FontFamilies.poppins(400), fontWeight: 'normal' },
-      medium: { fontFamily: FontFamilies.poppins(500), fontWeight: 'normal' },
-      bold: { fontFamily: FontFamilies.poppins(600), fontWeight: 'normal' },
-      heavy: { fontFamily: FontFamilies.poppins(700), fontWeight: 'normal' },
+      regular: { fontFamily: poppins(14, 400, t.text).fontFamily!, fontWeight: 'normal' },
+      medium: { fontFamily: poppins(14, 500, t.text).fontFamily!, fontWeight: 'normal' },
+      bold: { fontFamily: poppins(14, 600, t.text).fontFamily!, fontWeight: 'normal' },
+      heavy: { fontFamily: poppins(14, 700, t.text).fontFamily!, fontWeight: 'normal' },
     },
   };
 
-  return { dark, tokens: t, colors, text: textStyles(t), components, navigation };
+  return { dark, tokens: t, colors, text: textStyles(t), components, navigation, bengali: bengaliFace };
 }
 
+/** The two fixed themes of one face, built once each. */
+function fixedThemes(): { light: AppThemeData; dark: AppThemeData } {
+  return { light: build(AppTokens.light, false), dark: build(AppTokens.dark, true) };
+}
+
+const latinThemes = fixedThemes();
+let bengaliThemes: { light: AppThemeData; dark: AppThemeData } | null = null;
+
 export const AppTheme = {
-  /** Builds one whole theme from a token set; the provider calls it for every animation frame. */
+  /** Builds one whole theme from a token set in the current face; the provider calls it for every animation frame. */
   build,
-  lightTheme: build(AppTokens.light, false),
-  darkTheme: build(AppTokens.dark, true),
-  /** Serif heading face, regular weight, line height 1.1 unless `height` is given. */
+  lightTheme: latinThemes.light,
+  darkTheme: latinThemes.dark,
+  /** The fixed light or dark theme of the current face. */
+  fixed(dark: boolean): AppThemeData {
+    if (!bengaliFace) return dark ? latinThemes.dark : latinThemes.light;
+    bengaliThemes ??= fixedThemes();
+    return dark ? bengaliThemes.dark : bengaliThemes.light;
+  },
+  setBengaliFace,
+  /** Serif heading face, regular weight, line height 1.1 unless `height` is given; the Bengali face in Bengali unless `latin`. */
   serif,
-  /** Bengali face, medium weight unless `weight` is given, line height 1.25. */
+  /** Bengali face, medium weight unless `weight` is given, line height 1.25 (1.5 when the whole app is in Bengali). */
   bengali,
   /** The body face at a weight, for styles outside the named text styles. */
   body(size: number, weight: FontWeight, colour: string, extra: TextStyle = {}): TextStyle {

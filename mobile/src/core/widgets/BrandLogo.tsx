@@ -20,7 +20,7 @@ export function BrandLogo({ height }: BrandLogoProps) {
       testID={dark ? 'wordmark_dark' : 'wordmark_light'}
       style={[styles.row, { height }]}
     >
-      <Text style={[AppTheme.serif(t.text, size), { lineHeight: height }]}>Vaidora</Text>
+      <Text style={[AppTheme.serif(t.text, size, { latin: true }), { lineHeight: height }]}>Vaidora</Text>
       <View
         style={{
           width: size * 0.18,

@@ -44,7 +44,7 @@ export function DayChip({ dayKey, selected, full, onPress, width, height = 64, t
       <Text numberOfLines={1} style={AppTheme.body(11, 600, top, { letterSpacing: 0.3 })}>
         {dayChipTopLine(dayKey, full)}
       </Text>
-      <Text numberOfLines={1} style={[AppTheme.serif(number, 21), styles.number]}>
+      <Text numberOfLines={1} style={[AppTheme.serif(number, 21, { latin: true }), styles.number]}>
         {dayChipNumber(dayKey)}
       </Text>
     </Pressable>

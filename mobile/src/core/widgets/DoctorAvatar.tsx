@@ -18,7 +18,7 @@ export function DoctorAvatar({ name, size }: DoctorAvatarProps) {
       importantForAccessibility="no-hide-descendants"
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2, borderColor: t.accent }]}
     >
-      <Text numberOfLines={1} style={[AppTheme.serif(t.accentText, fontSize), { lineHeight: fontSize * 1.2 }]}>
+      <Text numberOfLines={1} style={[AppTheme.serif(t.accentText, fontSize, { latin: true }), { lineHeight: fontSize * 1.2 }]}>
         {Format.initials(name)}
       </Text>
     </View>

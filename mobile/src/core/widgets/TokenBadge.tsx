@@ -56,7 +56,7 @@ export function TokenBadge({ token, size, caption, muted = false, testID }: Toke
         >
           {caption}
         </Text>
-        <Text numberOfLines={1} style={AppTheme.serif(t.text, numberSize)}>
+        <Text numberOfLines={1} style={AppTheme.serif(t.text, numberSize, { latin: true })}>
           {number}
         </Text>
       </View>

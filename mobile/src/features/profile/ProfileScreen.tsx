@@ -55,7 +55,7 @@ export default function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.header}>
           <View style={[styles.avatar, { borderColor: t.accent }]}>
-            <Text style={AppTheme.serif(t.accentText, 26)}>{Format.initials(name)}</Text>
+            <Text style={AppTheme.serif(t.accentText, 26, { latin: true })}>{Format.initials(name)}</Text>
           </View>
           <View style={styles.who}>
             <Text accessibilityRole="header" numberOfLines={2} style={AppTheme.serif(t.text, 26)}>
