@@ -1,6 +1,9 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
+import { t } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
+
+import { dateLocale } from './date-locale';
 import { IstDate } from './ist-date';
 
 const activeStatuses = new Set(['scheduled', 'in_progress', 'rescheduled']);
@@ -90,10 +93,10 @@ export const Bookings = {
     const day = IstDate.tryParseDay(dayKey);
     if (day === null) return dayKey;
     const long = options.long ?? false;
-    const written = format(day, long ? 'EEEE, d MMMM' : 'EEE, d MMM');
+    const written = format(day, long ? 'EEEE, d MMMM' : 'EEE, d MMM', { locale: dateLocale() });
     const diff = differenceInCalendarDays(day, IstDate.today);
-    if (diff === 0) return long ? `Today · ${written}` : 'Today';
-    if (diff === 1) return long ? `Tomorrow · ${written}` : 'Tomorrow';
+    if (diff === 0) return long ? t('common:dates.todayLong', { day: written }) : t('common:dates.today');
+    if (diff === 1) return long ? t('common:dates.tomorrowLong', { day: written }) : t('common:dates.tomorrow');
     return written;
   },
 };

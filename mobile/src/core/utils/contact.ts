@@ -1,4 +1,5 @@
 import { RemoteConfig } from '@/core/config/remote-config';
+import { t } from '@/core/i18n/i18n';
 import { launchUrl } from '@/core/platform/url-launcher';
 
 /** What an action needs of the screen that started it. */
@@ -29,7 +30,7 @@ async function _open(context: ContactContext, url: string): Promise<void> {
   } catch {
     opened = false;
   }
-  if (!opened && context.mounted) _toast(context, 'Could not open this');
+  if (!opened && context.mounted) _toast(context, t('common:contact.cannotOpen'));
 }
 
 /** Hands the patient over to the dialler, the browser, the mail app, maps or WhatsApp; never throws. */
@@ -57,7 +58,7 @@ export const Contact = {
   async call(context: ContactContext, number: string | null | undefined): Promise<void> {
     const cleaned = Contact.cleanNumber(number);
     if (cleaned === '') {
-      _toast(context, 'Phone number not available');
+      _toast(context, t('common:contact.noPhone'));
       return;
     }
     await _open(context, `tel:${cleaned}`);
@@ -75,7 +76,7 @@ export const Contact = {
   ): Promise<void> {
     const url = Contact.directionsUrl(address, lat, lng);
     if (url === null) {
-      _toast(context, 'Clinic address not available');
+      _toast(context, t('common:contact.noAddress'));
       return;
     }
     await _open(context, url);

@@ -1,4 +1,7 @@
+import { currentLanguage, t } from '@/core/i18n/i18n';
+
 import { Clock } from './clock';
+import { dateLocale } from './date-locale';
 import { formatInIst } from './ist-date';
 import { parseInteger } from './json-readers';
 
@@ -17,7 +20,7 @@ function firstChar(text: string): string {
 export const Format = {
   doctorName(name: string | null | undefined): string {
     const bare = withoutTitle(name);
-    return bare === '' ? 'Doctor' : `Dr. ${bare}`;
+    return bare === '' ? t('common:names.doctor') : `Dr. ${bare}`;
   },
 
   initials(name: string | null | undefined): string {
@@ -54,14 +57,16 @@ export const Format = {
 
 /** A notification's moment in India time, such as "Tue 4 Mar, 9:05 PM". */
 export function istDateTime(moment: Date): string {
-  return formatInIst(moment, 'EEE d MMM, h:mm a');
+  if (currentLanguage() !== 'bn') return formatInIst(moment, 'EEE d MMM, h:mm a');
+  // Bengali names for the day; the time keeps its digits and AM/PM, as clinics write it.
+  return `${formatInIst(moment, 'EEE d MMM', dateLocale())}, ${formatInIst(moment, 'h:mm a')}`;
 }
 
 export function timeAgo(moment: Date): string {
   const minutes = Math.trunc((Clock.now().getTime() - moment.getTime()) / 60_000);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes} min ago`;
+  if (minutes < 1) return t('common:dates.justNow');
+  if (minutes < 60) return t('common:dates.minutesAgo', { n: minutes });
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours} h ago`;
-  return formatInIst(moment, 'd MMM');
+  if (hours < 24) return t('common:dates.hoursAgo', { n: hours });
+  return formatInIst(moment, 'd MMM', dateLocale());
 }

@@ -7,6 +7,7 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { Clock } from './clock';
+import type { DateLocale } from './date-locale';
 import { parseIsoDateTime } from './json-readers';
 
 export const IST_OFFSET_MS = 19_800_000;
@@ -32,9 +33,9 @@ class IstWallClock extends Date {
   override getTimezoneOffset() { return 0; }
 }
 
-/** A moment written in India time with a CLDR pattern, whatever the phone's zone. */
-export function formatInIst(moment: Date, pattern: string): string {
-  return format(new IstWallClock(moment.getTime() + IST_OFFSET_MS), pattern);
+/** A moment written in India time with a CLDR pattern, whatever the phone's zone; English names unless a locale is given. */
+export function formatInIst(moment: Date, pattern: string, locale?: DateLocale): string {
+  return format(new IstWallClock(moment.getTime() + IST_OFFSET_MS), pattern, { locale });
 }
 
 const dayKeyPattern = /^\d{4}-\d{2}-\d{2}/;

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import type { QueueStatus } from '@/core/models/queue-status';
 
 import { Format } from './format';
@@ -10,21 +11,23 @@ export function istClock(moment: Date): string {
 
 function ahead(n: number | null, first: string): string | null {
   if (n === null) return null;
-  return n === 0 ? first : `${n} ahead of you`;
+  return n === 0 ? first : t('common:queue.ahead', { n });
 }
 
 /** The queue line of a booking, such as "Now serving 07 · 3 ahead of you · about 10:40 AM"; none when nothing is to be shown. */
 export function queueLine(q: QueueStatus): string | null {
-  const about = q.expectedAt ? `about ${istClock(q.expectedAt)}` : null;
+  const about = q.expectedAt ? t('common:queue.about', { time: istClock(q.expectedAt) }) : null;
   switch (q.phase) {
     case 'waiting':
-      return [`Now serving ${Format.token(q.nowServing)}`, ahead(q.tokensAhead, 'you are next'), about].filter(Boolean).join(' · ');
+      return [t('common:queue.nowServing', { token: Format.token(q.nowServing) }), ahead(q.tokensAhead, t('common:queue.youAreNext')), about]
+        .filter(Boolean)
+        .join(' · ');
     case 'not_started':
-      return ['Not started yet', ahead(q.tokensAhead, 'you are first'), about].filter(Boolean).join(' · ');
+      return [t('common:queue.notStarted'), ahead(q.tokensAhead, t('common:queue.youAreFirst')), about].filter(Boolean).join(' · ');
     case 'your_turn':
-      return `It's your turn now · token ${Format.token(q.tokenNumber)}`;
+      return t('common:queue.yourTurn', { token: Format.token(q.tokenNumber) });
     case 'called':
-      return `Your token was called · now serving ${Format.token(q.nowServing)}`;
+      return t('common:queue.called', { token: Format.token(q.nowServing) });
     default:
       return null;
   }
@@ -32,5 +35,5 @@ export function queueLine(q: QueueStatus): string | null {
 
 /** Under the line when the last refresh failed: when the shown figures were current. */
 export function queueStaleNote(fetchedAt: Date): string {
-  return `No connection · last updated ${istClock(fetchedAt)}`;
+  return t('common:queue.stale', { time: istClock(fetchedAt) });
 }

@@ -3,16 +3,20 @@ import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useAppTheme } from '@/core/theme';
 
 import { DayChip } from './DayStrip';
-import { sheetButtonLabel, sheetDays, sheetMonth } from './day-picking';
+import { sheetButtonLabel, sheetDays, sheetMonth, type SheetAction } from './day-picking';
 import { gateShown, useClosedUnderGates } from './gates';
 import { PrimaryButton } from './PrimaryButton';
 
 export interface DatesSheetOptions {
-  /** Start of the button's text once a day is picked; "Book for" by default. */
-  actionPrefix?: string;
+  /**
+   * The button's text once a day is picked, made from the short day label ("Move to {{day}}" through
+   * a catalogue); "Book for" and the day by default. A plain text is put before the day.
+   */
+  actionPrefix?: SheetAction;
   /** Days shown as "Full", which cannot be picked. */
   fullDays?: ReadonlySet<string>;
   /** The day picked when the sheet opens. */
@@ -22,7 +26,7 @@ export interface DatesSheetOptions {
 interface SheetRequest {
   schedules: Readonly<Record<string, unknown>>;
   subtitle: string;
-  actionPrefix: string;
+  actionPrefix?: SheetAction;
   fullDays: ReadonlySet<string>;
   initial: string | null;
 }
@@ -40,7 +44,7 @@ const useDatesSheet = create<SheetState>(() => ({ request: null, opening: 0, ans
 export function showDatesSheet(
   schedules: Readonly<Record<string, unknown>>,
   subtitle: string,
-  { actionPrefix = 'Book for', fullDays = new Set(), initial = null }: DatesSheetOptions = {},
+  { actionPrefix, fullDays = new Set(), initial = null }: DatesSheetOptions = {},
 ): Promise<string | null> {
   return new Promise((resolve) => {
     const { answer, opening } = useDatesSheet.getState();
@@ -68,6 +72,7 @@ function close(day: string | null) {
 
 /** Draws the dates sheet; mount it once, at the root. */
 export function DatesSheetHost() {
+  const tr = useT('common');
   const theme = useAppTheme();
   const look = theme.components.bottomSheet;
   const insets = useSafeAreaInsets();
@@ -100,7 +105,7 @@ export function DatesSheetHost() {
     <Modal visible={request !== null && !gated} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent>
       <View style={styles.fill}>
         <Pressable
-          accessibilityLabel="Close"
+          accessibilityLabel={tr('actions.close')}
           style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
           onPress={() => close(null)}
         />
@@ -133,6 +138,7 @@ const GAP = 6;
 const COLUMNS = 7;
 
 function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; bottomInset: number }) {
+  const tr = useT('common');
   const theme = useAppTheme();
   const t = theme.tokens;
   const [picked, setPicked] = useState<string | null>(request.initial);
@@ -151,7 +157,7 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
       bounces={false}
     >
       <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
-        Available dates
+        {tr('datesSheet.title')}
       </Text>
       {request.subtitle ? (
         <Text style={[AppTheme.body(12, 400, t.textMuted), styles.subtitle]}>{request.subtitle}</Text>
@@ -176,9 +182,9 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
       </View>
 
       <View style={styles.legend}>
-        <LegendDot fill={t.accent} label="Selected" textColour={t.textMuted} />
-        <LegendDot ring={t.lineStrong} label="Open" textColour={t.textMuted} />
-        <LegendDot fill={t.surfaceHigh} ring={t.lineStrong} label="Closed" textColour={t.textMuted} />
+        <LegendDot fill={t.accent} label={tr('datesSheet.selected')} textColour={t.textMuted} />
+        <LegendDot ring={t.lineStrong} label={tr('datesSheet.open')} textColour={t.textMuted} />
+        <LegendDot fill={t.surfaceHigh} ring={t.lineStrong} label={tr('datesSheet.closed')} textColour={t.textMuted} />
       </View>
 
       {hasOpen ? (
@@ -189,7 +195,7 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
         />
       ) : (
         <Text style={[theme.text.bodyMedium, styles.none, { color: t.textMuted }]}>
-          This doctor has no open dates in the next two weeks.
+          {tr('datesSheet.none')}
         </Text>
       )}
     </ScrollView>

@@ -1,7 +1,9 @@
 import { format } from 'date-fns/format';
 
+import { t } from '@/core/i18n/i18n';
 import { openDays } from '@/core/models/day-session';
 import { Bookings } from '@/core/utils/bookings';
+import { dateLocale } from '@/core/utils/date-locale';
 import { IstDate } from '@/core/utils/ist-date';
 
 /** How many days the dates sheet shows, today first. */
@@ -9,10 +11,10 @@ export const SHEET_DAYS = 14;
 
 /** Top line of a day chip: "Full", "Today" or the short weekday. */
 export function dayChipTopLine(dayKey: string, full: boolean): string {
-  if (full) return 'Full';
-  if (dayKey === IstDate.todayString) return 'Today';
+  if (full) return t('common:days.full');
+  if (dayKey === IstDate.todayString) return t('common:days.today');
   const day = IstDate.tryParseDay(dayKey);
-  return day === null ? '' : format(day, 'EEE');
+  return day === null ? '' : format(day, 'EEE', { locale: dateLocale() });
 }
 
 /** Day of the month without a leading zero. */
@@ -24,7 +26,7 @@ export function dayChipNumber(dayKey: string): string {
 /** What a screen reader says for a chip. */
 export function dayChipSpoken(dayKey: string, full: boolean): string {
   const label = Bookings.dayLabel(dayKey, { long: true });
-  return full ? `${label}, fully booked` : label;
+  return full ? t('common:days.fullyBooked', { day: label }) : label;
 }
 
 export interface SheetDay {
@@ -51,10 +53,19 @@ export function sheetDays(
 
 /** The month the sheet names: today's, also when the two weeks run into the next one. */
 export function sheetMonth(): string {
-  return format(IstDate.today, 'MMMM yyyy');
+  return format(IstDate.today, 'MMMM yyyy', { locale: dateLocale() });
 }
 
-/** The sheet's button: "Pick a date" until a day is picked, then the prefix and the short day label. */
-export function sheetButtonLabel(picked: string | null, actionPrefix: string): string {
-  return picked === null ? 'Pick a date' : `${actionPrefix} ${Bookings.dayLabel(picked)}`;
+/**
+ * What the sheet's button says once a day is picked: a sentence around the short day label, or
+ * (older callers) a prefix put before it, which only suits English word order.
+ */
+export type SheetAction = string | ((day: string) => string);
+
+/** The sheet's button: "Pick a date" until a day is picked, then the action with the short day label ("Book for Tomorrow"). */
+export function sheetButtonLabel(picked: string | null, action?: SheetAction): string {
+  if (picked === null) return t('common:datesSheet.pick');
+  const day = Bookings.dayLabel(picked);
+  if (action === undefined) return t('common:datesSheet.bookFor', { day });
+  return typeof action === 'function' ? action(day) : `${action} ${day}`;
 }
