@@ -9,10 +9,11 @@ import { type Db, openDatabase } from './db/database.ts';
 import { warmDoctorAnswers } from './data/catalogue.ts';
 import { maintenanceNotice } from './data/config.ts';
 import { HttpError } from './lib/errors.ts';
+import { said, say } from './lib/messages.ts';
 import { registerAppointmentRoutes } from './routes/appointments.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
-import type { Ctx } from './routes/context.ts';
+import { type Ctx, requestLanguage } from './routes/context.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPublicRoutes } from './routes/public.ts';
 import { registerQueueRoutes } from './routes/queue.ts';
@@ -79,10 +80,10 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true },
     clientErrorHandler,
     // Addresses the router cannot read: a bad percent-encoding, a path part longer than it takes.
-    frameworkErrors: (error: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
-      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send({ detail: 'This address is too long' });
-      if (error.code === 'FST_ERR_BAD_URL') return reply.code(400).send({ detail: 'This address is not valid' });
-      return reply.code(500).send({ detail: 'Something went wrong on our side. Please try again.' });
+    frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send({ detail: say(requestLanguage(req), 'addressTooLong') });
+      if (error.code === 'FST_ERR_BAD_URL') return reply.code(400).send({ detail: say(requestLanguage(req), 'addressInvalid') });
+      return reply.code(500).send({ detail: say(requestLanguage(req), 'serverFault') });
     },
   });
   // Limits are taken by the routes that need them (lib/limits.ts), never on every route.
@@ -99,7 +100,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(new HttpError(422, [{ loc: ['body'], msg: 'The body is not valid JSON' }]), undefined);
+      done(new HttpError(422, [{ loc: ['body'], msg: said('bodyNotJson') }]), undefined);
     }
   });
 
@@ -126,16 +127,16 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ detail: error.detail });
+    if (error instanceof HttpError) return reply.code(error.status).send({ detail: error.detail(requestLanguage(req)) });
     const status = (error as FastifyError).statusCode;
-    if (status === 413) return reply.code(413).send({ detail: 'The request is too large' });
-    if (status === 415) return reply.code(415).send({ detail: 'Send the body as JSON' });
+    if (status === 413) return reply.code(413).send({ detail: say(requestLanguage(req), 'requestTooLarge') });
+    if (status === 415) return reply.code(415).send({ detail: say(requestLanguage(req), 'sendJson') });
     if (status && status >= 400 && status < 500) {
       return reply.code(422).send({ detail: [{ loc: ['body'], msg: error.message }] });
     }
     req.log.error(error);
     console.error(`Unhandled error on ${req.method} ${req.url}:`, error);
-    return reply.code(500).send({ detail: 'Something went wrong on our side. Please try again.' });
+    return reply.code(500).send({ detail: say(requestLanguage(req), 'serverFault') });
   });
 
   registerPublicRoutes(app, ctx);
@@ -163,7 +164,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     if (staticDir && req.method === 'GET' && !url.startsWith('/api') && fs.existsSync(path.join(staticDir, 'index.html'))) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.code(404).send({ detail: 'Not Found' });
+    return reply.code(404).send({ detail: say(requestLanguage(req), 'routeNotFound') });
   });
   return app;
 }

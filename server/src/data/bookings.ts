@@ -2,7 +2,7 @@ import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { badRequest, conflict, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/ids.ts';
-import { addDays, clockText, istMoment, shortDayLabel, todayKey } from '../lib/ist.ts';
+import { addDays, clockText, istMoment, sessionName, shortDayLabel, todayKey } from '../lib/ist.ts';
 import {
   BOOKING_DAYS,
   doctorById,
@@ -17,6 +17,7 @@ import {
 } from './catalogue.ts';
 import { postInbox } from './inbox.ts';
 import { nameKey } from '../lib/names.ts';
+import { type Lang, say } from '../lib/messages.ts';
 
 /** Statuses that still hold a token; only a cancelled booking gives its token back. */
 const ACTIVE = ['scheduled', 'in_progress', 'rescheduled'];
@@ -185,30 +186,30 @@ export function planToken(
   opts: { exceptId?: string; today?: string } = {},
 ): Plan {
   const doctor = doctorById(db, req.doctor_id);
-  if (!doctor) throw notFound('Doctor not found');
-  if (doctor.shop_id !== req.shop_id) throw badRequest('This doctor does not sit at that clinic.');
-  if (doctor.status !== 'active') throw badRequest('This doctor is not taking bookings right now.');
+  if (!doctor) throw notFound('doctorNotFound');
+  if (doctor.shop_id !== req.shop_id) throw badRequest('notAtClinic');
+  if (doctor.status !== 'active') throw badRequest('notTaking');
   const today = opts.today ?? todayKey();
   const day = req.appointment_date;
-  if (day < today) throw badRequest('This day has already passed. Please choose another day.');
+  if (day < today) throw badRequest('dayPassed');
   if (day > addDays(today, BOOKING_DAYS - 1)) {
-    throw badRequest('Bookings open only for today and the next 13 days. Please choose an earlier day.');
+    throw badRequest('tooFarAhead');
   }
   const book = ScheduleBook.forDoctor(db, doctor.id);
-  if (book.isAbsent(doctor.id, day)) throw badRequest('The doctor is away on this day. Please choose another day.');
+  if (book.isAbsent(doctor.id, day)) throw badRequest('doctorAway');
   const sittings = book.sittingsOn(doctor, day);
-  if (sittings.length === 0) throw badRequest('The doctor does not sit on this day. Please choose another day.');
+  if (sittings.length === 0) throw badRequest('noSittingThatDay');
 
   const held = heldTokens(db, doctor.id, day, opts.exceptId);
   if (held.length >= doctor.max_bookings) {
-    throw conflict('All tokens for this day are taken. Please choose another day.');
+    throw conflict('dayFull');
   }
   const capacity = (s: Sitting) => Math.min(s.tokens, doctor.max_bookings);
   const heldIn = (s: Sitting) => held.filter((h) => h.session_no === s.no);
   let sitting: Sitting | undefined;
   if (req.session_no !== undefined) {
     sitting = sittings.find((s) => s.no === req.session_no);
-    if (!sitting) throw badRequest(`There is no session ${req.session_no} on this day. Please choose another session.`);
+    if (!sitting) throw badRequest('noSuchSession', { session: req.session_no });
   } else {
     sitting = sittings.find((s) => heldIn(s).length < capacity(s)) ?? sittings[0];
   }
@@ -216,8 +217,8 @@ export function planToken(
   if (taken.size >= capacity(sitting)) {
     throw conflict(
       sittings.length > 1
-        ? 'This session is full. Please choose another session or day.'
-        : 'All tokens for this day are taken. Please choose another day.',
+        ? 'sessionFull'
+        : 'dayFull',
     );
   }
   const key = nameKey(req.patient_name);
@@ -228,9 +229,7 @@ export function planToken(
     )
     .get(patientId, doctor.id, day, sitting.no, key, ...ACTIVE, opts.exceptId ?? '') as { token_number: number } | undefined;
   if (same) {
-    throw conflict(
-      `${req.patient_name.trim()} already has token ${twoDigits(same.token_number)} with this doctor in this session.`,
-    );
+    throw conflict('alreadyBooked', { name: req.patient_name.trim(), token: twoDigits(same.token_number) });
   }
   let token = 1;
   while (taken.has(token)) token++;
@@ -246,11 +245,14 @@ function describe(
   plan: { doctor: DoctorRow; day: string; sitting: Sitting },
   token: number,
   shop = shopById(db, plan.doctor.shop_id),
+  lang: Lang = 'en',
 ): string {
   const hours = `${clockText(plan.sitting.start)} – ${clockText(plan.sitting.end)}`;
-  const when = plan.sitting.name ? `${plan.sitting.name} · ${hours}` : hours;
-  const name = plan.doctor.name.replace(/^\s*(dr\.?\s*)+/i, '').trim();
-  return `Token ${twoDigits(token)} with Dr. ${name} on ${shortDayLabel(plan.day)}, ${when}${shop ? ` at ${shop.name}` : ''}.`;
+  const when = plan.sitting.name
+    ? say(lang, 'namedHours', { session: sessionName(plan.sitting.name, lang), hours })
+    : hours;
+  const facts = { token: twoDigits(token), doctor: plan.doctor.name.replace(/^\s*(dr\.?\s*)+/i, '').trim(), day: shortDayLabel(plan.day, lang), when };
+  return shop ? say(lang, 'bookingAt', { ...facts, clinic: shop.name }) : say(lang, 'bookingNoClinic', facts);
 }
 
 /** Inserts the planned booking; call inside a transaction right after planToken. */
@@ -260,8 +262,9 @@ export function insertBooking(
   patientId: string,
   patient: PatientDetails,
   advance?: AdvanceGrant,
-  opts: { status?: string; createdAt?: string; seeded?: boolean; notify?: boolean; shop?: ShopRow } = {},
+  opts: { status?: string; createdAt?: string; seeded?: boolean; notify?: boolean; shop?: ShopRow; lang?: Lang } = {},
 ): AppointmentRow {
+  const lang = opts.lang ?? 'en';
   const id = newId();
   const now = opts.createdAt ?? nowIso();
   // The row comes back as stored, defaults included, without a second read.
@@ -295,7 +298,7 @@ export function insertBooking(
     advance ? 'paid' : null,
     advance ? plan.doctor.advance_policy ?? 'full_refund' : null,
     advance ? freeCancelUntil(plan.day, plan.sitting) : null,
-    advance ? (advance.credit_used > 0 ? `₹${Math.round(advance.credit_used)} paid from your credit` : null) : null,
+    advance && advance.credit_used > 0 ? say(lang, 'paidFromCredit', { amount: `₹${Math.round(advance.credit_used)}` }) : null,
     advance ? advance.reference : null,
     opts.seeded ? 1 : 0,
     now,
@@ -305,8 +308,11 @@ export function insertBooking(
     postInbox(db, {
       user_id: patientId,
       kind: 'booking_confirmed',
-      title: `Token ${twoDigits(plan.token)} confirmed`,
-      body: `${describe(db, plan, plan.token, opts.shop)} For ${patient.patient_name.trim()}.`,
+      title: say(lang, 'confirmedTitle', { token: twoDigits(plan.token) }),
+      body: say(lang, 'confirmedBody', {
+        booking: describe(db, plan, plan.token, opts.shop, lang),
+        name: patient.patient_name.trim(),
+      }),
       target: 'appointments',
       banner: false,
     });
@@ -317,22 +323,22 @@ export function insertBooking(
 /** A new booking with the doctor and clinic it was planned with, for its answer. */
 export type Booked = { row: AppointmentRow; doctor: DoctorRow; shop: ShopRow | undefined };
 
-export function book(db: Db, userId: string, req: BookingRequest): Booked {
+export function book(db: Db, userId: string, req: BookingRequest, lang: Lang = 'en'): Booked {
   return db
     .transaction(() => {
       const plan = planToken(db, req, userId);
       if (plan.doctor.advance_required === 1) {
-        throw badRequest('This doctor takes an advance. Please pay the advance to book the token.');
+        throw badRequest('advanceNeeded');
       }
       const shop = shopById(db, plan.doctor.shop_id);
-      return { row: insertBooking(db, plan, userId, req, undefined, { shop }), doctor: plan.doctor, shop };
+      return { row: insertBooking(db, plan, userId, req, undefined, { shop, lang }), doctor: plan.doctor, shop };
     })
     .immediate();
 }
 
 function ownBooking(db: Db, userId: string, id: string): AppointmentRow {
   const a = appointmentById(db, id);
-  if (!a || a.patient_id !== userId) throw notFound('Booking not found');
+  if (!a || a.patient_id !== userId) throw notFound('bookingNotFound');
   return a;
 }
 
@@ -355,41 +361,49 @@ export function useCredit(db: Db, userId: string, doctorId: string, amount: numb
 }
 
 /** The advance of a booking being cancelled by its patient, settled by its policy (credit is added here). */
-function settleAdvance(db: Db, a: AppointmentRow, now: Date): { advStatus: string | null; note: string | null } {
+function settleAdvance(
+  db: Db,
+  a: AppointmentRow,
+  now: Date,
+  lang: Lang,
+): { advStatus: string | null; note: string | null } {
   if (a.adv_amount === null || a.adv_status !== 'paid') return { advStatus: a.adv_status, note: a.adv_note };
   const amount = a.adv_amount;
   const rupees = `₹${Math.round(amount)}`;
   const free = a.adv_free_cancel_until ? now < new Date(a.adv_free_cancel_until) : true;
   if (a.adv_policy === 'full_refund' || free) {
     addCredit(db, a.patient_id, a.doctor_id, a.adv_credit_used ?? 0);
-    return { advStatus: 'refunded', note: `${rupees} returned (test payment, no money moved).` };
+    return { advStatus: 'refunded', note: say(lang, 'advanceReturned', { amount: rupees }) };
   }
   if (a.adv_policy === 'credit') {
     addCredit(db, a.patient_id, a.doctor_id, amount);
-    return { advStatus: 'credit', note: `${rupees} kept as credit for your next booking with this doctor.` };
+    return { advStatus: 'credit', note: say(lang, 'advanceAsCredit', { amount: rupees }) };
   }
-  return { advStatus: 'kept', note: 'Cancelled after the free-cancellation time, so the advance is not returned.' };
+  return { advStatus: 'kept', note: say(lang, 'advanceKept') };
 }
 
 /** Cancels the user's booking and settles its advance by the doctor's policy. */
-export function cancel(db: Db, userId: string, id: string, now = new Date()): AppointmentRow {
+export function cancel(db: Db, userId: string, id: string, now = new Date(), lang: Lang = 'en'): AppointmentRow {
   return db
     .transaction(() => {
       const a = ownBooking(db, userId, id);
-      if (a.status === 'cancelled') throw conflict('This booking is already cancelled.');
+      if (a.status === 'cancelled') throw conflict('alreadyCancelled');
       if (a.status !== 'scheduled' && a.status !== 'rescheduled') {
-        throw conflict('This booking can no longer be cancelled.');
+        throw conflict('cannotCancel');
       }
-      if (a.appointment_date < todayKey(now)) throw badRequest("This booking's day has already passed.");
-      const { advStatus, note } = settleAdvance(db, a, now);
+      if (a.appointment_date < todayKey(now)) throw badRequest('bookingDayPassed');
+      const { advStatus, note } = settleAdvance(db, a, now, lang);
       db.prepare(
         `UPDATE appointments SET status = 'cancelled', adv_status = ?, adv_note = ?, updated_at = ? WHERE id = ?`,
       ).run(advStatus, note, now.toISOString(), id);
       postInbox(db, {
         user_id: userId,
         kind: 'booking_changed',
-        title: `Token ${twoDigits(a.token_number)} cancelled`,
-        body: `Your booking for ${a.patient_name ?? 'the patient'} on ${shortDayLabel(a.appointment_date)} is cancelled.`,
+        title: say(lang, 'cancelledTitle', { token: twoDigits(a.token_number) }),
+        body: say(lang, 'cancelledBody', {
+          name: a.patient_name ?? say(lang, 'thePatient'),
+          day: shortDayLabel(a.appointment_date, lang),
+        }),
         target: 'appointments',
         banner: false,
       });
@@ -399,15 +413,15 @@ export function cancel(db: Db, userId: string, id: string, now = new Date()): Ap
 }
 
 /** Moves the user's booking to another open day, keeping its sitting number when that day has it. */
-export function move(db: Db, userId: string, id: string, newDate: string): AppointmentRow {
+export function move(db: Db, userId: string, id: string, newDate: string, lang: Lang = 'en'): AppointmentRow {
   return db
     .transaction(() => {
       const a = ownBooking(db, userId, id);
-      if (a.status !== 'scheduled' && a.status !== 'rescheduled') throw conflict('This booking can no longer be moved.');
-      if (a.appointment_date < todayKey()) throw badRequest("This booking's day has already passed.");
-      if (newDate === a.appointment_date) throw badRequest('Your booking is already on this day.');
+      if (a.status !== 'scheduled' && a.status !== 'rescheduled') throw conflict('cannotMove');
+      if (a.appointment_date < todayKey()) throw badRequest('bookingDayPassed');
+      if (newDate === a.appointment_date) throw badRequest('sameDay');
       const doctor = doctorById(db, a.doctor_id);
-      if (!doctor) throw notFound('Doctor not found');
+      if (!doctor) throw notFound('doctorNotFound');
       const sittings = ScheduleBook.forDoctor(db, doctor.id).sittingsOn(doctor, newDate);
       const keep = sittings.some((s) => s.no === a.session_no) ? a.session_no : undefined;
       const plan = planToken(
@@ -451,8 +465,11 @@ export function move(db: Db, userId: string, id: string, newDate: string): Appoi
       postInbox(db, {
         user_id: userId,
         kind: 'booking_changed',
-        title: `Booking moved to ${shortDayLabel(plan.day)}`,
-        body: `${describe(db, plan, plan.token)} Your earlier token for ${shortDayLabel(a.appointment_date)} is released.`,
+        title: say(lang, 'movedTitle', { day: shortDayLabel(plan.day, lang) }),
+        body: say(lang, 'movedBody', {
+          booking: describe(db, plan, plan.token, undefined, lang),
+          day: shortDayLabel(a.appointment_date, lang),
+        }),
         target: 'appointments',
         banner: false,
       });
@@ -490,7 +507,7 @@ export function relativesOf(db: Db, userId: string) {
  * Cancels every upcoming token of the user (account deletion), settling each paid advance as the
  * patient's own cancellation would. Run inside the deletion's transaction.
  */
-export function cancelUpcoming(db: Db, userId: string, now = new Date()): number {
+export function cancelUpcoming(db: Db, userId: string, now = new Date(), lang: Lang = 'en'): number {
   const rows = db
     .prepare(
       `SELECT * FROM appointments WHERE patient_id = ? AND appointment_date >= ?
@@ -501,7 +518,7 @@ export function cancelUpcoming(db: Db, userId: string, now = new Date()): number
     `UPDATE appointments SET status = 'cancelled', adv_status = ?, adv_note = ?, updated_at = ? WHERE id = ?`,
   );
   for (const a of rows) {
-    const { advStatus, note } = settleAdvance(db, a, now);
+    const { advStatus, note } = settleAdvance(db, a, now, lang);
     update.run(advStatus, note, now.toISOString(), a.id);
   }
   return rows.length;

@@ -2,6 +2,7 @@ import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/ids.ts';
+import { type Lang, said } from '../lib/messages.ts';
 import { shopById } from './catalogue.ts';
 import {
   type AppointmentRow,
@@ -15,8 +16,6 @@ import {
 /** A checkout waits this long for its test payment. */
 const CHECKOUT_MINUTES = 20;
 
-export const STALE_QUOTE =
-  'The amount to pay has changed since checkout (credit used elsewhere or a new fee). Please check out again.';
 
 type PaymentRow = {
   id: string;
@@ -38,7 +37,7 @@ export function checkout(db: Db, userId: string, req: BookingRequest) {
       const plan = planToken(db, req, userId);
       const doctor = plan.doctor;
       if (doctor.advance_required !== 1 || !doctor.advance_amount) {
-        throw badRequest('This doctor takes no advance. Book the token directly.');
+        throw badRequest('noAdvance');
       }
       const amount = doctor.advance_amount;
       const creditUsed = Math.min(creditOf(db, userId, doctor.id), amount);
@@ -80,17 +79,23 @@ export function checkout(db: Db, userId: string, req: BookingRequest) {
 }
 
 /** Ends a test payment; on success the token is allotted then (capacity is checked again). */
-export function demoPay(db: Db, userId: string, paymentId: string, outcome: 'success' | 'fail'): AppointmentRow {
+export function demoPay(
+  db: Db,
+  userId: string,
+  paymentId: string,
+  outcome: 'success' | 'fail',
+  lang: Lang = 'en',
+): AppointmentRow {
   const result = db
     .transaction((): AppointmentRow | HttpError => {
       const p = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as PaymentRow | undefined;
-      if (!p || p.user_id !== userId) throw notFound('Payment not found');
-      if (p.status === 'paid') throw conflict('This payment is already complete.');
-      if (p.expires_at <= nowIso()) throw badRequest('This payment has expired. Please start the booking again.');
+      if (!p || p.user_id !== userId) throw notFound('paymentNotFound');
+      if (p.status === 'paid') throw conflict('paymentComplete');
+      if (p.expires_at <= nowIso()) throw badRequest('paymentExpired');
       if (outcome === 'fail') {
         db.prepare('UPDATE payments SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(p.id);
         // Returned, not thrown, so the attempt counter above is kept.
-        return new HttpError(402, 'The test payment did not go through. No money was taken. Please try again.');
+        return new HttpError(402, said('paymentFailed'));
       }
       const req = JSON.parse(p.request_json) as BookingRequest;
       const plan = planToken(db, req, userId);
@@ -103,7 +108,7 @@ export function demoPay(db: Db, userId: string, paymentId: string, outcome: 'suc
         doctor.fee !== p.fee ||
         creditOf(db, userId, p.doctor_id) < p.credit_used
       ) {
-        throw conflict(STALE_QUOTE);
+        throw conflict('staleQuote');
       }
       const creditUsed = p.credit_used;
       const appointment = insertBooking(db, plan, userId, req, {
@@ -111,7 +116,7 @@ export function demoPay(db: Db, userId: string, paymentId: string, outcome: 'suc
         credit_used: creditUsed,
         paid_now: p.paid_now,
         reference: `TEST-${p.id.replace(/-/g, '').slice(0, 10).toUpperCase()}`,
-      });
+      }, { lang });
       useCredit(db, userId, p.doctor_id, creditUsed);
       db.prepare(`UPDATE payments SET status = 'paid', appointment_id = ? WHERE id = ?`).run(appointment.id, p.id);
       return appointment;

@@ -4,6 +4,8 @@ import { clockText, istMoment, todayKey } from '../lib/ist.ts';
 import type { AppointmentRow } from './bookings.ts';
 import { doctorById, ScheduleBook, shopById, type Sitting } from './catalogue.ts';
 import { postInbox } from './inbox.ts';
+import { say } from '../lib/messages.ts';
+import { noticeLanguageOf } from './users.ts';
 
 /** Tokens the clinic passes over: given back, or the patient did not come. */
 const SKIPPED = ['cancelled', 'no_show'];
@@ -51,10 +53,10 @@ type Sitted = { sitting: Sitting; capacity: number };
 
 function sittingOf(db: Db, key: QueueKey): Sitted {
   const doctor = doctorById(db, key.doctorId);
-  if (!doctor) throw notFound('Doctor not found');
-  if (doctor.shop_id !== key.shopId) throw badRequest('This doctor does not sit at that clinic.');
+  if (!doctor) throw notFound('doctorNotFound');
+  if (doctor.shop_id !== key.shopId) throw badRequest('notAtClinic');
   const sitting = ScheduleBook.forDoctor(db, doctor.id).sittingsOn(doctor, key.day).find((s) => s.no === key.sessionNo);
-  if (!sitting) throw badRequest(`The doctor has no session ${key.sessionNo} on ${key.day}.`);
+  if (!sitting) throw badRequest('noSessionOn', { session: key.sessionNo, day: key.day });
   return { sitting, capacity: Math.min(sitting.tokens, doctor.max_bookings) };
 }
 
@@ -98,12 +100,12 @@ export function advanceQueue(db: Db, key: QueueKey, to: 'next' | number, now = n
       if (to === 'next') {
         const next = live.find((t) => t > current);
         if (next === undefined) {
-          throw conflict(current === 0 ? 'Nobody is booked in this session.' : `No one is waiting after token ${twoDigits(current)}.`);
+          throw current === 0 ? conflict('nobodyBooked') : conflict('nobodyWaiting', { token: twoDigits(current) });
         }
         target = next;
       } else {
-        if (!Number.isInteger(to) || to < 1 || to > capacity) throw badRequest(`The token must be between 1 and ${capacity}.`);
-        if (to <= current) throw conflict(`The queue only moves forward: token ${twoDigits(current)} is being served.`);
+        if (!Number.isInteger(to) || to < 1 || to > capacity) throw badRequest('tokenRange', { max: capacity });
+        if (to <= current) throw conflict('forwardOnly', { token: twoDigits(current) });
         target = to;
       }
       const at = now.toISOString();
@@ -137,12 +139,16 @@ function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: number[]
     if (remember.run(a.id, now.toISOString()).changes === 0) continue;
     const q = queueForBooking(db, a, now);
     const shop = shopById(db, a.shop_id);
-    const by = q.expected_at ? ` Please be at ${shop?.name ?? 'the clinic'} by about ${clockAt(q.expected_at)}.` : '';
+    // Made later than any request of the patient's: in the language they last asked for.
+    const lang = noticeLanguageOf(db, a.patient_id);
+    const facts = { serving: twoDigits(nowServing), ahead, token: twoDigits(a.token_number) };
     postInbox(db, {
       user_id: a.patient_id,
       kind: 'reminder_soon',
-      title: 'Your turn is near',
-      body: `Now serving ${twoDigits(nowServing)}: ${ahead} ahead of token ${twoDigits(a.token_number)}.${by}`,
+      title: say(lang, 'turnNearTitle'),
+      body: q.expected_at
+        ? say(lang, 'turnNearBodyBy', { ...facts, clinic: shop?.name ?? say(lang, 'theClinic'), time: clockAt(q.expected_at) })
+        : say(lang, 'turnNearBody', facts),
       target: 'queue',
       banner: false,
       at: now.toISOString(),

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { newId } from '../lib/ids.ts';
+import type { Lang } from '../lib/messages.ts';
 import { newSecretToken, sha256 } from '../lib/secrets.ts';
 
 export type UserRow = {
@@ -14,6 +15,7 @@ export type UserRow = {
   must_change_password: number;
   city: string | null;
   language_pref: string;
+  notice_language: string | null;
   assigned_districts: string | null;
   marketing_opt_in: number;
   deleted_at: string | null;
@@ -150,4 +152,18 @@ export function consumeResetToken(db: Db, token: string): string | undefined {
   if (!row) return undefined;
   const done = db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL').run(nowIso(), hash);
   return done.changes === 1 ? row.user_id : undefined;
+}
+
+/** Keeps the language of the user's latest request, for the notices made later. */
+export function rememberLanguage(db: Db, user: UserRow, lang: Lang): void {
+  if (user.notice_language === lang) return;
+  db.prepare('UPDATE users SET notice_language = ? WHERE id = ?').run(lang, user.id);
+  user.notice_language = lang;
+}
+
+export function noticeLanguageOf(db: Db, userId: string): Lang {
+  const row = db.prepare('SELECT notice_language FROM users WHERE id = ?').get(userId) as
+    | { notice_language: string | null }
+    | undefined;
+  return row?.notice_language === 'bn' ? 'bn' : 'en';
 }

@@ -316,6 +316,11 @@ export const migrations: string[] = [
        END;`))
     .join('\n  ')}
   `,
+  // The language the patient last asked for ("en" or "bn"), for notices made outside their requests
+  // (reminders from the clinic's queue); none means English.
+  `
+  ALTER TABLE users ADD COLUMN notice_language TEXT;
+  `,
 ];
 
 /** Tables in an order that lets rows be deleted without breaking references. */

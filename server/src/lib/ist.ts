@@ -1,3 +1,5 @@
+import type { Lang } from './messages.ts';
+
 /** India Standard Time helpers: a day key is "yyyy-MM-dd" of UTC+05:30. */
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -37,11 +39,29 @@ export function istMoment(key: string, hhmm: string): Date {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS_BN = ['রবিবার', 'সোমবার', 'মঙ্গলবার', 'বুধবার', 'বৃহস্পতিবার', 'শুক্রবার', 'শনিবার'];
+const MONTHS_BN = [
+  'জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর',
+];
 
-/** "Tue, 3 Jun" */
-export function shortDayLabel(key: string): string {
+/** "Tue, 3 Jun"; in Bengali "মঙ্গলবার, 3 জুন" (digits stay Western, as on printed tokens). */
+export function shortDayLabel(key: string, lang: Lang = 'en'): string {
   const [, m, d] = key.split('-').map(Number);
+  if (lang === 'bn') return `${WEEKDAYS_BN[weekdayOf(key)]}, ${d} ${MONTHS_BN[m - 1]}`;
   return `${WEEKDAYS[weekdayOf(key)]}, ${d} ${MONTHS[m - 1]}`;
+}
+
+const PARTS_OF_DAY_BN: Record<string, string> = {
+  Morning: 'সকালের সেশন',
+  Afternoon: 'দুপুরের সেশন',
+  Evening: 'সন্ধ্যার সেশন',
+};
+
+/** A sitting's name as a reader of the language says it: "Morning", "Session 2"; other names as the clinic wrote them. */
+export function sessionName(name: string, lang: Lang): string {
+  if (lang === 'en') return name;
+  const numbered = /^Session (\d+)$/.exec(name);
+  return numbered ? `সেশন ${numbered[1]}` : PARTS_OF_DAY_BN[name] ?? name;
 }
 
 /** "9 AM", "12:30 PM" */

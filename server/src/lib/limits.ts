@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Rate } from '../settings.ts';
 import { HttpError } from './errors.ts';
+import { type MessageKey, said } from './messages.ts';
 
 type Check = ReturnType<FastifyInstance['createRateLimit']>;
 
@@ -11,16 +12,16 @@ export type Limit = {
   refund(req: FastifyRequest, key: string): Promise<void>;
 };
 
-const minutesText = (seconds: number) => {
+const retryIn = (seconds: number) => {
   const m = Math.max(1, Math.ceil(seconds / 60));
-  return m === 1 ? '1 minute' : `${m} minutes`;
+  return m === 1 ? said('retryInOneMinute') : said('retryInMinutes', { minutes: m });
 };
 
 /**
  * One named limit over the rate-limit plugin's store. The limiter is made on first use, when the
  * plugin has loaded; the name keeps the keys of different limits apart in the shared store.
  */
-export function limit(app: FastifyInstance, name: string, rate: Rate, what: string): Limit {
+export function limit(app: FastifyInstance, name: string, rate: Rate, what: MessageKey): Limit {
   let check: Check | undefined;
   const keys = new WeakMap<FastifyRequest, string>();
   const get = () =>
@@ -36,7 +37,7 @@ export function limit(app: FastifyInstance, name: string, rate: Rate, what: stri
       if (state.isAllowed || !state.isExceeded) return;
       const seconds = Math.max(1, state.ttlInSeconds);
       reply.header('retry-after', String(seconds));
-      throw new HttpError(429, `${what} Please try again in ${minutesText(seconds)}.`);
+      throw new HttpError(429, { join: [said(what), retryIn(seconds)] });
     },
     async refund(req, key) {
       keys.set(req, key);

@@ -14,7 +14,7 @@ import { checkout, demoPay } from '../data/payments.ts';
 import { badRequest, notFound } from '../lib/errors.ts';
 import { bookingBody, countsQuery, demoPayBody, idParams, rescheduleQuery, statusQuery } from '../schemas/booking.ts';
 import { validate } from '../schemas/validate.ts';
-import { type Ctx, currentPatient } from './context.ts';
+import { type Ctx, currentPatient, requestLanguage } from './context.ts';
 
 export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -27,7 +27,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
   app.post('/api/v1/appointments', async (req, reply) => {
     const user = currentPatient(ctx, req);
     const body = validate(bookingBody, req.body, 'body');
-    const booked = await batchedWrite(db, () => book(db, user.id, body));
+    const booked = await batchedWrite(db, () => book(db, user.id, body, requestLanguage(req)));
     reply.code(201);
     return appointmentJson(db, booked.row, booked);
   });
@@ -35,8 +35,8 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
   app.get('/api/v1/appointments/booking-counts', async (req) => {
     const q = validate(countsQuery, req.query, 'query');
     const doctor = doctorById(db, q.doctor_id);
-    if (!doctor) throw notFound('Doctor not found');
-    if (q.shop_id && q.shop_id !== doctor.shop_id) throw badRequest('This doctor does not sit at that clinic.');
+    if (!doctor) throw notFound('doctorNotFound');
+    if (q.shop_id && q.shop_id !== doctor.shop_id) throw badRequest('notAtClinic');
     return bookingCounts(db, doctor);
   });
 
@@ -49,14 +49,14 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     validate(statusQuery, req.query, 'query');
-    return appointmentJson(db, cancel(db, user.id, id));
+    return appointmentJson(db, cancel(db, user.id, id, new Date(), requestLanguage(req)));
   });
 
   app.put('/api/v1/appointments/:id/reschedule', async (req) => {
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     const q = validate(rescheduleQuery, req.query, 'query');
-    return appointmentJson(db, move(db, user.id, id, q.new_date));
+    return appointmentJson(db, move(db, user.id, id, q.new_date, requestLanguage(req)));
   });
 
   app.post('/api/v1/payments/checkout', async (req) => {
@@ -69,6 +69,6 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     const body = validate(demoPayBody, req.body, 'body');
-    return appointmentJson(db, demoPay(db, user.id, id, body.outcome));
+    return appointmentJson(db, demoPay(db, user.id, id, body.outcome, requestLanguage(req)));
   });
 }

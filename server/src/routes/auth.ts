@@ -17,6 +17,7 @@ import {
 } from '../data/users.ts';
 import { badRequest, conflict } from '../lib/errors.ts';
 import { clientKey, limit } from '../lib/limits.ts';
+import { type Lang, say } from '../lib/messages.ts';
 import { nameKey } from '../lib/names.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
 import {
@@ -30,20 +31,17 @@ import {
   signupBody,
 } from '../schemas/auth.ts';
 import { validate } from '../schemas/validate.ts';
-import { bearerToken, type Ctx, currentUser } from './context.ts';
-
-const WRONG_LOGIN = 'Incorrect email or password';
+import { bearerToken, type Ctx, currentUser, requestLanguage } from './context.ts';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
   const rates = settings.limits;
-  const tooMany = 'Too many attempts.';
-  const signInAccount = limit(app, 'sign-in-account', rates.signInFailsPerAccount, 'Too many wrong passwords for this account.');
-  const signInClient = limit(app, 'sign-in-client', rates.signInFailsPerClient, 'Too many wrong sign-ins from this device.');
-  const resetEmail = limit(app, 'reset-email', rates.resetPerEmail, 'Too many reset links were asked for this email.');
-  const resetClient = limit(app, 'reset-client', rates.resetPerClient, 'Too many reset links were asked from this device.');
-  const signUpClient = limit(app, 'sign-up-client', rates.signUpPerClient, 'Too many sign-ups from this device.');
-  const availabilityClient = limit(app, 'availability-client', rates.availabilityPerClient, tooMany);
+    const signInAccount = limit(app, 'sign-in-account', rates.signInFailsPerAccount, 'tooManyWrongPasswords');
+  const signInClient = limit(app, 'sign-in-client', rates.signInFailsPerClient, 'tooManySignIns');
+  const resetEmail = limit(app, 'reset-email', rates.resetPerEmail, 'tooManyResetsForEmail');
+  const resetClient = limit(app, 'reset-client', rates.resetPerClient, 'tooManyResetsFromDevice');
+  const signUpClient = limit(app, 'sign-up-client', rates.signUpPerClient, 'tooManySignUps');
+  const availabilityClient = limit(app, 'availability-client', rates.availabilityPerClient, 'tooManyAttempts');
 
   app.post('/api/v1/auth/login/access-token', async (req, reply) => {
     const form = validate(loginForm, req.body, 'body');
@@ -56,10 +54,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = name.includes('@') ? userByEmail(db, name) : userByMobile(db, name);
     // Hash even for unknown accounts, so the answer time does not tell which e-mails exist.
     const ok = await verifyPassword(form.password, user?.password_hash ?? null);
-    if (!user || !ok || user.deleted_at) throw badRequest(WRONG_LOGIN);
+    if (!user || !ok || user.deleted_at) throw badRequest('wrongLogin');
     await signInClient.refund(req, clientKey(req));
     await signInAccount.refund(req, account);
-    if (user.is_active !== 1) throw badRequest('This account is switched off. Please call the helpline.');
+    if (user.is_active !== 1) throw badRequest('switchedOff');
     const token = createSession(db, user.id, settings.tokenTtlHours);
     return {
       access_token: token,
@@ -73,14 +71,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/auth/signup', async (req, reply) => {
     await signUpClient.take(req, reply, clientKey(req));
     const body = validate(signupBody, req.body, 'body');
-    if (userByEmail(db, body.email)) throw conflict('This email already has an account');
-    if (userByMobile(db, body.mobile)) throw conflict('This number already has an account');
+    if (userByEmail(db, body.email)) throw conflict('emailTaken');
+    if (userByMobile(db, body.mobile)) throw conflict('numberTaken');
     const hash = await hashPassword(body.password);
     // Checked again after the await: another sign-up may have taken the address meanwhile.
     const id = db
       .transaction(() => {
-        if (userByEmail(db, body.email)) throw conflict('This email already has an account');
-        if (userByMobile(db, body.mobile)) throw conflict('This number already has an account');
+        if (userByEmail(db, body.email)) throw conflict('emailTaken');
+        if (userByMobile(db, body.mobile)) throw conflict('numberTaken');
         return insertUser(db, {
           role: 'patient',
           full_name: body.full_name,
@@ -113,35 +111,35 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (user && user.is_active === 1 && !user.deleted_at) {
       const token = createResetToken(db, user.id, settings.resetTtlMinutes);
       const link = `${settings.appLinkBase}/patient/reset-password?token=${encodeURIComponent(token)}`;
-      sendToOutbox(ctx, body.email, 'Set a new Vaidora password', link);
+      sendToOutbox(ctx, body.email, link, requestLanguage(req));
     }
-    return { detail: 'If this email has an account, the link is on its way.' };
+    return { detail: say(requestLanguage(req), 'resetSent') };
   });
 
   app.post('/api/v1/auth/reset-password', async (req) => {
     const body = validate(resetBody, req.body, 'body');
     const hash = await hashPassword(body.new_password);
     const userId = consumeResetToken(db, body.token);
-    if (!userId) throw badRequest('This reset link is not valid any more. Please ask for a new one.');
+    if (!userId) throw badRequest('resetLinkExpired');
     db.transaction(() => {
       setPassword(db, userId, hash);
       dropSessions(db, userId);
     })();
-    return { detail: 'Password changed. Please sign in.' };
+    return { detail: say(requestLanguage(req), 'passwordChangedSignIn') };
   });
 
   app.post('/api/v1/auth/change-password', async (req) => {
     const user = currentUser(ctx, req, { duringPasswordChange: true });
     const body = validate(changeBody, req.body, 'body');
     if (!(await verifyPassword(body.current_password, user.password_hash))) {
-      throw badRequest('Your current password is not correct');
+      throw badRequest('currentPasswordWrong');
     }
     if (body.new_password === body.current_password) {
-      throw badRequest('Choose a new password that differs from the current one');
+      throw badRequest('samePassword');
     }
     setPassword(db, user.id, await hashPassword(body.new_password));
     dropSessions(db, user.id, bearerToken(req) ?? undefined);
-    return { detail: 'Password changed' };
+    return { detail: say(requestLanguage(req), 'passwordChanged') };
   });
 
   app.put('/api/v1/users/me', async (req) => {
@@ -165,12 +163,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/users/me/delete', async (req) => {
     const user = currentUser(ctx, req);
     const body = validate(deleteBody, req.body, 'body');
-    if (body.confirm.trim().toUpperCase() !== 'DELETE') throw badRequest('Type the word DELETE to confirm');
-    if (!(await verifyPassword(body.password, user.password_hash))) throw badRequest('Your password is not correct');
+    if (body.confirm.trim().toUpperCase() !== 'DELETE') throw badRequest('typeDelete');
+    if (!(await verifyPassword(body.password, user.password_hash))) throw badRequest('passwordWrong');
     // Upcoming tokens are cancelled and their advances settled (refund, credit or kept, recorded
     // on each booking) before the personal fields go; the credit balances stay as the money record.
     db.transaction(() => {
-      cancelUpcoming(db, user.id);
+      cancelUpcoming(db, user.id, new Date(), requestLanguage(req));
       db.prepare(
         `UPDATE users SET full_name = NULL, email = NULL, mobile = NULL, password_hash = NULL, is_active = 0,
            deleted_at = ? WHERE id = ?`,
@@ -180,13 +178,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare('DELETE FROM reset_tokens WHERE user_id = ?').run(user.id);
       db.prepare('DELETE FROM former_names WHERE user_id = ?').run(user.id);
     })();
-    return { detail: 'Your account has been deleted' };
+    return { detail: say(requestLanguage(req), 'accountDeleted') };
   });
 }
 
 /** Development mail: the message goes to the outbox table, outbox.log in the data folder and the console. */
-export function sendToOutbox(ctx: Ctx, to: string, subject: string, link: string): void {
-  const body = `Open this link to set a new password. It works once and for ${ctx.settings.resetTtlMinutes} minutes:\n${link}`;
+export function sendToOutbox(ctx: Ctx, to: string, link: string, lang: Lang = 'en'): void {
+  const subject = say(lang, 'resetMailSubject');
+  const body = say(lang, 'resetMailBody', { minutes: ctx.settings.resetTtlMinutes, link });
   const at = nowIso();
   ctx.db.prepare('INSERT INTO outbox (to_email, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)').run(
     to, subject, body, link, at);

@@ -28,13 +28,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = validate(idParams, req.params, 'path');
     const { shop_id } = validate(shopQuery, req.query, 'query');
     let doctor = doctorById(db, id);
-    if (!doctor) throw notFound('Doctor not found');
+    if (!doctor) throw notFound('doctorNotFound');
     if (shop_id && doctor.shop_id !== shop_id) {
       // The same doctor's record at the asked clinic.
       doctor = db.prepare('SELECT * FROM doctors WHERE person_key = ? AND shop_id = ?').get(doctor.person_key, shop_id) as
         | DoctorRow
         | undefined;
-      if (!doctor) throw notFound('This doctor does not sit at that clinic');
+      if (!doctor) throw notFound('notAtClinicShort');
     }
     return doctorJson(doctor, shopById(db, doctor.shop_id), ScheduleBook.forDoctor(db, doctor.id));
   });
@@ -44,7 +44,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/shops/:id', async (req) => {
     const { id } = validate(idParams, req.params, 'path');
     const shop = shopById(db, id);
-    if (!shop) throw notFound('Clinic not found');
+    if (!shop) throw notFound('clinicNotFound');
     return shopJson(shop);
   });
 }

@@ -1,10 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { forbidden, unauthorized } from '../lib/errors.ts';
-import { type UserRow, userForToken } from '../data/users.ts';
+import { rememberLanguage, type UserRow, userForToken } from '../data/users.ts';
+import { type Lang, languageOf } from '../lib/messages.ts';
 import type { Settings } from '../settings.ts';
 
 export type Ctx = { db: Db; settings: Settings; dataDir: string };
+
+/** The language the request asks its answer in. */
+export const requestLanguage = (req: FastifyRequest): Lang => languageOf(req.headers['accept-language']);
 
 export function bearerToken(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
@@ -13,7 +17,6 @@ export function bearerToken(req: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-export const MUST_CHANGE_DETAIL = 'Please change your password before you go on.';
 
 /**
  * The signed-in user, or 401. An account that must change its password gets 403 here, except on
@@ -21,10 +24,12 @@ export const MUST_CHANGE_DETAIL = 'Please change your password before you go on.
  */
 export function currentUser(ctx: Ctx, req: FastifyRequest, opts: { duringPasswordChange?: boolean } = {}): UserRow {
   const token = bearerToken(req);
-  if (!token) throw unauthorized('Not authenticated');
+  if (!token) throw unauthorized('notAuthenticated');
   const user = userForToken(ctx.db, token);
-  if (!user) throw unauthorized('Your session has ended. Please sign in again.');
-  if (user.must_change_password === 1 && !opts.duringPasswordChange) throw forbidden(MUST_CHANGE_DETAIL);
+  if (!user) throw unauthorized('sessionEnded');
+  // A request that names no language leaves the remembered one as it was.
+  if (req.headers['accept-language'] !== undefined) rememberLanguage(ctx.db, user, requestLanguage(req));
+  if (user.must_change_password === 1 && !opts.duringPasswordChange) throw forbidden('mustChangePassword');
   return user;
 }
 
@@ -32,7 +37,7 @@ export function currentUser(ctx: Ctx, req: FastifyRequest, opts: { duringPasswor
 export function currentPatient(ctx: Ctx, req: FastifyRequest): UserRow {
   const user = currentUser(ctx, req);
   if (user.role !== 'patient' && user.role !== 'admin') {
-    throw forbidden('This account cannot book tokens. Clinic accounts use the Partner app.');
+    throw forbidden('clinicAccount');
   }
   return user;
 }

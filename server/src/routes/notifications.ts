@@ -76,8 +76,8 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void
     const { id } = validate(idParams, req.params, 'path');
     const b = validate(eventBody, req.body, 'body');
     const campaign = campaignById(db, id);
-    if (!campaign) throw notFound('Campaign not found');
-    if (campaign.app !== 'patient') throw forbidden('This campaign is not for this app');
+    if (!campaign) throw notFound('campaignNotFound');
+    if (campaign.app !== 'patient') throw forbidden('campaignOtherApp');
     recordCampaignEvent(db, id, user.id, b.event);
     return { recorded: true };
   });

@@ -14,8 +14,8 @@ export const offerImageDir = (dataDir: string) => path.join(dataDir, 'offer-imag
 export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const rates = ctx.settings.limits;
-  const crashInstall = limit(app, 'crash-install', rates.crashPerInstall, 'Too many crash reports from this installation.');
-  const crashClient = limit(app, 'crash-client', rates.crashPerClient, 'Too many crash reports from this device.');
+  const crashInstall = limit(app, 'crash-install', rates.crashPerInstall, 'tooManyCrashesInstall');
+  const crashClient = limit(app, 'crash-client', rates.crashPerClient, 'tooManyCrashesDevice');
 
   app.get('/api/v1/config', async (_req, reply) => {
     reply.header('cache-control', 'no-store');
@@ -55,10 +55,10 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/public/offer-images/:file', async (req, reply) => {
     const parsed = offerImageParams.safeParse(req.params);
-    if (!parsed.success) throw notFound('Picture not found');
+    if (!parsed.success) throw notFound('pictureNotFound');
     // The name is checked against a strict pattern above, so it cannot leave the folder.
     const file = path.join(offerImageDir(ctx.dataDir), parsed.data.file);
-    if (!fs.existsSync(file)) throw notFound('Picture not found');
+    if (!fs.existsSync(file)) throw notFound('pictureNotFound');
     reply.header('content-type', file.endsWith('.png') ? 'image/png' : 'image/jpeg');
     reply.header('cache-control', 'public, max-age=86400');
     return reply.send(fs.readFileSync(file));

@@ -15,14 +15,14 @@ export function registerQueueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     const a = appointmentById(db, id);
-    if (!a || a.patient_id !== user.id) throw notFound('Booking not found');
+    if (!a || a.patient_id !== user.id) throw notFound('bookingNotFound');
     return queueForBooking(db, a);
   });
 
   // Clinic staff move today's queue; patients may only read it.
   app.post('/api/v1/queue/advance', async (req) => {
     const user = currentUser(ctx, req);
-    if (user.role !== 'admin') throw forbidden('Only clinic staff can move the queue.');
+    if (user.role !== 'admin') throw forbidden('staffOnly');
     const b = validate(queueMoveBody, req.body, 'body');
     const key = { doctorId: b.doctor_id, shopId: b.shop_id, day: todayKey(), sessionNo: b.session_no };
     return { ...advanceQueue(db, key, b.now_serving ?? 'next'), session_no: b.session_no, day: key.day };

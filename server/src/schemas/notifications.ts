@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { msg } from './validate.ts';
 import { optionalText } from './common.ts';
 
 export const inboxQuery = z.object({
@@ -9,12 +10,12 @@ export const inboxQuery = z.object({
 export const prefsBody = z
   .object({ offers: z.boolean().optional(), new_doctors: z.boolean().optional() })
   .refine((b) => b.offers !== undefined || b.new_doctors !== undefined, {
-    message: 'Give "offers" or "new_doctors"',
+    message: msg('offersOrNewDoctors'),
     path: ['offers'],
   });
 
 export const deviceBody = z.object({
-  token: z.string().trim().min(1, 'Field required').max(4096),
+  token: z.string().trim().min(1, msg('fieldRequired')).max(4096),
   app: z.string().trim().min(1).max(20).default('patient'),
   platform: z.string().trim().min(1).max(20).default('android'),
   app_version: z.string().trim().max(40).nullish(),
@@ -23,16 +24,16 @@ export const deviceBody = z.object({
   lng: z.number().min(-180).max(180).nullish(),
 });
 
-export const forgetBody = z.object({ token: z.string().trim().min(1, 'Field required').max(4096) });
+export const forgetBody = z.object({ token: z.string().trim().min(1, msg('fieldRequired')).max(4096) });
 
 export const liveQuery = z.object({ app: optionalText(20) });
 
 export const eventBody = z.object({
-  event: z.enum(['seen', 'tapped', 'dismissed'], 'Use "seen", "tapped" or "dismissed"'),
+  event: z.enum(['seen', 'tapped', 'dismissed'], msg('eventValues')),
 });
 
 export const offerImageParams = z.object({
-  file: z.string().regex(/^[A-Za-z0-9_-]{22}\.(jpg|png)$/, 'Unknown picture'),
+  file: z.string().regex(/^[A-Za-z0-9_-]{22}\.(jpg|png)$/, msg('unknownPicture')),
 });
 
 export const appVersionQuery = z.object({ t: z.string().max(20).optional() });
