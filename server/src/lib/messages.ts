@@ -303,13 +303,16 @@ export function sayAll(lang: Lang, s: Said): string {
   return s.join.map((part) => sayAll(lang, part)).join(' ');
 }
 
+/** The language an Accept-Language header asks for: Bengali when it asks for Bengali first, else English. */
+export const languageOf = (header: string | string[] | undefined): Lang => askedLanguage(header) ?? 'en';
+
 /**
- * The language an Accept-Language header asks for: Bengali when "bn" (any region) is the most
- * wanted of the languages named, English for anything else, a missing header included.
+ * The most wanted of the two languages the header names ("bn" or "en", any region), or none when
+ * it names neither ("*", another language, no header).
  */
-export function languageOf(header: string | string[] | undefined): Lang {
+export function askedLanguage(header: string | string[] | undefined): Lang | null {
   const text = Array.isArray(header) ? header.join(',') : header;
-  if (!text) return 'en';
+  if (!text) return null;
   let best: { lang: Lang; q: number } | null = null;
   for (const part of text.split(',')) {
     const [tag, ...opts] = part.trim().split(';');
@@ -317,13 +320,15 @@ export function languageOf(header: string | string[] | undefined): Lang {
     if (name === '') continue;
     let q = 1;
     for (const opt of opts) {
-      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(opt);
-      if (m) q = Number(m[1]);
+      const [name, value] = opt.split('=').map((x) => x.trim());
+      // An unreadable weight counts as none: the language is not asked for.
+      if (name.toLowerCase() === 'q') q = /^[0-9.]+$/.test(value ?? '') ? Number(value) : NaN;
     }
     if (!Number.isFinite(q) || q <= 0 || q > 1) continue;
-    const lang: Lang = name === 'bn' || name.startsWith('bn-') ? 'bn' : 'en';
+    const lang = (['bn', 'en'] as const).find((l) => name === l || name.startsWith(`${l}-`));
+    if (!lang) continue;
     // The first of equal weights wins, as the header lists them in order of preference.
     if (!best || q > best.q) best = { lang, q };
   }
-  return best?.lang ?? 'en';
+  return best?.lang ?? null;
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { forbidden, unauthorized } from '../lib/errors.ts';
 import { rememberLanguage, type UserRow, userForToken } from '../data/users.ts';
-import { type Lang, languageOf } from '../lib/messages.ts';
+import { askedLanguage, type Lang, languageOf } from '../lib/messages.ts';
 import type { Settings } from '../settings.ts';
 
 export type Ctx = { db: Db; settings: Settings; dataDir: string };
@@ -27,8 +27,9 @@ export function currentUser(ctx: Ctx, req: FastifyRequest, opts: { duringPasswor
   if (!token) throw unauthorized('notAuthenticated');
   const user = userForToken(ctx.db, token);
   if (!user) throw unauthorized('sessionEnded');
-  // A request that names no language leaves the remembered one as it was.
-  if (req.headers['accept-language'] !== undefined) rememberLanguage(ctx.db, user, requestLanguage(req));
+  // A request that names neither language ("*", none) leaves the remembered one as it was.
+  const asked = askedLanguage(req.headers['accept-language']);
+  if (asked) rememberLanguage(ctx.db, user, asked);
   if (user.must_change_password === 1 && !opts.duringPasswordChange) throw forbidden('mustChangePassword');
   return user;
 }
