@@ -34,7 +34,12 @@ module.exports = defineConfig([
   },
   {
     // Every text a patient reads goes through the catalogues in core/i18n.
-    files: ['src/features/**/*.tsx', 'src/core/widgets/**/*.tsx', 'src/app/**/*.tsx'],
+    files: [
+      'src/features/**/*.tsx',
+      'src/core/widgets/**/*.tsx',
+      'src/app/**/*.tsx',
+      'src/core/{config,push,router,district,crash_reporter,providers,specialty,storage}/**/*.tsx',
+    ],
     ignores: [
       '**/*.test.tsx',
       // Areas whose texts are not in the catalogues yet.

@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { RemoteConfig } from '@/core/config/remote-config';
+import { currentLanguage, t } from '@/core/i18n/i18n';
 import { installedVersion } from '@/core/platform/package-info';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
@@ -20,11 +21,6 @@ export type Query = Record<string, string | number | boolean | undefined | null>
 const TIME_LIMIT_MS = 30_000;
 // Reading the token must never leave a request waiting.
 const TOKEN_READ_LIMIT_MS = 3_000;
-
-const GENERIC = 'Something went wrong. Please try again.';
-const TIMED_OUT = 'Connection timed out. Please check your internet.';
-const BAD_CERT = 'Secure connection to the server failed. Please try again later.';
-const NO_CONNECTION = 'Cannot connect to server. Please check your internet.';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CERT_CODES = new Set([
@@ -125,6 +121,8 @@ export class ApiClient {
   private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const version = await this._version();
     if (version) config.headers.set('X-App-Version', version);
+    // Read on every request, so the server's answers follow a change of language at once.
+    config.headers.set('Accept-Language', currentLanguage());
     if (ApiClient.cachedToken == null) {
       const stored = await withLimit(SecureStorage.getToken(), TOKEN_READ_LIMIT_MS);
       if (stored != null && ApiClient.cachedToken == null) ApiClient.cachedToken = stored;
@@ -172,7 +170,7 @@ export class ApiClient {
 
   static parseError(error: unknown): string {
     if (typeof error === 'string') return error;
-    if (!isAxiosError(error)) return GENERIC;
+    if (!isAxiosError(error)) return t('core:api.generic');
     const e = error as AxiosError;
     const response = e.response;
     const body = response?.data;
@@ -182,12 +180,12 @@ export class ApiClient {
       if (Array.isArray(detail) && detail.length > 0) return detail.map((d) => ApiClient._problem(d)).join(', ');
     }
     const code = e.code ?? '';
-    if (TIMEOUT_CODES.has(code)) return TIMED_OUT;
-    if (CERT_CODES.has(code)) return BAD_CERT;
-    if (CONNECTION_CODES.has(code) && !response) return NO_CONNECTION;
-    if (response && response.status >= 500) return `Server error (${response.status}). Please try again later.`;
-    if (!response) return NO_CONNECTION;
-    return response.statusText || 'Something went wrong.';
+    if (TIMEOUT_CODES.has(code)) return t('core:api.timedOut');
+    if (CERT_CODES.has(code)) return t('core:api.badCertificate');
+    if (CONNECTION_CODES.has(code) && !response) return t('core:api.noConnection');
+    if (response && response.status >= 500) return t('core:api.serverError', { status: response.status });
+    if (!response) return t('core:api.noConnection');
+    return response.statusText || t('core:api.somethingWrong');
   }
 
   static _problem(item: unknown): string {
@@ -197,8 +195,13 @@ export class ApiClient {
     if (Array.isArray(loc) && loc.length > 0) {
       const last = loc[loc.length - 1];
       if (typeof last === 'string' && last !== 'body') {
-        const field = last.replace(/_/g, ' ');
-        return `${field.charAt(0).toUpperCase()}${field.slice(1)}: ${msg}`;
+        const words = last.replace(/_/g, ' ');
+        const named = `${words.charAt(0).toUpperCase()}${words.slice(1)}`;
+        // Known fields have a name in each language; any other keeps its own, in words.
+        const field = /^[a-z_]+$/.test(last)
+          ? t(`core:api.fields.${last}` as 'core:api.fields.full_name', { defaultValue: named })
+          : named;
+        return t('core:api.problem', { field, message: msg });
       }
     }
     return msg;

@@ -1,4 +1,5 @@
 import { RemoteConfig } from '@/core/config/remote-config';
+import { t } from '@/core/i18n/i18n';
 import { isJsonObject, textOf, type JsonObject } from '@/core/utils/json-readers';
 
 const defaultChildAgeLimit = 18;
@@ -54,19 +55,20 @@ export class SpecialtyRule implements SpecialtyRuleFields {
   }
 
   private get _who(): string {
-    return this.name === '' ? 'These specialists' : this.name;
+    return this.name === '' ? t('core:rules.theseSpecialists') : this.name;
   }
 
   private _underAgeText(limit: number): string {
-    return `${this._who} see patients under ${limit} years. Please choose another doctor, such as a General Physician.`;
+    return t('core:rules.underAge', { who: this._who, limit });
   }
 
   private _minAgeText(limit: number): string {
-    return `${this._who} see patients aged ${limit} and over. Please choose another doctor, such as a General Physician.`;
+    return t('core:rules.minAge', { who: this._who, limit });
   }
 
   private _genderText(gender: string): string {
-    return `${this._who} don't see ${gender} patients. Please choose another specialist.`;
+    const word = Object.hasOwn(genderWords, gender) ? t(genderWords[gender]) : gender;
+    return t('core:rules.gender', { who: this._who, gender: word });
   }
 
   /** The rule's own message when it has one, else the given text. */
@@ -95,10 +97,17 @@ export class SpecialtyRule implements SpecialtyRuleFields {
     else if (this.underAge !== null) text = this._underAgeText(this.underAge);
     else if (this.minAge !== null) text = this._minAgeText(this.minAge);
     else if (this.notFor.length > 0) text = this._genderText(this.notFor[0]);
-    const stop = text.indexOf('. ');
-    return stop === -1 ? text : text.slice(0, stop + 1);
+    // The first sentence: "." in English, "।" (dari) in Bengali.
+    const stop = /[.।] /.exec(text);
+    return stop === null ? text : text.slice(0, stop.index + 1);
   }
 }
+
+const genderWords: Record<string, 'core:rules.genders.male' | 'core:rules.genders.female' | 'core:rules.genders.other'> = {
+  male: 'core:rules.genders.male',
+  female: 'core:rules.genders.female',
+  other: 'core:rules.genders.other',
+};
 
 /** What the rules read from the remote configuration. */
 export interface BookingRulesConfig {
@@ -106,10 +115,11 @@ export interface BookingRulesConfig {
   readonly childAgeLimit: number;
 }
 
+// Made afresh each time the rules are asked for, so their texts are in the language of that moment.
 function builtInRules(childAgeLimit: number): SpecialtyRule[] {
   return [
     new SpecialtyRule({
-      name: 'Child specialists',
+      name: t('core:rules.childSpecialists'),
       keywords: ['pediatric', 'paediatric', 'child', 'neonat'],
       underAge: childAgeLimit,
       minAge: null,
@@ -117,12 +127,12 @@ function builtInRules(childAgeLimit: number): SpecialtyRule[] {
       message: '',
     }),
     new SpecialtyRule({
-      name: 'Gynaecologists',
+      name: t('core:rules.gynaecologists'),
       keywords: ['gynec', 'gynaec', 'obstet', 'obs &', 'obs&'],
       underAge: null,
       minAge: null,
       notFor: ['male'],
-      message: "Gynaecologists see women's health. Please choose another specialist.",
+      message: t('core:rules.gynaecologistsMessage'),
     }),
   ];
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { useTokens } from '@/core/theme';
 import { FontFamilies } from '@/core/theme/font-families';
 
@@ -14,21 +15,24 @@ let dismissedText: string | null = null;
 export function AnnouncementBanner() {
   const config = useRemoteConfig();
   const tokens = useTokens();
+  const say = useT('core');
+  const dismiss = say('config.dismiss');
   const [, rebuild] = useState(0);
   const text = config.announcement;
   if (text == null || text === dismissedText) return null;
+  const label = say('config.announcement', { text });
 
   return (
     <View
       accessibilityLiveRegion="polite"
-      accessibilityLabel={`Announcement: ${text}`}
+      accessibilityLabel={label}
       style={[styles.card, { backgroundColor: tokens.accentSoft, borderColor: withOpacity(tokens.accent, 0.6) }]}
     >
       <MaterialIcons name="campaign" size={20} color={tokens.accentText} />
       <Text style={[styles.text, { color: tokens.text, fontFamily: FontFamilies.poppins(400) }]}>{text}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={dismiss}
         hitSlop={10}
         onPress={() => {
           dismissedText = text;

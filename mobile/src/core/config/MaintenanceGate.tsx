@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
 import { AppTheme, FontFamilies, useTokens } from '@/core/theme';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
@@ -43,6 +44,7 @@ export function MaintenanceGate({ children, call }: MaintenanceGateProps) {
 
 function MaintenanceScreen({ config, call }: { config: RemoteConfig; call: CallAction }) {
   const t = useTokens();
+  const say = useT('core');
   const insets = useSafeAreaInsets();
   const context = useContactContext();
   const [retrying, setRetrying] = useState(false);
@@ -61,6 +63,11 @@ function MaintenanceScreen({ config, call }: { config: RemoteConfig; call: CallA
   };
 
   const helpline = config.helpline;
+  const text = {
+    title: say('config.maintenanceTitle'),
+    tryAgain: say('config.tryAgain'),
+    call: helpline ? say('config.call', { number: helpline }) : '',
+  };
 
   return (
     <View testID="maintenance" style={[StyleSheet.absoluteFill, { backgroundColor: t.background }]}>
@@ -72,15 +79,15 @@ function MaintenanceScreen({ config, call }: { config: RemoteConfig; call: CallA
             <MaterialIcons name="construction" size={38} color={t.accentText} />
           </View>
           <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>
-            We&apos;ll be right back
+            {text.title}
           </Text>
           <Text style={[styles.message, { color: t.textMuted }]}>{config.maintenanceMessage}</Text>
           <View style={styles.actions}>
-            <PrimaryButton testID="maintenance-retry" label="Try again" busy={retrying} onPress={() => void retry()} />
+            <PrimaryButton testID="maintenance-retry" label={text.tryAgain} busy={retrying} onPress={() => void retry()} />
             {helpline ? (
               <SecondaryButton
                 testID="maintenance-call"
-                label={`Call ${helpline}`}
+                label={text.call}
                 icon="phone"
                 onPress={() => void call(context, helpline)}
               />

@@ -1,3 +1,5 @@
+import { t } from '@/core/i18n/i18n';
+
 export type JsonMap = Record<string, unknown>;
 type Listener = () => void;
 
@@ -163,7 +165,10 @@ export class RemoteConfig {
   }
 
   get maintenanceMessage(): string {
-    return this.reportedMaintenance ?? this._text('maintenance.message');
+    if (this.reportedMaintenance != null) return this.reportedMaintenance;
+    const text = this._text('maintenance.message');
+    // The built-in text has a Bengali twin; a message the service sets is shown as it is written.
+    return text === remoteConfigDefaults['maintenance.message'] ? t('core:config.maintenanceDefault') : text;
   }
 
   get announcement(): string | null {

@@ -1,3 +1,4 @@
+import { currentLanguage } from '@/core/i18n/i18n';
 import { Specialty, type SpecialtyKind } from '@/core/specialty/specialty';
 
 import { ArtAnim, type ArtLayer, artLayer, artN, artP, artS, lightArtLayers } from './art';
@@ -246,5 +247,6 @@ export function specialtyIconLayers(kind: SpecialtyKind, dark: boolean): readonl
 
 /** The label of the first catalogue entry of the kind, else of the catalogue's first entry. */
 export function specialtyIconLabel(kind: SpecialtyKind, all: readonly Specialty[] = Specialty.all): string {
-  return (all.find((s) => s.kind === kind) ?? all[0]).label;
+  const specialty = all.find((s) => s.kind === kind) ?? all[0];
+  return currentLanguage() === 'bn' ? specialty.bn : specialty.label;
 }

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import { Clock } from '@/core/utils/clock';
 import { decimalOr, dateTimeOf, optionalText, textFormOr, type JsonObject } from '@/core/utils/json-readers';
 
@@ -11,13 +12,13 @@ export interface AdvanceFields {
   readonly reference: string | null;
 }
 
-const statusLabels: Record<string, string> = {
-  paid: 'Paid',
-  settled: 'Counted toward your fee',
-  refunded: 'Refunded',
-  credit: 'Kept as credit for your next visit',
-  kept: 'Not refunded',
-};
+const statusLabels = {
+  paid: 'core:advance.status.paid',
+  settled: 'core:advance.status.settled',
+  refunded: 'core:advance.status.refunded',
+  credit: 'core:advance.status.credit',
+  kept: 'core:advance.status.kept',
+} as const;
 
 export class Advance implements AdvanceFields {
   readonly amount!: number;
@@ -62,7 +63,7 @@ export class Advance implements AdvanceFields {
   }
 
   get statusLabel(): string {
-    return Object.hasOwn(statusLabels, this.status) ? statusLabels[this.status] : this.status;
+    return Object.hasOwn(statusLabels, this.status) ? t(statusLabels[this.status as keyof typeof statusLabels]) : this.status;
   }
 
   get rupees(): string {
@@ -71,14 +72,12 @@ export class Advance implements AdvanceFields {
 
   /** What cancelling the booking now does to this advance. */
   get cancelOutcome(): string {
-    const r = this.rupees;
+    const amount = this.rupees;
     const until = this.freeCancelUntil;
     if (this.policy === 'full_refund' || until === null || Clock.now().getTime() < until.getTime()) {
-      return `Your ${r} advance will be refunded.`;
+      return t('core:advance.willRefund', { amount });
     }
-    if (this.policy === 'credit') {
-      return `Your ${r} advance will be kept as credit for your next booking with this doctor.`;
-    }
-    return `It is too late for a refund: your ${r} advance will not be returned.`;
+    if (this.policy === 'credit') return t('core:advance.willCredit', { amount });
+    return t('core:advance.tooLate', { amount });
   }
 }

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import { Format } from '@/core/utils/format';
 import {
   dateTimeOrNow,
@@ -11,6 +12,7 @@ import {
   type JsonObject,
 } from '@/core/utils/json-readers';
 import { Advance } from './advance';
+import { sessionNameText } from './day-session';
 import { Doctor } from './doctor';
 import { Shop } from './shop';
 import { User } from './user';
@@ -140,6 +142,6 @@ export class Appointment implements AppointmentFields {
   get hours(): string | null {
     const hours = Format.hours(this.sessionStart, this.sessionEnd);
     if (hours === null) return null;
-    return this.sessionName ? `${this.sessionName} · ${hours}` : hours;
+    return this.sessionName ? t('core:session.named', { name: sessionNameText(this.sessionName), hours }) : hours;
   }
 }

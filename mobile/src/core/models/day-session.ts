@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import { Format } from '@/core/utils/format';
 import { IstDate } from '@/core/utils/ist-date';
 import { isJsonObject, parseInteger, textOf, type JsonObject } from '@/core/utils/json-readers';
@@ -40,8 +41,13 @@ export class DaySession {
     return Format.hours(this.start, this.end) ?? '';
   }
 
+  /** The name in the reader's language: "Morning", "Session 2" (সকালের সেশন, সেশন 2). */
+  get displayName(): string {
+    return sessionNameText(this.name);
+  }
+
   get label(): string {
-    return this.name === '' ? this.hours : `${this.name} · ${this.hours}`;
+    return this.name === '' ? this.hours : t('core:session.named', { name: this.displayName, hours: this.hours });
   }
 
   /** The sessions of one day's schedule entry, sorted, numbered from 1 and named. */
@@ -62,6 +68,16 @@ export class DaySession {
       return new DaySession(number, t.start, t.end, name);
     });
   }
+}
+
+/**
+ * A sitting's name as the reader's language says it. The names the app gives ("Morning", "Session 2")
+ * and the same names from the server are translated; a clinic's own name is shown as it wrote it.
+ */
+export function sessionNameText(name: string): string {
+  if (name === 'Morning' || name === 'Afternoon' || name === 'Evening') return t(`core:session.${name}`);
+  const numbered = /^Session (\d+)$/.exec(name);
+  return numbered ? t('core:session.numbered', { number: numbered[1] }) : name;
 }
 
 /** Day keys of the schedule open for booking: today and the 13 days after it, ascending. */

@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
 import { RemoteConfig } from '@/core/config/remote-config';
+import { t } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
 import { User } from '@/core/models/user';
 import { BookingCache } from '@/core/storage/booking-cache';
@@ -11,8 +12,9 @@ import { SecureStorage } from '@/core/storage/secure-storage';
 import { Notifier, Provider } from './provider';
 
 const ALLOWED_ROLES = new Set(['patient', 'admin']);
-const REFUSED_ROLE = 'Unauthorized role.';
-const REFUSED_AT_SIGN_IN = 'Unauthorized. Please use the Partner app for clinic accounts.';
+// Read when shown, in the language of that moment.
+const refusedRole = () => t('core:account.refusedRole');
+const refusedAtSignIn = () => t('core:account.refusedAtSignIn');
 
 export interface AuthChanges {
   isLoading?: boolean;
@@ -142,7 +144,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       if (this.disposed) return;
       if (!ALLOWED_ROLES.has(user.role)) {
         await this.logout();
-        this.state = this.state.copyWith({ isLoading: false, error: REFUSED_ROLE });
+        this.state = this.state.copyWith({ isLoading: false, error: refusedRole() });
         return;
       }
       this.state = this.state.copyWith({ isLoading: false, user, mustChangePassword: user.mustChangePassword });
@@ -173,8 +175,8 @@ export class AuthNotifier extends Notifier<AuthState> {
       const user = User.fromJson(await Api.me());
       if (!ALLOWED_ROLES.has(user.role)) {
         await this.logout();
-        this.state = this.state.copyWith({ isLoading: false, error: REFUSED_AT_SIGN_IN });
-        return REFUSED_ROLE;
+        this.state = this.state.copyWith({ isLoading: false, error: refusedAtSignIn() });
+        return refusedRole();
       }
       // Another account's copy must never open offline under this sign-in.
       if ((await BookingCache.lastUser())?.id !== user.id) await BookingCache.clear();

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useOtherT, useT } from '@/core/i18n/i18n';
 import { AppTheme, useAppTheme, useTokens } from '@/core/theme';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 
@@ -18,6 +19,15 @@ export interface NotificationPermissionCardProps {
 export function NotificationPermissionCard({ margin, persistent = false }: NotificationPermissionCardProps) {
   const t = useTokens();
   const theme = useAppTheme();
+  const say = useT('core');
+  const other = useOtherT('core');
+  const text = {
+    title: say('push.permissionTitle'),
+    body: say('push.permissionBody'),
+    secondLine: other('push.permissionLine'),
+    turnOn: say('push.turnOn'),
+    notNow: say('push.notNow'),
+  };
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
@@ -53,18 +63,15 @@ export function NotificationPermissionCard({ margin, persistent = false }: Notif
     <View testID="notification-permission-card" style={[styles.card, { backgroundColor: t.accentSoft, borderColor: t.accent }, margin]}>
       <View style={styles.row}>
         <MaterialIcons name="notifications-active" size={22} color={t.accentText} />
-        <Text style={AppTheme.body(15, 600, t.text)}>Get booking reminders</Text>
+        <Text style={AppTheme.body(15, 600, t.text)}>{text.title}</Text>
       </View>
       <Text style={AppTheme.body(13, 400, t.text, { lineHeight: 13 * 1.35 })}>
-        Allow notifications to get your booking confirmation and a reminder before your visit. Offers are rare, and you
-        can switch them off.
+        {text.body}
       </Text>
-      <Text style={AppTheme.bengali(t.textMuted, 12.5)}>
-        বুকিং নিশ্চিত ও ডাক্তার দেখানোর আগে মনে করিয়ে দেওয়ার জন্য বিজ্ঞপ্তি চালু করুন
-      </Text>
+      <Text style={AppTheme.bengali(t.textMuted, 12.5)}>{text.secondLine}</Text>
       <View style={styles.buttons}>
         <PrimaryButton
-          label="Turn on"
+          label={text.turnOn}
           icon="notifications"
           fullWidth={false}
           busy={busy}
@@ -78,7 +85,7 @@ export function NotificationPermissionCard({ margin, persistent = false }: Notif
             hitSlop={8}
             style={{ minHeight: theme.components.textButton.minHeight, justifyContent: 'center', paddingHorizontal: 8 }}
           >
-            <Text style={theme.components.textButton.label}>Not now</Text>
+            <Text style={theme.components.textButton.label}>{text.notNow}</Text>
           </Pressable>
         )}
       </View>

@@ -1,4 +1,5 @@
 import { Api, type DeviceBody } from '@/core/api/calls';
+import { t } from '@/core/i18n/i18n';
 import { notificationChannel, type NotificationChannel } from '@/core/platform/notification-channel';
 import { installedVersion } from '@/core/platform/package-info';
 import { pushMessaging, type PushAuthorization, type PushMessage, type PushMessaging } from '@/core/platform/push-messaging';
@@ -212,7 +213,7 @@ export class PushService {
     const firstLine = body.split('\n', 1)[0];
     messenger({
       text: [title, firstLine].filter((t) => t !== '').join(' · '),
-      actionLabel: 'Open',
+      actionLabel: t('core:push.open'),
       onAction: () => this.go?.(this.fallbackPath),
       durationMs: 6000,
       persist: true,

@@ -1,2 +1,80 @@
 // English is the source: every key here needs its Bengali twin in ../bn/core.ts.
-export default {} as const;
+export default {
+  api: {
+    generic: 'Something went wrong. Please try again.',
+    timedOut: 'Connection timed out. Please check your internet.',
+    badCertificate: 'Secure connection to the server failed. Please try again later.',
+    noConnection: 'Cannot connect to server. Please check your internet.',
+    serverError: 'Server error ({{status}}). Please try again later.',
+    somethingWrong: 'Something went wrong.',
+    problem: '{{field}}: {{message}}',
+    // Names of the fields the server's validation names, as the message's prefix.
+    fields: {
+      full_name: 'Full name',
+      email: 'Email',
+      mobile: 'Mobile',
+      password: 'Password',
+      confirm_password: 'Confirm password',
+      new_password: 'New password',
+      current_password: 'Current password',
+      patient_name: 'Patient name',
+      patient_age: 'Patient age',
+      patient_gender: 'Patient gender',
+      patient_mobile: 'Patient mobile',
+      appointment_date: 'Appointment date',
+      session_no: 'Session no',
+      accept_terms: 'Accept terms',
+      accept_privacy: 'Accept privacy',
+    },
+  },
+  rules: {
+    theseSpecialists: 'These specialists',
+    childSpecialists: 'Child specialists',
+    gynaecologists: 'Gynaecologists',
+    gynaecologistsMessage: "Gynaecologists see women's health. Please choose another specialist.",
+    underAge: '{{who}} see patients under {{limit}} years. Please choose another doctor, such as a General Physician.',
+    minAge: '{{who}} see patients aged {{limit}} and over. Please choose another doctor, such as a General Physician.',
+    gender: "{{who}} don't see {{gender}} patients. Please choose another specialist.",
+    genders: { male: 'male', female: 'female', other: 'other' },
+  },
+  advance: {
+    status: {
+      paid: 'Paid',
+      settled: 'Counted toward your fee',
+      refunded: 'Refunded',
+      credit: 'Kept as credit for your next visit',
+      kept: 'Not refunded',
+    },
+    willRefund: 'Your {{amount}} advance will be refunded.',
+    willCredit: 'Your {{amount}} advance will be kept as credit for your next booking with this doctor.',
+    tooLate: 'It is too late for a refund: your {{amount}} advance will not be returned.',
+  },
+  session: {
+    Morning: 'Morning',
+    Afternoon: 'Afternoon',
+    Evening: 'Evening',
+    numbered: 'Session {{number}}',
+    named: '{{name}} · {{hours}}',
+  },
+  config: {
+    maintenanceDefault: 'Vaidora is being upgraded. Please try again in a little while.',
+    maintenanceTitle: "We'll be right back",
+    tryAgain: 'Try again',
+    call: 'Call {{number}}',
+    announcement: 'Announcement: {{text}}',
+    dismiss: 'Dismiss',
+  },
+  push: {
+    open: 'Open',
+    permissionTitle: 'Get booking reminders',
+    permissionBody:
+      'Allow notifications to get your booking confirmation and a reminder before your visit. Offers are rare, and you can switch them off.',
+    permissionLine: 'Turn on notifications for your booking confirmation and a reminder before you see the doctor',
+    turnOn: 'Turn on',
+    notNow: 'Not now',
+  },
+  account: {
+    refusedRole: 'Unauthorized role.',
+    refusedAtSignIn: 'Unauthorized. Please use the Partner app for clinic accounts.',
+  },
+} as const;
