@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { RemoteConfig } from '@/core/config/remote-config';
+import { i18n } from '@/core/i18n/i18n';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { ApiClient } from './api-client';
@@ -176,5 +179,55 @@ describe('request step and failure hooks', () => {
     await make().login('me@x.in', 'a b');
     assert.equal(seen[0].data, 'username=me%40x.in&password=a%20b');
     assert.equal(seen[0].headers.get('Content-Type'), 'application/x-www-form-urlencoded');
+  });
+});
+
+describe('the language of the answers', () => {
+  const bengali = async <T>(run: () => T | Promise<T>): Promise<T> => {
+    await i18n.changeLanguage('bn');
+    try {
+      return await run();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  };
+
+  test('every request names the language chosen at the moment it is sent, over the wire', async () => {
+    const asked: (string | undefined)[] = [];
+    const server = http.createServer((req, res) => {
+      asked.push(req.headers['accept-language']);
+      res.setHeader('content-type', 'application/json');
+      res.end('{}');
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api`, readVersion: async () => '1.0.0' });
+      await api.get('/v1/config');
+      await bengali(() => api.get('/v1/config'));
+      await api.post('/v1/app-errors', {});
+      assert.deepEqual(asked, ['en', 'bn', 'en']);
+    } finally {
+      server.close();
+    }
+  });
+
+  test("the client's own messages and field names follow the language; the server's detail is shown as sent", async () => {
+    const cases: [unknown, string][] = [
+      [new Error('boom'), 'কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।'],
+      [failure({ code: 'ECONNABORTED' }), 'সংযোগের সময় পেরিয়ে গেছে। আপনার ইন্টারনেট দেখে নিন।'],
+      [failure({ code: 'ERR_NETWORK' }), 'সার্ভারের সঙ্গে যোগাযোগ করা যাচ্ছে না। আপনার ইন্টারনেট দেখে নিন।'],
+      [failure({ status: 502, data: null }), 'সার্ভারে সমস্যা হয়েছে (502)। পরে আবার চেষ্টা করুন।'],
+      [failure({ status: 409, data: null }), 'কিছু একটা সমস্যা হয়েছে।'],
+      [failure({ status: 400, data: { detail: 'এই দিনটি পেরিয়ে গেছে।' } }), 'এই দিনটি পেরিয়ে গেছে।'],
+      [
+        failure({ status: 422, data: { detail: [{ loc: ['body', 'patient_name'], msg: 'রোগীর নাম লিখুন' }, { loc: ['body', 'clinic_code'], msg: 'x' }] } }),
+        'রোগীর নাম: রোগীর নাম লিখুন, Clinic code: x',
+      ],
+    ];
+    await bengali(() => {
+      for (const [error, expected] of cases) assert.equal(ApiClient.parseError(error), expected);
+    });
+    assert.equal(ApiClient.parseError(failure({ code: 'ERR_NETWORK' })), 'Cannot connect to server. Please check your internet.');
   });
 });

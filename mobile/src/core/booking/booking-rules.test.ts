@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { i18n } from '@/core/i18n/i18n';
+
 import { BookingRules, SpecialtyRule } from './booking-rules';
 
 const childMessage = (limit: number) =>
@@ -152,4 +154,28 @@ describe('configured rules', () => {
   for (const [json, hint] of hints) {
     test(`hint of ${JSON.stringify(json)}`, () => assert.equal(SpecialtyRule.fromJson(json)!.hint, hint));
   }
+});
+
+describe('reasons in Bengali', () => {
+  test('built-in and configured rules give their reasons and hints in the language of the moment', async () => {
+    // Made while the app is in English, asked for after the switch.
+    const configured = SpecialtyRule.fromJson({ keywords: ['derma'], not_for: ['male'] })!;
+    await i18n.changeLanguage('bn');
+    try {
+      const rules = BookingRules.fromConfig(null, 18);
+      assert.equal(
+        BookingRules.issue('20', 'F', rules, 'Pediatrician'),
+        'শিশু বিশেষজ্ঞরা 18 বছরের কম বয়সী রোগী দেখেন। অন্য ডাক্তার বেছে নিন, যেমন একজন জেনারেল ফিজিশিয়ান।',
+      );
+      assert.equal(
+        BookingRules.issue('30', 'M', rules, 'Gynecologist / Obs & Gynecology'),
+        'স্ত্রীরোগ বিশেষজ্ঞরা মহিলাদের স্বাস্থ্য দেখেন। অন্য বিভাগের ডাক্তার বেছে নিন।',
+      );
+      assert.equal(configured.issue(30, 'male'), 'এই বিভাগের ডাক্তাররা পুরুষ রোগী দেখেন না। অন্য বিভাগের ডাক্তার বেছে নিন।');
+      assert.equal(BookingRules.hint('Pediatrician', rules), 'শিশু বিশেষজ্ঞরা 18 বছরের কম বয়সী রোগী দেখেন।');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    assert.equal(configured.issue(30, 'male'), "These specialists don't see male patients. Please choose another specialist.");
+  });
 });

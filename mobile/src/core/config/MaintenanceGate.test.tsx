@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
+
 import { MaintenanceGate } from './MaintenanceGate';
 import { type JsonMap, RemoteConfig } from './remote-config';
 
@@ -110,5 +112,23 @@ describe('MaintenanceGate', () => {
     expect(resumeListeners).toHaveLength(1);
     view.unmount();
     expect(resumeListeners).toHaveLength(0);
+  });
+
+  it('in Bengali: the cover, its buttons and the built-in message; a notice from the service as sent', async () => {
+    loader.mockResolvedValueOnce({ 'maintenance.patient_app': true });
+    await act(() => config.refresh());
+    await act(() => i18n.changeLanguage('bn'));
+    try {
+      const call = renderGate();
+      expect(screen.getByText('আমরা একটু পরেই ফিরছি')).toBeTruthy();
+      expect(screen.getByText('Vaidora-র কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।')).toBeTruthy();
+      expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
+      fireEvent.press(screen.getByText(`${config.helpline}-এ ফোন করুন`));
+      expect(call).toHaveBeenCalledWith(expect.anything(), config.helpline);
+      act(() => config.reportMaintenance('Back at 6 pm.'));
+      expect(screen.getByText('Back at 6 pm.')).toBeTruthy();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
+import { i18n } from '@/core/i18n/i18n';
 import { Clock } from '@/core/utils/clock';
 import { Appointment } from './appointment';
-import { DaySession, openDays } from './day-session';
+import { DaySession, openDays, sessionNameText } from './day-session';
 import { Doctor } from './doctor';
 
 afterEach(() => Clock.set(null));
@@ -36,6 +37,18 @@ describe('sessions of a day', () => {
     const [morning, evening] = DaySession.list({ sessions: [s('09:00', '13:00'), s('17:00', '20:30')] });
     assert.equal(morning.label, 'Morning · 9 AM – 1 PM');
     assert.equal(evening.hours, '5 PM – 8:30 PM');
+  });
+
+  test("names in Bengali: the parts of the day and numbered sessions, a clinic's own name as written", async () => {
+    const [first, second, evening] = DaySession.list({ sessions: [s('09:00', '10:00'), s('11:00', '12:00'), s('17:00', '20:00')] });
+    await i18n.changeLanguage('bn');
+    try {
+      assert.deepEqual([first.label, second.displayName, evening.label], ['সেশন 1 · 9 AM – 10 AM', 'সেশন 2', 'সন্ধ্যার সেশন · 5 PM – 8 PM']);
+      assert.equal(sessionNameText('OPD'), 'OPD');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    assert.equal(first.name, 'Session 1', 'the name itself stays as the data has it');
   });
 });
 

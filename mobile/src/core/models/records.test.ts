@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
+import { i18n } from '@/core/i18n/i18n';
 import { Clock } from '@/core/utils/clock';
 import { readList, RecordParseError } from '@/core/utils/json-readers';
 import { Advance } from './advance';
@@ -292,5 +293,27 @@ describe('Advance', () => {
         assert.equal(Advance.fromJson({ amount: 150, policy, free_cancel_until: freeUntil }).cancelOutcome, text);
       });
     }
+  });
+});
+
+describe('advance and session texts in Bengali', () => {
+  test('read in the language of the moment; digits stay Western', async () => {
+    const until = '2025-03-04T10:00:00Z';
+    Clock.set(() => new Date(until));
+    const booking = Appointment.fromJson({
+      id: 'a1', doctor_id: 'd', shop_id: 's', token_number: 4, appointment_date: '2025-03-05', status: 'scheduled',
+      session_start: '17:00', session_end: '20:00', session_name: 'Evening',
+      advance: { amount: 150, policy: 'credit', status: 'credit', free_cancel_until: until },
+    });
+    await i18n.changeLanguage('bn');
+    try {
+      assert.equal(booking.advance!.statusLabel, 'পরের বার দেখানোর জন্য ক্রেডিট হিসেবে রাখা আছে');
+      assert.equal(booking.advance!.cancelOutcome, 'এই ডাক্তারের কাছে আপনার পরের বুকিংয়ের জন্য ₹150 অগ্রিম ক্রেডিট হিসেবে রাখা হবে।');
+      assert.equal(booking.hours, 'সন্ধ্যার সেশন · 5 PM – 8 PM');
+      assert.equal(Advance.fromJson({ status: 'on_hold' }).statusLabel, 'on_hold');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    assert.equal(booking.hours, 'Evening · 5 PM – 8 PM');
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { NotificationPermissionCard } from './NotificationPermissionCard';
@@ -78,4 +79,21 @@ test('the home card stays away for 14 days after "Not now"', async () => {
   expect(screen.queryByTestId(CARD)).toBeNull();
   await show(true);
   expect(screen.getByTestId(CARD)).toBeTruthy();
+});
+
+test('in Bengali: Bengali heading and buttons, the English line second, and the language can change while shown', async () => {
+  service('ask');
+  await act(() => i18n.changeLanguage('bn'));
+  try {
+    await show();
+    expect(screen.getByText('বুকিংয়ের রিমাইন্ডার পান')).toBeTruthy();
+    expect(screen.getByText('Turn on notifications for your booking confirmation and a reminder before you see the doctor')).toBeTruthy();
+    expect(screen.getByText('চালু করুন')).toBeTruthy();
+    expect(screen.queryByText('Get booking reminders')).toBeNull();
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
+  expect(screen.getByText('Get booking reminders')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Not now')));
+  expect(screen.queryByTestId(CARD)).toBeNull();
 });
