@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
-import { useTokens } from '@/core/theme';
-import { FontFamilies } from '@/core/theme/font-families';
+import { AppTheme, useTokens } from '@/core/theme';
 
 import { useRemoteConfig } from './use-remote-config';
 
@@ -29,7 +28,7 @@ export function AnnouncementBanner() {
       style={[styles.card, { backgroundColor: tokens.accentSoft, borderColor: withOpacity(tokens.accent, 0.6) }]}
     >
       <MaterialIcons name="campaign" size={20} color={tokens.accentText} />
-      <Text style={[styles.text, { color: tokens.text, fontFamily: FontFamilies.poppins(400) }]}>{text}</Text>
+      <Text style={[AppTheme.body(13.5, 400, tokens.text, { lineHeight: 13.5 * 1.45 }), styles.text]}>{text}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={dismiss}
@@ -54,5 +53,5 @@ function withOpacity(color: string, opacity: number): string {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 16, borderWidth: 1, paddingVertical: 12, paddingHorizontal: 14 },
-  text: { flex: 1, fontSize: 13.5, lineHeight: 13.5 * 1.45 },
+  text: { flex: 1 },
 });

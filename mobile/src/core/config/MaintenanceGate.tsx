@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
-import { AppTheme, FontFamilies, useTokens } from '@/core/theme';
+import { AppTheme, useTokens } from '@/core/theme';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 import { SecondaryButton } from '@/core/widgets/SecondaryButton';
 import { useGate } from '@/core/widgets/gates';
@@ -81,7 +81,7 @@ function MaintenanceScreen({ config, call }: { config: RemoteConfig; call: CallA
           <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>
             {text.title}
           </Text>
-          <Text style={[styles.message, { color: t.textMuted }]}>{config.maintenanceMessage}</Text>
+          <Text style={[AppTheme.body(15, 400, t.textMuted, { lineHeight: 22.5 }), styles.message]}>{config.maintenanceMessage}</Text>
           <View style={styles.actions}>
             <PrimaryButton testID="maintenance-retry" label={text.tryAgain} busy={retrying} onPress={() => void retry()} />
             {helpline ? (
@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', alignItems: 'center' },
   badge: { width: 84, height: 84, borderRadius: 42, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center', marginTop: 28 },
-  message: { fontFamily: FontFamilies.poppins(400), fontSize: 15, lineHeight: 22.5, textAlign: 'center', marginTop: 12 },
+  // The face comes from the theme, which draws Bengali in the Bengali face.
+  message: { textAlign: 'center', marginTop: 12 },
   actions: { alignSelf: 'stretch', marginTop: 32, gap: 12 },
 });
