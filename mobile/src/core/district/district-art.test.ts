@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { RemoteConfig } from '@/core/config/remote-config';
+import { i18n } from '@/core/i18n/i18n';
+import { en } from '@/core/i18n/resources';
 import { specialtiesFromConfig, specialtyKinds } from '@/core/specialty/specialty';
 import { wbDistricts } from '@/core/utils/districts';
 
@@ -75,5 +77,22 @@ describe('specialty art', () => {
     ]);
     assert.equal(specialtyIconLabel('heart', all), 'Heart care');
     assert.equal(specialtyIconLabel('xray', all), 'Teeth');
+  });
+});
+
+describe('art labels in Bengali', () => {
+  test('every district reads its Bengali name and landmark; specialties their Bengali label', async () => {
+    await i18n.changeLanguage('bn');
+    try {
+      assert.equal(districtIconLabel('Kolkata'), 'কলকাতা, ভিক্টোরিয়া মেমোরিয়াল');
+      for (const d of wbDistricts) {
+        const label = districtIconLabel(d.name);
+        assert.doesNotMatch(label, /[A-Za-z]/, `${d.name}: ${label}`);
+        assert.equal(en.core.landmarks[d.name.toLowerCase().replace(/ /g, '_') as keyof typeof en.core.landmarks], d.landmark);
+      }
+      assert.equal(specialtyIconLabel('heart'), 'হৃদরোগ');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });

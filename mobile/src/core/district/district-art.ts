@@ -1,4 +1,6 @@
-import { WbDistrict } from '@/core/utils/districts';
+import { currentLanguage, t } from '@/core/i18n/i18n';
+import type coreTexts from '@/core/i18n/locales/en/core';
+import { bengaliDistrict, WbDistrict } from '@/core/utils/districts';
 
 import { ArtAnim, type ArtLayer, type ArtPoint, artLayer, artN, artP, lightArtLayers } from './art';
 
@@ -508,5 +510,8 @@ export function districtIconLayers(name: string, dark: boolean): readonly ArtLay
 /** "Kolkata, Victoria Memorial" for a catalogue district; otherwise the name as passed. */
 export function districtIconLabel(name: string): string {
   const district = WbDistrict.find(name);
-  return district ? `${district.name}, ${district.landmark}` : name;
+  if (!district) return name;
+  if (currentLanguage() !== 'bn') return `${district.name}, ${district.landmark}`;
+  const key = district.name.toLowerCase().replace(/ /g, '_') as keyof typeof coreTexts.landmarks;
+  return `${bengaliDistrict(district.name) ?? district.name}, ${t(`core:landmarks.${key}`)}`;
 }
