@@ -7,7 +7,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { type Db, openDatabase } from './db/database.ts';
 import { warmDoctorAnswers } from './data/catalogue.ts';
-import { maintenanceNotice } from './data/config.ts';
+import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceNotice } from './data/config.ts';
 import { HttpError } from './lib/errors.ts';
 import { said, say } from './lib/messages.ts';
 import { registerAppointmentRoutes } from './routes/appointments.ts';
@@ -122,7 +122,11 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     const url = route && route !== '/*' ? route : decodedPath(req.url);
     if (url.startsWith('/api/') && !OPEN_IN_MAINTENANCE.some((p) => url === p || (p.endsWith('/') && url.startsWith(p)))) {
       const notice = maintenanceNotice(ctx.db);
-      if (notice) return reply.code(503).header('retry-after', '300').send({ detail: notice });
+      if (notice) {
+        // The built-in notice has a Bengali twin; one an admin wrote is sent as written.
+        const detail = notice === DEFAULT_MAINTENANCE_MESSAGE ? say(requestLanguage(req), 'maintenanceDefault') : notice;
+        return reply.code(503).header('retry-after', '300').send({ detail });
+      }
     }
   });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { removeConfig, setConfig } from '../src/data/config.ts';
 import { advanceQueue } from '../src/data/queue.ts';
 import { addDays, todayKey } from '../src/lib/ist.ts';
 import { bn, en, languageOf, type MessageKey } from '../src/lib/messages.ts';
@@ -91,6 +92,21 @@ describe('answers in the language asked for', () => {
     assert.match(msgOf(bengali.body, 'consent_version') ?? '', BENGALI);
     const tooLong = await s.api.get('/v1/doctors', { query: { search: 'x'.repeat(101) }, headers: inBengali });
     assert.equal(tooLong.body.detail[0].msg, 'বড়জোর 100টি অক্ষর লিখুন');
+  });
+
+  test('maintenance: the built-in notice in Bengali, one written by an admin as written', async (t) => {
+    t.after(() => {
+      removeConfig(s.db, 'maintenance.patient_app');
+      removeConfig(s.db, 'maintenance.message');
+    });
+    setConfig(s.db, 'maintenance.patient_app', true);
+    removeConfig(s.db, 'maintenance.message');
+    const bengali = await s.api.get('/v1/doctors', { headers: inBengali });
+    assert.equal(bengali.status, 503);
+    assert.equal(bengali.body.detail, 'Vaidora-র কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।');
+    assert.equal((await s.api.get('/v1/doctors')).body.detail, 'Vaidora is being upgraded. Please try again in a little while.');
+    setConfig(s.db, 'maintenance.message', 'Back at 6 PM.');
+    assert.equal((await s.api.get('/v1/doctors', { headers: inBengali })).body.detail, 'Back at 6 PM.');
   });
 });
 

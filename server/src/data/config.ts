@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { en } from '../lib/messages.ts';
 
 type CachedConfig = { dataVersion: number; text: Map<string, string> };
 const cached = new WeakMap<Db, CachedConfig>();
@@ -40,7 +41,7 @@ export function removeConfig(db: Db, key: string): void {
   cached.delete(db);
 }
 
-export const DEFAULT_MAINTENANCE_MESSAGE = 'Vaidora is being upgraded. Please try again in a little while.';
+export const DEFAULT_MAINTENANCE_MESSAGE = en.maintenanceDefault;
 
 /** The maintenance notice for the patients' app, or null when it is open. */
 export function maintenanceNotice(db: Db): string | null {

@@ -84,6 +84,7 @@ export const en = {
   requestTooLarge: 'The request is too large',
   sendJson: 'Send the body as JSON',
   routeNotFound: 'Not Found',
+  maintenanceDefault: 'Vaidora is being upgraded. Please try again in a little while.',
 
   fieldRequired: 'Field required',
   enterEmail: 'Please enter your email',
@@ -222,6 +223,7 @@ export const bn: Record<MessageKey, string> = {
   requestTooLarge: 'অনুরোধটি খুব বড়',
   sendJson: 'তথ্য JSON হিসেবে পাঠান',
   routeNotFound: 'পাওয়া যায়নি',
+  maintenanceDefault: 'Vaidora-র কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
 
   fieldRequired: 'এটি পূরণ করা দরকার',
   enterEmail: 'আপনার ইমেল লিখুন',
