@@ -5,7 +5,7 @@ import { advanceQueue } from '../src/data/queue.ts';
 import { addDays, todayKey } from '../src/lib/ist.ts';
 import { bn, en, languageOf, type MessageKey } from '../src/lib/messages.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
-import { patient, startTestServer, type TestServer } from './helpers.ts';
+import { demo, patient, startTestServer, type TestServer } from './helpers.ts';
 
 const today = todayKey();
 let s: TestServer;
@@ -132,6 +132,23 @@ describe('notices in the patient’s language', () => {
     const enItem = (await inbox(englishPatient.token)).find((i) => i.kind === 'booking_confirmed');
     assert.equal(enItem?.title, `Token ${String(e.body.token_number).padStart(2, '0')} confirmed`);
     assert.match(enItem?.body ?? '', /^Token \d\d with Dr\. Ananya Sen on \w{3}, \d{1,2} \w{3}, 10 AM – 1 PM at .+\. For Mita Pal\.$/);
+  });
+
+  test('a move and a cancellation asked for in Bengali: their notices and the advance note', async () => {
+    const who = await s.api.newPatient(`l${mobileNo}`, String(++mobileNo));
+    const made = await s.api.post('/v1/appointments', booking(addDays(today, 1), 'Mita Pal'), { token: who.token, headers: inBengali });
+    const opts = { token: who.token, headers: inBengali };
+    assert.equal((await s.api.put(`/v1/appointments/${made.body.id}/reschedule`, undefined, { ...opts, query: { new_date: addDays(today, 2) } })).status, 200);
+    assert.equal((await s.api.put(`/v1/appointments/${made.body.id}/status`, undefined, { ...opts, query: { status: 'cancelled' } })).status, 200);
+    const titles = (await inbox(who.token)).map((i) => i.title);
+    assert.ok(titles.some((t) => /^বুকিংয়ের তারিখ বদলে (রবি|সোম|মঙ্গল|বুধ|বৃহস্পতি|শুক্র|শনি)বার, \d{1,2} \S+ করা হয়েছে$/.test(t)), titles.join(' | '));
+    assert.ok(titles.some((t) => /^টোকেন \d\d বাতিল হয়েছে$/.test(t)), titles.join(' | '));
+
+    const token = await s.api.login(demo.email, demo.password);
+    const paid = ((await s.api.get('/v1/appointments', { token })).body as { id: string; advance: { status: string } | null }[])
+      .find((a) => a.advance?.status === 'paid');
+    const cancelled = await s.api.put(`/v1/appointments/${paid!.id}/status`, undefined, { token, headers: inBengali, query: { status: 'cancelled' } });
+    assert.match(cancelled.body.advance.note, /^₹\d+ ফেরত দেওয়া হয়েছে/);
   });
 
   test('a reminder made later by the clinic follows the language each patient last asked for', async () => {

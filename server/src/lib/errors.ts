@@ -8,15 +8,15 @@ export type SaidProblem = { loc: (string | number)[]; msg: Said };
 export class HttpError extends Error {
   constructor(
     readonly status: number,
-    readonly said: Said | SaidProblem[],
+    readonly text: Said | SaidProblem[],
   ) {
-    super(Array.isArray(said) ? said.map((p) => sayAll('en', p.msg)).join(', ') : sayAll('en', said));
+    super(Array.isArray(text) ? text.map((p) => sayAll('en', p.msg)).join(', ') : sayAll('en', text));
   }
 
   /** The "detail" of the answer, in the reader's language. */
   detail(lang: Lang): string | Problem[] {
-    if (!Array.isArray(this.said)) return sayAll(lang, this.said);
-    return this.said.map((p) => ({ loc: p.loc, msg: sayAll(lang, p.msg) }));
+    if (!Array.isArray(this.text)) return sayAll(lang, this.text);
+    return this.text.map((p) => ({ loc: p.loc, msg: sayAll(lang, p.msg) }));
   }
 }
 

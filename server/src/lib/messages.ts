@@ -267,7 +267,7 @@ export const bn: Record<MessageKey, string> = {
   cancelledTitle: 'টোকেন {{token}} বাতিল হয়েছে',
   cancelledBody: '{{day}} তারিখে {{name}}-এর বুকিং বাতিল হয়েছে।',
   thePatient: 'রোগী',
-  movedTitle: 'বুকিং {{day}} তারিখে সরানো হয়েছে',
+  movedTitle: 'বুকিংয়ের তারিখ বদলে {{day}} করা হয়েছে',
   movedBody: '{{booking}} {{day}} তারিখের আগের টোকেনটি ছেড়ে দেওয়া হয়েছে।',
   turnNearTitle: 'আপনার পালা কাছে এসেছে',
   turnNearBody: 'এখন চলছে টোকেন {{serving}}: টোকেন {{token}}-এর আগে আর {{ahead}} জন।',
