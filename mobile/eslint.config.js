@@ -52,12 +52,9 @@ module.exports = defineConfig([
       'src/features/home/**',
       'src/features/not-found/**',
       'src/features/notifications/**',
-      'src/features/profile/**',
       'src/features/search/**',
       'src/features/shell/**',
       'src/features/showroom/**',
-      'src/core/widgets/**',
-      'src/app/**',
     ],
     plugins: { i18next },
     rules: {
@@ -65,6 +62,11 @@ module.exports = defineConfig([
         'error',
         {
           mode: 'jsx-only',
+          // Keys handed to the catalogue's functions are not texts: `t`, `tr` where `t` holds the
+          // theme's tokens, and `other` from useOtherT (the plugin's own list, plus those two).
+          callees: {
+            exclude: ['i18n(ext)?', 't', 'tr', 'other', 'require', 'addEventListener', 'removeEventListener', 'postMessage', 'getElementById', 'dispatch', 'commit', 'includes', 'indexOf', 'endsWith', 'startsWith'],
+          },
           'jsx-attributes': {
             include: ['title', 'label', 'message', 'actionLabel', 'accessibilityLabel', 'accessibilityHint', 'aria-label', 'placeholder', 'bengali', 'subtitle', 'hint', 'caption', 'text'],
           },

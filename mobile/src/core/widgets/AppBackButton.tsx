@@ -1,3 +1,4 @@
+import { useT } from '@/core/i18n/i18n';
 import { useGoBack } from '@/core/router/navigation';
 
 import { CircleIconButton } from './CircleIconButton';
@@ -10,5 +11,6 @@ export interface AppBackButtonProps {
 
 export function AppBackButton({ onPress, testID }: AppBackButtonProps) {
   const goBack = useGoBack();
-  return <CircleIconButton icon="arrow-back" tooltip="Back" onPress={onPress ?? goBack} testID={testID} />;
+  const tr = useT('common');
+  return <CircleIconButton icon="arrow-back" tooltip={tr('actions.back')} onPress={onPress ?? goBack} testID={testID} />;
 }

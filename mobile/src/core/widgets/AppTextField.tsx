@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 
 import { useFormController } from './AppForm';
@@ -79,6 +80,7 @@ export function AppTextField({
   const theme = useAppTheme();
   const t = theme.tokens;
   const look = theme.components.textField;
+  const tr = useT('common');
   // Taken once from the flag; later rebuilds keep what the eye button chose.
   const [hidden, setHidden] = useState(password);
   const [focused, setFocused] = useState(false);
@@ -115,7 +117,7 @@ export function AppTextField({
 
   let end: ReactNode = null;
   if (password) {
-    const tip = hidden ? 'Show password' : 'Hide password';
+    const tip = hidden ? tr('textField.showPassword') : tr('textField.hidePassword');
     end = (
       <Pressable
         accessibilityRole="button"

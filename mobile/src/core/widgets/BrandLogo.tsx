@@ -16,10 +16,12 @@ export function BrandLogo({ height }: BrandLogoProps) {
     <View
       accessible
       accessibilityRole="image"
+      // eslint-disable-next-line i18next/no-literal-string -- the brand name is the same in every language
       accessibilityLabel="Vaidora"
       testID={dark ? 'wordmark_dark' : 'wordmark_light'}
       style={[styles.row, { height }]}
     >
+      {/* eslint-disable-next-line i18next/no-literal-string -- the brand name is the same in every language */}
       <Text style={[AppTheme.serif(t.text, size, { latin: true }), { lineHeight: height }]}>Vaidora</Text>
       <View
         style={{

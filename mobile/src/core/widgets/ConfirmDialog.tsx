@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
+import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 
 import { gateShown, useClosedUnderGates } from './gates';
@@ -45,6 +46,7 @@ function _close(yes: boolean) {
 
 /** Draws the questions of `confirm`; mount it once, at the root. */
 export function ConfirmDialogHost() {
+  const tr = useT('common');
   const theme = useAppTheme();
   const t = theme.tokens;
   const look = theme.components.dialog;
@@ -56,7 +58,7 @@ export function ConfirmDialogHost() {
     <Modal visible={shown != null && !gated} transparent animationType="fade" onRequestClose={() => _close(false)} statusBarTranslucent>
       <View style={styles.fill}>
         <Pressable
-          accessibilityLabel="Close"
+          accessibilityLabel={tr('actions.close')}
           style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
           onPress={() => _close(false)}
         />

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
 
 import { dayChipNumber, dayChipSpoken, dayChipTopLine } from './day-picking';
@@ -21,6 +22,8 @@ export interface DayChipProps {
 /** One day as a small tile: weekday (or "Today"/"Full") over the day of the month. */
 export function DayChip({ dayKey, selected, full, onPress, width, height = 64, testID }: DayChipProps) {
   const t = useTokens();
+  // Its texts come from the catalogue by way of the day helpers: redraw when the language changes.
+  useT('common');
   const disabled = full || onPress == null;
   // navBar is the sheet's own white in the light theme; surfaceHigh sets a closed day apart in both.
   const background = selected ? t.accent : disabled ? t.surfaceHigh : 'transparent';
@@ -63,6 +66,7 @@ export interface DayStripProps {
 /** A scrolling row of day chips with an optional "More dates" tile at its end. */
 export function DayStrip({ days, chosen, onPick, fullDays, onMoreDates }: DayStripProps) {
   const t = useTokens();
+  const tr = useT('common');
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
       {days.map((key) => (
@@ -79,7 +83,7 @@ export function DayStrip({ days, chosen, onPick, fullDays, onMoreDates }: DayStr
       {onMoreDates ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="More dates"
+          accessibilityLabel={tr('days.moreDates')}
           onPress={onMoreDates}
           style={({ pressed }) => [styles.more, { borderColor: t.lineStrong }, pressed && { backgroundColor: t.accentSoft }]}
         >

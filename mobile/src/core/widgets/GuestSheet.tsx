@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
+import { useT } from '@/core/i18n/i18n';
 import { holdLink } from '@/core/router/held-link';
 import { AppTheme, useAppTheme } from '@/core/theme';
 
@@ -48,6 +49,7 @@ function close(then?: Href) {
 
 /** Draws the guest sheet; mount it once, at the root. */
 export function GuestSheetHost() {
+  const tr = useT('common');
   const theme = useAppTheme();
   const t = theme.tokens;
   const look = theme.components.bottomSheet;
@@ -59,7 +61,7 @@ export function GuestSheetHost() {
     <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
       <View style={styles.fill}>
         <Pressable
-          accessibilityLabel="Close"
+          accessibilityLabel={tr('actions.close')}
           style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
           onPress={() => close()}
         />
@@ -79,15 +81,15 @@ export function GuestSheetHost() {
           <View style={[styles.circle, { borderColor: t.accent }]}>
             <MaterialIcons name="person-outline" size={30} color={t.accentText} />
           </View>
-          <Text style={[AppTheme.serif(t.text, 26), styles.title]}>Sign in to book</Text>
+          <Text style={[AppTheme.serif(t.text, 26), styles.title]}>{tr('guestSheet.title')}</Text>
           <Text style={[theme.text.bodyMedium, styles.body, { color: t.textMuted }]}>
-            You need a free account so the clinic knows your token is yours.
+            {tr('guestSheet.body')}
           </Text>
           <View style={styles.buttons}>
-            <PrimaryButton label="Sign in" onPress={() => close('/login')} />
-            <SecondaryButton label="Create a free account" onPress={() => close('/signup')} />
+            <PrimaryButton label={tr('guestSheet.signIn')} onPress={() => close('/login')} />
+            <SecondaryButton label={tr('guestSheet.signUp')} onPress={() => close('/signup')} />
             <Pressable accessibilityRole="button" onPress={() => close()} style={styles.notNow} hitSlop={6}>
-              <Text style={theme.components.textButton.label}>Not now</Text>
+              <Text style={theme.components.textButton.label}>{tr('guestSheet.notNow')}</Text>
             </Pressable>
           </View>
         </View>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 
 import { _hostId, _registerHost, hideSnack, useSnackbarStore } from './snackbar-store';
@@ -14,6 +15,7 @@ export interface SnackbarHostProps {
 
 /** Draws the messages of `showSnack`; mount it once, as the last child of a full-screen view. */
 export function SnackbarHost({ bottomOffset = 0 }: SnackbarHostProps) {
+  const tr = useT('common');
   const theme = useAppTheme();
   const look = theme.components.snackBar;
   const insets = useSafeAreaInsets();
@@ -64,7 +66,7 @@ export function SnackbarHost({ bottomOffset = 0 }: SnackbarHostProps) {
           </Pressable>
         ) : null}
         {snack.persist ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={() => hideSnack(snack.id)} hitSlop={10}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('actions.dismiss')} onPress={() => hideSnack(snack.id)} hitSlop={10}>
             <MaterialIcons name="close" size={20} color={look.action} />
           </Pressable>
         ) : null}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
@@ -19,6 +20,7 @@ export interface TokenBadgeProps {
 
 export function TokenBadge({ token, size, caption, muted = false, testID }: TokenBadgeProps) {
   const t = useTokens();
+  const tr = useT('common');
   const large = size >= LARGE_BADGE_DIAMETER;
   const ring = muted ? t.lineStrong : t.accent;
   const captionColour = muted ? t.textMuted : t.accentText;
@@ -30,7 +32,7 @@ export function TokenBadge({ token, size, caption, muted = false, testID }: Toke
     <View
       testID={testID}
       accessible
-      accessibilityLabel={`Token number ${number}`}
+      accessibilityLabel={tr('token.spoken', { number })}
       style={[
         styles.centre,
         {

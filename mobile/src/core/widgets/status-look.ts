@@ -1,3 +1,5 @@
+import { t } from '@/core/i18n/i18n';
+
 /** How a booking status is worded and coloured, in this order. */
 export const StatusTone = {
   gold: 'gold',
@@ -17,21 +19,22 @@ export interface StatusLook {
   tone: StatusTone;
 }
 
-const KNOWN: Record<string, StatusLook> = {
-  scheduled: { label: 'Scheduled', tone: 'gold' },
-  in_progress: { label: 'With doctor', tone: 'goldFilled' },
-  rescheduled: { label: 'Date changed', tone: 'neutral' },
-  completed: { label: 'Completed', tone: 'success' },
-  cancelled: { label: 'Cancelled', tone: 'danger' },
-  no_show: { label: 'Missed', tone: 'muted' },
+// Labels are read when a pill is drawn, in the language of that moment.
+const KNOWN: Record<string, { label: () => string; tone: StatusTone }> = {
+  scheduled: { label: () => t('common:status.scheduled'), tone: 'gold' },
+  in_progress: { label: () => t('common:status.inProgress'), tone: 'goldFilled' },
+  rescheduled: { label: () => t('common:status.rescheduled'), tone: 'neutral' },
+  completed: { label: () => t('common:status.completed'), tone: 'success' },
+  cancelled: { label: () => t('common:status.cancelled'), tone: 'danger' },
+  no_show: { label: () => t('common:status.noShow'), tone: 'muted' },
 };
 
 export const StatusLook = {
   of(status: string | null | undefined): StatusLook {
     const text = status ?? '';
     const known = Object.prototype.hasOwnProperty.call(KNOWN, text.toLowerCase()) ? KNOWN[text.toLowerCase()] : undefined;
-    if (known) return known;
-    if (text === '') return { label: 'Unknown', tone: 'neutral' };
+    if (known) return { label: known.label(), tone: known.tone };
+    if (text === '') return { label: t('common:status.unknown'), tone: 'neutral' };
     return { label: text.replace(/_/g, ' '), tone: 'neutral' };
   },
 };

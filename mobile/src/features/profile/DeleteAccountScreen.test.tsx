@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { fakeWire, heldAnswer, ok, type WireRequest, type WireRoute } from '@/core/api/fake-wire';
+import { i18n } from '@/core/i18n/i18n';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useSnackbarStore } from '@/core/widgets/snackbar-store';
 
@@ -95,5 +96,28 @@ describe('DeleteAccountScreen', () => {
     // The account is gone on the server: the app must not stay signed in, nor talk over another screen.
     expect(authProvider.get().user).toBeNull();
     expect(snack()).toBeUndefined();
+  });
+
+  describe('in Bengali', () => {
+    afterEach(() => act(() => i18n.changeLanguage('en')));
+
+    it('warns, checks and confirms in Bengali; the confirmation word stays DELETE', async () => {
+      await act(() => i18n.changeLanguage('bn'));
+      const requests = await signedIn(deleted);
+      render(<DeleteAccountScreen />);
+      expect(screen.getAllByText('আমার অ্যাকাউন্ট মুছে দিন').length).toBe(2);
+      expect(screen.getByText('এটি আর ফেরানো যাবে না')).toBeTruthy();
+      expect(screen.getByText('আইন অনুযায়ী চেম্বারগুলি আগের ভিজিটের রেকর্ড রেখে দেয়।')).toBeTruthy();
+      expect(screen.getByText('নিশ্চিত করতে DELETE লিখুন'.toUpperCase())).toBeTruthy();
+
+      await submit('মুছুন', '');
+      expect(screen.getByText('DELETE শব্দটি লিখুন')).toBeTruthy();
+      expect(screen.getByText('আপনার পাসওয়ার্ড লিখুন')).toBeTruthy();
+      expect(deletions(requests)).toEqual([]);
+
+      await submit('delete', 'pw');
+      expect(deletions(requests)).toEqual([{ password: 'pw', confirm: 'delete' }]);
+      expect(snack()).toBe('আপনার অ্যাকাউন্ট মুছে ফেলা হয়েছে');
+    });
   });
 });

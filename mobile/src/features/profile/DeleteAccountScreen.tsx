@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
+import { t as translate, useT } from '@/core/i18n/i18n';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useGoBack } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
@@ -11,20 +12,16 @@ import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
 
 import { ProfileBackRow } from './ProfileBackRow';
 
-const CONSEQUENCES = [
-  'Your name, email and mobile are removed from Vaidora.',
-  'All your upcoming tokens are cancelled.',
-  'Clinics keep a record of past visits, as the law requires.',
-  'You can create a new account later with the same number.',
-];
+const CONSEQUENCES = ['removed', 'cancelled', 'records', 'again'] as const;
 
 /** The confirmation word may be typed in any case and with blanks around it. */
 export function _confirmProblem(text: string): string | null {
-  return text.trim().toUpperCase() === 'DELETE' ? null : 'Type the word DELETE';
+  return text.trim().toUpperCase() === 'DELETE' ? null : translate('profile:delete.confirmWrong');
 }
 
 export default function DeleteAccountScreen() {
   const t = useTokens();
+  const tr = useT('profile');
   const form = useAppForm();
   const mounted = useMounted();
   const goBack = useGoBack();
@@ -37,7 +34,7 @@ export default function DeleteAccountScreen() {
       () => form.validate(),
       async () => {
         await Api.deleteAccount(password, word.trim());
-        if (mounted.current) showSnack('Your account has been deleted');
+        if (mounted.current) showSnack(tr('delete.deleted'));
         // The account is gone whatever is on screen now: the sign-out must finish. The guard then
         // sends the signed-out user to sign-in.
         await authProvider.read().logout();
@@ -48,20 +45,20 @@ export default function DeleteAccountScreen() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.root, { backgroundColor: t.background }]}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <ProfileBackRow title="Delete my account" />
+        <ProfileBackRow title={tr('delete.title')} />
         <View style={[styles.warning, { backgroundColor: t.dangerSoft }]}>
-          <Text style={AppTheme.body(15, 600, t.danger)}>This cannot be undone</Text>
+          <Text style={AppTheme.body(15, 600, t.danger)}>{tr('delete.warning')}</Text>
           {CONSEQUENCES.map((line) => (
             <View key={line} style={styles.point}>
               <Text style={[body, { color: t.danger }]}>{'•  '}</Text>
-              <Text style={[body, styles.pointText]}>{line}</Text>
+              <Text style={[body, styles.pointText]}>{tr(`delete.${line}`)}</Text>
             </View>
           ))}
         </View>
         <AppForm form={form}>
           <View style={styles.fields}>
             <AppTextField
-              caption="Type DELETE to confirm"
+              caption={tr('delete.confirmCaption')}
               value={word}
               onChangeText={setWord}
               autoCapitalize="characters"
@@ -71,24 +68,24 @@ export default function DeleteAccountScreen() {
               testID="delete-confirm"
             />
             <AppTextField
-              caption="Your password"
+              caption={tr('delete.password')}
               value={password}
               onChangeText={setPassword}
-              hint="To prove it is you"
+              hint={tr('delete.passwordHint')}
               password
               autoCapitalize="none"
               autoComplete="password"
               returnKeyType="done"
-              validator={(v) => (v === '' ? 'Please enter your password' : null)}
+              validator={(v) => (v === '' ? tr('delete.passwordMissing') : null)}
               onSubmit={() => void remove()}
               testID="delete-password"
             />
           </View>
         </AppForm>
         <View style={styles.buttons}>
-          <DangerButton label="Delete my account" filled busy={deleting} onPress={() => void remove()} testID="delete-submit" />
+          <DangerButton label={tr('delete.submit')} filled busy={deleting} onPress={() => void remove()} testID="delete-submit" />
           <SecondaryButton
-            label="Keep my account"
+            label={tr('delete.keep')}
             fullWidth
             onPress={goBack}
           />

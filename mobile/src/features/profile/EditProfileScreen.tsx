@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
+import { useT } from '@/core/i18n/i18n';
 import { User } from '@/core/models/user';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -29,6 +30,7 @@ function shownFrom(user: User | null): Shown {
 
 export default function EditProfileScreen() {
   const t = useTokens();
+  const tr = useT('profile');
   const form = useAppForm();
   const mounted = useMounted();
   const user = useWatch(authProvider).user;
@@ -61,7 +63,7 @@ export default function EditProfileScreen() {
         if (saved) authProvider.read().profileSaved(saved);
         else await authProvider.read().checkAuth();
         if (mounted.current) {
-          showSnack('Profile updated');
+          showSnack(tr('edit.saved'));
           if (router.canGoBack()) router.back();
         }
       },
@@ -77,25 +79,25 @@ export default function EditProfileScreen() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.root, { backgroundColor: t.background }]}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <ProfileBackRow title="Edit profile" />
+        <ProfileBackRow title={tr('edit.title')} />
         <AppForm form={form}>
           <View style={styles.fields}>
             <AppTextField
-              caption="Full name"
+              caption={tr('edit.fullName')}
               value={name}
               onChangeText={setName}
               autoCapitalize="words"
               autoComplete="name"
               returnKeyType="done"
-              validator={(v) => (v.trim() === '' ? 'Please enter your name' : null)}
+              validator={(v) => (v.trim() === '' ? tr('edit.nameMissing') : null)}
               onSubmit={() => void save()}
               testID="edit-name"
             />
-            <AppTextField caption="Mobile (cannot be changed)" value={mobile} readOnly prefix="+91  " suffixIcon={lock} />
-            <AppTextField caption="Email (cannot be changed)" value={email} readOnly suffixIcon={lock} />
+            <AppTextField caption={tr('edit.mobile')} value={mobile} readOnly prefix="+91  " suffixIcon={lock} />
+            <AppTextField caption={tr('edit.email')} value={email} readOnly suffixIcon={lock} />
           </View>
         </AppForm>
-        <PrimaryButton label="Save changes" fullWidth busy={saving} onPress={() => void save()} testID="edit-save" />
+        <PrimaryButton label={tr('edit.save')} fullWidth busy={saving} onPress={() => void save()} testID="edit-save" />
       </ScrollView>
     </SafeAreaView>
   );

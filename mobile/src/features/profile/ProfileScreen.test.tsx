@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type JsonMap, RemoteConfig } from '@/core/config/remote-config';
+import { i18n } from '@/core/i18n/i18n';
 import { User } from '@/core/models/user';
+import type { EncryptedStore } from '@/core/platform/types';
 import { authProvider } from '@/core/providers/auth-provider';
+import { languageProvider } from '@/core/providers/language-provider';
+import { SecureStorage } from '@/core/storage/secure-storage';
 import { ConfirmDialogHost } from '@/core/widgets/ConfirmDialog';
 
 import ProfileScreen from './ProfileScreen';
@@ -96,5 +100,63 @@ describe('ProfileScreen', () => {
     const actions = await screen.findAllByText('Log out');
     await act(async () => fireEvent.press(actions[actions.length - 1]));
     expect(auth().logout).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the language', () => {
+    const stored = new Map<string, string>();
+    const store: EncryptedStore = {
+      getItem: async (key) => stored.get(key) ?? null,
+      setItem: async (key, value) => void stored.set(key, value),
+      deleteItem: async (key) => void stored.delete(key),
+    };
+    beforeEach(() => {
+      stored.clear();
+      SecureStorage._use(store);
+      languageProvider._reset();
+    });
+    afterEach(async () => {
+      languageProvider._reset();
+      await act(() => i18n.changeLanguage('en'));
+    });
+
+    it('the "Language / ভাষা" row switches the whole screen at once, marks the current choice and stores it', async () => {
+      await withConfig({ 'general.support_email': 'help@vaidora.in' });
+      signIn({ full_name: null });
+      await renderProfile();
+      expect(screen.getByLabelText('Language / ভাষা, English')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Language / ভাষা'));
+      expect(screen.getByTestId('language-en').props.accessibilityState).toEqual({ checked: true });
+      expect(screen.getByTestId('language-bn').props.accessibilityState).toEqual({ checked: false });
+      await act(async () => fireEvent.press(screen.getByText('বাংলা')));
+
+      expect(screen.queryByTestId('language-sheet')).toBeNull();
+      expect(stored.get('qc_language')).toBe('bn');
+      // Headings, rows, the appearance choice and the district (its Bengali name) without a restart.
+      for (const text of ['আপনার প্রোফাইল', 'আমার বুকিং', 'জেলা', 'হাওড়া', 'থিম', 'হালকা', 'গাঢ়', 'অটো', 'সাইন আউট', 'Vaidora v1.4.2']) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      expect(screen.queryByText('My bookings')).toBeNull();
+      expect(screen.getByLabelText('ভাষা / Language, বাংলা')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('ভাষা / Language'));
+      expect(screen.getByTestId('language-bn').props.accessibilityState).toEqual({ checked: true });
+      await act(async () => fireEvent.press(screen.getByText('English')));
+      expect(screen.getByText('My bookings')).toBeTruthy();
+      expect(screen.getByText('Howrah')).toBeTruthy();
+      expect(stored.get('qc_language')).toBe('en');
+    });
+
+    it('asks before signing out in Bengali', async () => {
+      await withConfig({});
+      signIn({ full_name: 'Arjun Roy' });
+      await act(() => languageProvider.read().setLanguage('bn'));
+      await renderProfile();
+      fireEvent.press(screen.getByText('সাইন আউট'));
+      expect(await screen.findByText('সাইন আউট করবেন?')).toBeTruthy();
+      expect(screen.getByText('যেকোনো সময় আবার সাইন ইন করতে পারবেন।')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('থাকুন')));
+      expect(auth().logout).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,15 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRemoteConfig } from '@/core/config/use-remote-config';
+import { t as translate, useT } from '@/core/i18n/i18n';
 import { authProvider } from '@/core/providers/auth-provider';
+import { languageProvider } from '@/core/providers/language-provider';
 import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
 import { themeProvider, type ThemeModeValue } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Contact } from '@/core/utils/contact';
+import { bengaliDistrict } from '@/core/utils/districts';
 import { Format } from '@/core/utils/format';
 import type { IconName } from '@/core/widgets';
 import { confirm } from '@/core/widgets/ConfirmDialog';
@@ -17,20 +21,21 @@ import { useContactContext } from '@/core/widgets/use-contact-context';
 import { useAppVersion } from '@/features/auth/screen-hooks';
 import { _changeDistrict } from '@/features/home/HomeMain';
 
+import { LanguageSheet } from './LanguageSheet';
 import { _Group, _Item } from './ProfileGroup';
 
-const APPEARANCES: { mode: ThemeModeValue; label: string; icon: IconName }[] = [
-  { mode: 'light', label: 'Light', icon: 'light-mode' },
-  { mode: 'dark', label: 'Dark', icon: 'dark-mode' },
-  { mode: 'system', label: 'Auto', icon: 'brightness-auto' },
+const APPEARANCES: { mode: ThemeModeValue; label: 'profile.light' | 'profile.dark' | 'profile.auto'; icon: IconName }[] = [
+  { mode: 'light', label: 'profile.light', icon: 'light-mode' },
+  { mode: 'dark', label: 'profile.dark', icon: 'dark-mode' },
+  { mode: 'system', label: 'profile.auto', icon: 'brightness-auto' },
 ];
 
 async function _logOut() {
   const yes = await confirm({
-    title: 'Log out?',
-    message: 'You can sign in again any time.',
-    cancelLabel: 'Stay',
-    confirmLabel: 'Log out',
+    title: translate('profile:logOut.title'),
+    message: translate('profile:logOut.message'),
+    cancelLabel: translate('profile:logOut.stay'),
+    confirmLabel: translate('profile:logOut.confirm'),
   });
   // The guard moves the signed-out user off this page.
   if (yes) await authProvider.read().logout();
@@ -39,9 +44,13 @@ async function _logOut() {
 /** The Profile tab: who is signed in, the account's settings, help and the legal pages. */
 export default function ProfileScreen() {
   const t = useTokens();
+  const tr = useT('profile');
+  const { language } = useWatch(languageProvider);
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
   const { user } = useWatch(authProvider);
   const mode = useWatch(themeProvider);
   const district = selectedDistrict(useWatch(locationProvider)) ?? '';
+  const districtShown = language === 'bn' ? (bengaliDistrict(district) ?? district) : district;
   const config = useRemoteConfig();
   const context = useContactContext();
   const version = useAppVersion();
@@ -59,7 +68,7 @@ export default function ProfileScreen() {
           </View>
           <View style={styles.who}>
             <Text accessibilityRole="header" numberOfLines={2} style={AppTheme.serif(t.text, 26)}>
-              {name ?? 'Your profile'}
+              {name ?? tr('profile.yourProfile')}
             </Text>
             {user?.mobile ? <Text style={AppTheme.body(12, 400, t.textMuted)}>{`+91 ${user.mobile}`}</Text> : null}
             {user?.email ? (
@@ -72,16 +81,23 @@ export default function ProfileScreen() {
 
         <_Group>
           {[
-            <_Item key="bookings" icon="calendar-today" label="My bookings" onPress={() => router.navigate('/appointments')} />,
-            <_Item key="notify" icon="notifications-none" label="Notifications" onPress={() => router.push('/notification-settings')} />,
-            <_Item key="edit" icon="person-outline" label="Edit profile" onPress={() => router.push('/edit-profile')} />,
-            <_Item key="password" icon="lock-outline" label="Change password" onPress={() => router.push('/change-password')} />,
-            <_Item key="district" icon="location-on" label="District" value={district} onPress={_changeDistrict} />,
+            <_Item key="bookings" icon="calendar-today" label={tr('profile.myBookings')} onPress={() => router.navigate('/appointments')} />,
+            <_Item key="notify" icon="notifications-none" label={tr('profile.notifications')} onPress={() => router.push('/notification-settings')} />,
+            <_Item key="edit" icon="person-outline" label={tr('profile.editProfile')} onPress={() => router.push('/edit-profile')} />,
+            <_Item key="password" icon="lock-outline" label={tr('profile.changePassword')} onPress={() => router.push('/change-password')} />,
+            <_Item key="district" icon="location-on" label={tr('profile.district')} value={districtShown} onPress={_changeDistrict} />,
+            <_Item
+              key="language"
+              icon="translate"
+              label={tr('language.row')}
+              value={tr(language === 'bn' ? 'language.bengali' : 'language.english')}
+              onPress={() => setChoosingLanguage(true)}
+            />,
           ]}
         </_Group>
 
         <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.line }]}>
-          <Text style={AppTheme.body(15, 500, t.text)}>Appearance</Text>
+          <Text style={AppTheme.body(15, 500, t.text)}>{tr('profile.appearance')}</Text>
           <View accessibilityRole="radiogroup" style={[styles.segments, { borderColor: t.lineStrong }]}>
             {APPEARANCES.map((a, i) => {
               const selected = a.mode === mode;
@@ -100,7 +116,7 @@ export default function ProfileScreen() {
                   ]}
                 >
                   <MaterialIcons name={a.icon} size={18} color={colour} />
-                  <Text style={AppTheme.body(14, selected ? 600 : 500, colour)}>{a.label}</Text>
+                  <Text style={AppTheme.body(14, selected ? 600 : 500, colour)}>{tr(a.label)}</Text>
                 </Pressable>
               );
             })}
@@ -109,35 +125,36 @@ export default function ProfileScreen() {
 
         <_Group>
           {[
-            <_Item key="faq" icon="help-outline" label="Questions & answers" onPress={() => router.push('/help')} />,
+            <_Item key="faq" icon="help-outline" label={tr('profile.faq')} onPress={() => router.push('/help')} />,
             <_Item
               key="help"
               icon="support-agent"
-              label="Help"
+              label={tr('profile.help')}
               value={Contact.helplineDisplay}
               onPress={() => void Contact.call(context, Contact.helpline)}
             />,
             whatsapp ? (
-              <_Item key="whatsapp" icon="chat-bubble-outline" label="WhatsApp us" onPress={() => void Contact.openLink(context, whatsapp)} />
+              <_Item key="whatsapp" icon="chat-bubble-outline" label={tr('profile.whatsapp')} onPress={() => void Contact.openLink(context, whatsapp)} />
             ) : null,
             supportEmail !== '' ? (
               <_Item
                 key="email"
                 icon="mail-outline"
-                label="Email support"
+                label={tr('profile.email')}
                 value={Contact.supportEmail}
                 onPress={() => void Contact.openLink(context, `mailto:${supportEmail}`)}
               />
             ) : null,
-            <_Item key="terms" icon="description" label="Terms of Use" onPress={() => void Contact.openLink(context, Contact.termsUrl)} />,
-            <_Item key="privacy" icon="privacy-tip" label="Privacy Policy" onPress={() => void Contact.openLink(context, Contact.privacyUrl)} />,
-            <_Item key="logout" icon="logout" label="Log out" onPress={() => void _logOut()} />,
-            <_Item key="delete" icon="delete-outline" label="Delete my account" danger onPress={() => router.push('/delete-account')} />,
+            <_Item key="terms" icon="description" label={tr('profile.terms')} onPress={() => void Contact.openLink(context, Contact.termsUrl)} />,
+            <_Item key="privacy" icon="privacy-tip" label={tr('profile.privacy')} onPress={() => void Contact.openLink(context, Contact.privacyUrl)} />,
+            <_Item key="logout" icon="logout" label={tr('profile.logOut')} onPress={() => void _logOut()} />,
+            <_Item key="delete" icon="delete-outline" label={tr('profile.deleteAccount')} danger onPress={() => router.push('/delete-account')} />,
           ]}
         </_Group>
 
-        <Text style={[AppTheme.body(11, 400, t.textFaint), styles.version]}>{version ? `Vaidora v${version}` : ''}</Text>
+        <Text style={[AppTheme.body(11, 400, t.textFaint), styles.version]}>{version ? tr('profile.version', { version }) : ''}</Text>
       </ScrollView>
+      <LanguageSheet open={choosingLanguage} onClose={() => setChoosingLanguage(false)} />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,65 @@
 import type { Messages } from '../../messages';
 import type en from '../en/profile';
 
-const bn: Messages<typeof en> = {};
+const bn: Messages<typeof en> = {
+  profile: {
+    yourProfile: 'আপনার প্রোফাইল',
+    myBookings: 'আমার বুকিং',
+    notifications: 'বিজ্ঞপ্তি',
+    editProfile: 'প্রোফাইল বদলান',
+    changePassword: 'পাসওয়ার্ড বদলান',
+    district: 'জেলা',
+    appearance: 'থিম',
+    light: 'হালকা',
+    dark: 'গাঢ়',
+    auto: 'অটো',
+    faq: 'প্রশ্ন ও উত্তর',
+    help: 'সাহায্য',
+    whatsapp: 'হোয়াটসঅ্যাপে লিখুন',
+    email: 'ইমেলে সাহায্য চান',
+    terms: 'ব্যবহারের শর্তাবলি',
+    privacy: 'গোপনীয়তা নীতি',
+    logOut: 'সাইন আউট',
+    deleteAccount: 'আমার অ্যাকাউন্ট মুছে দিন',
+    version: 'Vaidora v{{version}}',
+  },
+  language: {
+    row: 'ভাষা / Language',
+    title: 'ভাষা / Language',
+    english: 'English',
+    bengali: 'বাংলা',
+  },
+  logOut: {
+    title: 'সাইন আউট করবেন?',
+    message: 'যেকোনো সময় আবার সাইন ইন করতে পারবেন।',
+    stay: 'থাকুন',
+    confirm: 'সাইন আউট',
+  },
+  edit: {
+    title: 'প্রোফাইল বদলান',
+    fullName: 'পুরো নাম',
+    nameMissing: 'আপনার নাম লিখুন',
+    mobile: 'মোবাইল (বদলানো যাবে না)',
+    email: 'ইমেল (বদলানো যাবে না)',
+    save: 'পরিবর্তন সেভ করুন',
+    saved: 'প্রোফাইল আপডেট হয়েছে',
+  },
+  delete: {
+    title: 'আমার অ্যাকাউন্ট মুছে দিন',
+    warning: 'এটি আর ফেরানো যাবে না',
+    removed: 'আপনার নাম, ইমেল ও মোবাইল নম্বর Vaidora থেকে মুছে ফেলা হবে।',
+    cancelled: 'আপনার সামনের সব টোকেন বাতিল হয়ে যাবে।',
+    records: 'আইন অনুযায়ী চেম্বারগুলি আগের ভিজিটের রেকর্ড রেখে দেয়।',
+    again: 'পরে একই নম্বর দিয়ে আবার নতুন অ্যাকাউন্ট খুলতে পারবেন।',
+    confirmCaption: 'নিশ্চিত করতে DELETE লিখুন',
+    confirmWrong: 'DELETE শব্দটি লিখুন',
+    password: 'আপনার পাসওয়ার্ড',
+    passwordHint: 'এটি যে আপনিই, তা বোঝাতে',
+    passwordMissing: 'আপনার পাসওয়ার্ড লিখুন',
+    submit: 'আমার অ্যাকাউন্ট মুছে দিন',
+    keep: 'অ্যাকাউন্ট রেখে দিন',
+    deleted: 'আপনার অ্যাকাউন্ট মুছে ফেলা হয়েছে',
+  },
+};
 
 export default bn;
