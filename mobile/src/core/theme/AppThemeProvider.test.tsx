@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as RN from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
+
 import { AppTheme } from './app-theme';
 import { AppThemeProvider, resolveDark, useAppTheme, useIsDark, useTokens } from './AppThemeProvider';
 import { AppTokens } from './app-tokens';
@@ -122,6 +124,18 @@ describe('theme', () => {
       rerender(tree('en'));
       expect(faces().body).toEqual(AppTheme.lightTheme.text.bodyMedium);
       expect(faces().heading.fontFamily).toBe('DMSerifDisplay');
+    });
+
+    it('a provider given no language follows the app\'s, so one nested inside a screen agrees with the root', async () => {
+      render(tree());
+      expect(faces().body.fontFamily).toBe('Poppins');
+      await act(() => i18n.changeLanguage('bn'));
+      try {
+        expect(faces().body.fontFamily).toBe('HindSiliguri');
+      } finally {
+        await act(() => i18n.changeLanguage('en'));
+      }
+      expect(faces().body.fontFamily).toBe('Poppins');
     });
   });
 });

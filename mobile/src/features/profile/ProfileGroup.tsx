@@ -25,7 +25,8 @@ function Item({ icon, label, onPress, value, danger = false }: ItemProps) {
       style={({ pressed }) => [styles.item, pressed && { backgroundColor: t.surfaceHigh }]}
     >
       <MaterialIcons name={icon} size={21} color={danger ? t.danger : t.accentText} />
-      <Text numberOfLines={1} style={[AppTheme.body(15, 500, danger ? t.danger : t.text), styles.label]}>
+      {/* Two lines before an ellipsis: longer labels (Bengali ones) beside a value still fit at 320 px. */}
+      <Text numberOfLines={2} style={[AppTheme.body(15, 500, danger ? t.danger : t.text), styles.label]}>
         {label}
       </Text>
       {value ? (
@@ -59,7 +60,7 @@ export { Group as _Group, Item as _Item };
 
 const styles = StyleSheet.create({
   group: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
-  item: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
+  item: { minHeight: 56, paddingVertical: 6, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
   label: { flex: 1 },
   value: { maxWidth: '45%' },
   divider: { height: 1 },
