@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { newAccount, signIn, withDistrict, type Person } from './support/accounts';
 import { newPhone, screenshot, useBrowser } from './support/browser';
@@ -20,25 +20,26 @@ async function openProfile(page: Page, person: Person) {
   await page.getByText(person.name, { exact: true }).waitFor();
 }
 
-/** Notes, from the first frame on, whether an English row of the profile was ever drawn. */
-const watchForEnglish = (options: BrowserContextOptions) => ({
-  ...options,
-  async arm(page: Page) {
-    await page.addInitScript(() => {
-      const w = window as unknown as { sawEnglish: boolean };
-      w.sawEnglish = false;
-      new MutationObserver(() => {
-        if (document.body?.innerText.includes('My bookings')) w.sawEnglish = true;
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
-  },
-});
+type Seen = { english: boolean; bengali: boolean };
+
+/** Notes, from the first frame of every load on, in which languages the profile's first row was drawn. */
+async function watchLanguages(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { english: false, bengali: false };
+    (window as unknown as { seen: Seen }).seen = seen;
+    new MutationObserver(() => {
+      const text = document.body?.innerText ?? '';
+      if (text.includes('My bookings')) seen.english = true;
+      if (text.includes('আমার বুকিং')) seen.bengali = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
 
 test('a phone in Bengali starts in Bengali, and the Language row switches at once and is kept', async () => {
   const person = await newPatient();
-  const phone = watchForEnglish({ locale: 'bn-IN', colorScheme: 'light' });
-  const { context, page } = await newPhone(browser(), phone);
-  await phone.arm(page);
+  const { context, page } = await newPhone(browser(), { locale: 'bn-IN', colorScheme: 'light' });
+  await watchLanguages(page);
   await withDistrict(context);
   await signIn(page, person);
   await openProfile(page, person);
@@ -47,7 +48,7 @@ test('a phone in Bengali starts in Bengali, and the Language row switches at onc
   await page.getByRole('button', { name: 'জেলা, কলকাতা' }).waitFor();
   await page.getByRole('radio', { name: 'গাঢ়' }).waitFor();
   assert.equal(await pageLanguage(page), 'bn');
-  assert.equal(await page.evaluate(() => (window as unknown as { sawEnglish: boolean }).sawEnglish), false);
+  assert.deepEqual(await seen(page), { english: false, bengali: true });
   assert.equal(await storedChoice(page), null, 'following the phone stores nothing');
 
   // A marker on the page proves the switch is made in place, not by a reload.
@@ -65,11 +66,12 @@ test('a phone in Bengali starts in Bengali, and the Language row switches at onc
   assert.equal(await page.evaluate(() => (window as unknown as { marker?: number }).marker), 1);
   assert.equal(await storedChoice(page), 'en');
 
-  // The stored choice wins over the phone's Bengali after a reload.
+  // The stored choice wins over the phone's Bengali after a reload, from the first frame on.
   await page.reload();
   await page.getByTestId('splash').waitFor({ state: 'detached' });
   await page.getByText('My bookings').waitFor();
   assert.equal(await pageLanguage(page), 'en');
+  assert.deepEqual(await seen(page), { english: true, bengali: false });
 
   await page.getByRole('button', { name: 'Language / ভাষা, English' }).click();
   assert.equal(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'), 'true');
