@@ -10,7 +10,7 @@ import { PrimaryButton } from './PrimaryButton';
 export interface EmptyStateProps {
   title: string;
   message: string;
-  /** Bengali line under the title. */
+  /** The line under the title in the other language (Bengali in English, English in Bengali). */
   bengali?: string;
   /** Glyph inside the disc; an inbox by default. */
   icon?: IconName;
