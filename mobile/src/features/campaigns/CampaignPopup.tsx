@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
+import { t as tr, useT } from '@/core/i18n/i18n';
 import type { LiveCampaign } from '@/core/push/campaigns';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { AppTheme, useTokens } from '@/core/theme';
@@ -61,8 +62,10 @@ export function CampaignPopupLayer() {
   return <CampaignPopup key={shown.campaign.id} campaign={shown.campaign} onClose={shown.close} />;
 }
 
-export const _popupLabel = (c: LiveCampaign) =>
-  `${c.sponsored ? 'Sponsored. ' : ''}${c.title}${c.target ? `. Opens ${c.ctaLabel ?? 'details'}` : ''}`;
+export const _popupLabel = (c: LiveCampaign) => {
+  const label = c.target ? tr('campaigns:popup.opens', { title: c.title, action: c.ctaLabel ?? tr('campaigns:popup.details') }) : c.title;
+  return c.sponsored ? tr('campaigns:sponsored', { label }) : label;
+};
 
 type Picture = { status: 'loading' } | { status: 'ready'; ratio: number } | { status: 'failed' };
 
@@ -71,6 +74,8 @@ const MAX_WIDTH = 560;
 
 function CampaignPopup({ campaign, onClose }: { campaign: LiveCampaign; onClose: (outcome: PopupOutcome) => void }) {
   const insets = useSafeAreaInsets();
+  // Re-reads the texts when the language changes.
+  useT('campaigns');
   const window = useWindowDimensions();
   const reduced = useReducedMotion();
   const [appear] = useState(() => new Animated.Value(reduced ? 1 : 0));
@@ -175,7 +180,7 @@ function CampaignPopup({ campaign, onClose }: { campaign: LiveCampaign; onClose:
         <Pressable
           testID="campaign-popup-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={tr('campaigns:popup.close')}
           onPress={() => onClose(false)}
           style={[styles.close, { top: insets.top + 8, right: insets.right + 8 }]}
         >

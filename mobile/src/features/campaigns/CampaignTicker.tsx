@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t as tr, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
 import { liveCampaignsProvider, type LiveCampaign } from '@/core/push/campaigns';
 import { PushService } from '@/core/push/push-service';
@@ -15,11 +16,16 @@ const tickers = liveCampaignsProvider.select((s) => s.tickers);
 /** What the bar says: the ticker's own text, or its title. */
 const noticeOf = (c: LiveCampaign) => c.tickerText ?? c.title;
 
-export const _tickerLabel = (c: LiveCampaign) => `${c.sponsored ? 'Sponsored. ' : ''}Notice: ${noticeOf(c)}`;
+export const _tickerLabel = (c: LiveCampaign) => {
+  const label = tr('campaigns:ticker', { text: noticeOf(c) });
+  return c.sponsored ? tr('campaigns:sponsored', { label }) : label;
+};
 
 /** The first live ticker as a scrolling notice bar; nothing while there is none. */
 export function CampaignTicker() {
   const t = useTokens();
+  // Re-reads the label when the language changes.
+  useT('campaigns');
   const first = useWatch(tickers)[0];
 
   // Reaches the server once per run, however often the bar is built.

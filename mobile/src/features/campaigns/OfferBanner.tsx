@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t as tr, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
 import { reportCampaign } from '@/core/push/campaigns';
 import { dismissedOffersProvider } from '@/core/push/dismissed-offers';
@@ -14,11 +15,14 @@ import { SponsoredTag } from '@/features/notifications/SponsoredTag';
 
 const currentOffer = inboxProvider.select((s) => s.offer);
 
-export const _offerLabel = (offer: InboxItem) => `${offer.sponsored ? 'Sponsored offer' : 'Offer'}: ${offer.title}`;
+export const _offerLabel = (offer: InboxItem) =>
+  tr(offer.sponsored ? 'campaigns:offer.sponsoredLabel' : 'campaigns:offer.label', { title: offer.title });
 
 /** The inbox's current offer as a card that can be closed for good; only the first current offer is ever shown. */
 export function OfferBanner() {
   const t = useTokens();
+  // Re-reads the texts when the language changes.
+  useT('campaigns');
   const offer = useWatch(currentOffer);
   const dismissed = useWatch(dismissedOffersProvider);
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
@@ -70,7 +74,7 @@ export function OfferBanner() {
           <Image
             source={{ uri: picture }}
             resizeMode="cover"
-            accessibilityLabel="Offer picture"
+            accessibilityLabel={tr('campaigns:offer.picture')}
             onError={() => setFailedPicture(picture)}
             style={[styles.picture, { backgroundColor: t.accentSoft }]}
           />
@@ -89,13 +93,13 @@ export function OfferBanner() {
             </Text>
           ) : null}
           {offer.until ? (
-            <Text style={[AppTheme.body(11, 500, t.accentText), styles.until]}>{`Until ${istDateTime(offer.until)}`}</Text>
+            <Text style={[AppTheme.body(11, 500, t.accentText), styles.until]}>{tr('campaigns:offer.until', { when: istDateTime(offer.until) })}</Text>
           ) : null}
         </View>
         <Pressable
           testID="offer-banner-close"
           accessibilityRole="button"
-          accessibilityLabel="Close offer"
+          accessibilityLabel={tr('campaigns:offer.close')}
           onPress={close}
           hitSlop={4}
           style={({ pressed }) => [styles.close, pressed && { backgroundColor: t.surfaceHigh }]}

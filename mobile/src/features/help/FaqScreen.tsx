@@ -5,16 +5,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRemoteConfig } from '@/core/config/use-remote-config';
+import { useOtherT, useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Contact } from '@/core/utils/contact';
 import { AppBackButton, SecondaryButton } from '@/core/widgets';
 import { useContactContext } from '@/core/widgets/use-contact-context';
+import { useLanguage } from '@/features/home/names';
 
 import { faqItems, type FaqItem } from './faq-items';
 
 export default function FaqScreen() {
   const t = useTokens();
   const insets = useSafeAreaInsets();
+  const tr = useT('help');
+  const other = useOtherT('help');
   const config = useRemoteConfig();
   const contact = useContactContext();
   const [canGoBack] = useState(() => router.canGoBack());
@@ -29,14 +33,14 @@ export default function FaqScreen() {
       <View style={styles.topRow}>
         {canGoBack ? <AppBackButton /> : null}
         <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>
-          Questions & answers
+          {tr('title')}
         </Text>
       </View>
-      <Text style={[AppTheme.bengali(t.textMuted, 14), styles.subtitle]}>প্রশ্ন ও উত্তর</Text>
+      <Text style={[AppTheme.bengali(t.textMuted, 14), styles.subtitle]}>{other('title')}</Text>
 
       {items.length === 0 ? (
         <Text style={[AppTheme.body(14, 400, t.textMuted), styles.empty]}>
-          Questions appear here once the app is online. You can call us any time.
+          {tr('empty')}
         </Text>
       ) : (
         <View style={styles.list}>
@@ -49,7 +53,7 @@ export default function FaqScreen() {
       <View style={styles.call}>
         <SecondaryButton
           icon="support-agent"
-          label={`Still need help? Call ${Contact.helplineDisplay}`}
+          label={tr('call', { helpline: Contact.helplineDisplay })}
           onPress={() => void Contact.call(contact, Contact.helpline)}
           testID="faq-call"
         />
@@ -72,6 +76,10 @@ function cardKeys(items: readonly FaqItem[]): string[] {
 function Answer({ item, testID }: { item: FaqItem; testID: string }) {
   const t = useTokens();
   const [open, setOpen] = useState(false);
+  // A Bengali reader sees the Bengali question and answer first, where the configuration gives them.
+  const bengaliFirst = useLanguage() === 'bn';
+  const [q, qSecond] = bengaliFirst && item.qBn !== '' ? [item.qBn, item.q] : [item.q, item.qBn];
+  const [a, aSecond] = bengaliFirst && item.aBn !== '' ? [item.aBn, item.a] : [item.a, item.aBn];
   return (
     <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.line }]}>
       <Pressable
@@ -83,15 +91,15 @@ function Answer({ item, testID }: { item: FaqItem; testID: string }) {
       >
         <View style={styles.head}>
           <View style={styles.question}>
-            <Text style={AppTheme.body(15, 600, t.text)}>{item.q}</Text>
-            {item.qBn !== '' ? <Text style={[AppTheme.bengali(t.textMuted, 13), styles.gap]}>{item.qBn}</Text> : null}
+            <Text style={AppTheme.body(15, 600, t.text)}>{q}</Text>
+            {qSecond !== '' ? <Text style={[AppTheme.bengali(t.textMuted, 13), styles.gap]}>{qSecond}</Text> : null}
           </View>
           <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={t.textMuted} />
         </View>
         {open ? (
           <View style={styles.answer}>
-            <Text style={AppTheme.body(14, 400, t.text, { lineHeight: Math.round(14 * 1.45) })}>{item.a}</Text>
-            {item.aBn !== '' ? <Text style={[AppTheme.bengali(t.text, 14), styles.answerBn]}>{item.aBn}</Text> : null}
+            <Text style={AppTheme.body(14, 400, t.text, { lineHeight: Math.round(14 * 1.45) })}>{a}</Text>
+            {aSecond !== '' ? <Text style={[AppTheme.bengali(t.text, 14), styles.answerBn]}>{aSecond}</Text> : null}
           </View>
         ) : null}
       </Pressable>

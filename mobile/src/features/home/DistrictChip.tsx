@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DistrictIcon } from '@/core/district';
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
+
+import { districtName, useLanguage } from './names';
 
 export interface DistrictChipProps {
   name: string;
@@ -12,10 +15,12 @@ export interface DistrictChipProps {
 /** The selected district; a tap goes back to the district choice. */
 export function DistrictChip({ name, onPress }: DistrictChipProps) {
   const t = useTokens();
+  const tr = useT('home');
+  const shown = districtName(name, useLanguage());
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`District ${name}. Change district`}
+      accessibilityLabel={tr('districtChip', { name: shown })}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [
@@ -25,7 +30,7 @@ export function DistrictChip({ name, onPress }: DistrictChipProps) {
     >
       <DistrictIcon name={name} size={26} />
       <Text numberOfLines={1} style={[AppTheme.body(13, 600, t.text), styles.name]}>
-        {name}
+        {shown}
       </Text>
       <MaterialIcons name="keyboard-arrow-down" size={18} color={t.textMuted} />
     </Pressable>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import type { Doctor } from '@/core/models/doctor';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
@@ -17,12 +18,13 @@ export interface DoctorCardProps {
 
 export function DoctorCard({ doctor, km, today }: DoctorCardProps) {
   const t = useTokens();
+  const tr = useT('home');
   const router = useRouter();
   const name = Format.doctorName(doctor.name);
   const detail = detailLine(doctor);
   const where = locationLine(doctor, km);
   const fee = doctor.fee != null ? feeText(doctor.fee) : null;
-  const spoken = [name, detail, fee && `fee ${fee}`, where, today && 'available today'].filter(Boolean).join(', ');
+  const spoken = [name, detail, fee && tr('card.spokenFee', { fee }), where, today && tr('card.spokenToday')].filter(Boolean).join(', ');
 
   return (
     <AppCard
@@ -62,7 +64,7 @@ export function DoctorCard({ doctor, km, today }: DoctorCardProps) {
             <View style={styles.spacer} />
             {today ? (
               <View style={[styles.today, { backgroundColor: t.successSoft }]}>
-                <Text style={AppTheme.body(10.5, 600, t.success, { letterSpacing: 0.3 })}>Today</Text>
+                <Text style={AppTheme.body(10.5, 600, t.success, { letterSpacing: 0.3 })}>{tr('card.today')}</Text>
               </View>
             ) : null}
           </View>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { SpecialtyIcon } from '@/core/district';
+import { useT } from '@/core/i18n/i18n';
 import { doctorsProvider, selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
 import { userLocationProvider } from '@/core/providers/location-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -15,6 +16,7 @@ import { AppBackButton, EmptyState, ErrorState, SkeletonList } from '@/core/widg
 import { DoctorCard } from './DoctorCard';
 import { _Sort, buildDoctorList, countLine, emptyMessage, type DoctorRow } from './doctor-list';
 import { HelpCard } from './HelpCard';
+import { districtName, specialtyName, specialtyOtherName, useLanguage } from './names';
 import { useContactContext } from '@/core/widgets/use-contact-context';
 
 export interface DoctorListProps {
@@ -30,6 +32,8 @@ function backToHome() {
 /** The doctors of one specialty in the district, one card per doctor at the clinic nearest the patient. */
 export function DoctorList({ specialtyKey, district }: DoctorListProps) {
   const t = useTokens();
+  const tr = useT('home');
+  const lang = useLanguage();
   const insets = useSafeAreaInsets();
   useRemoteConfig();
   const doctors = useWatch(doctorsProvider);
@@ -54,16 +58,16 @@ export function DoctorList({ specialtyKey, district }: DoctorListProps) {
       ) : null}
       <View style={styles.headerText}>
         <Text accessibilityRole="header" numberOfLines={1} style={AppTheme.serif(t.text, 24)}>
-          {entry ? entry.label : specialtyKey}
+          {entry ? specialtyName(entry, lang) : specialtyKey}
         </Text>
         <Text numberOfLines={1} style={styles.subtitle}>
-          {entry ? (
+          {entry && specialtyOtherName(entry, lang) ? (
             <>
-              <Text style={AppTheme.bengali(t.accentText, 13)}>{entry.bn}</Text>
-              <Text style={AppTheme.body(13, 400, t.textMuted)}>{` · ${district}`}</Text>
+              <Text style={AppTheme.bengali(t.accentText, 13)}>{specialtyOtherName(entry, lang)}</Text>
+              <Text style={AppTheme.body(13, 400, t.textMuted)}>{` · ${districtName(district, lang)}`}</Text>
             </>
           ) : (
-            <Text style={AppTheme.body(13, 400, t.textMuted)}>{district}</Text>
+            <Text style={AppTheme.body(13, 400, t.textMuted)}>{districtName(district, lang)}</Text>
           )}
         </Text>
       </View>
@@ -79,10 +83,10 @@ export function DoctorList({ specialtyKey, district }: DoctorListProps) {
     if (rows.length === 0 && sort === 'nearest') {
       body = (
         <EmptyState
-          title="No doctor here yet"
-          message={emptyMessage(district)}
+          title={tr('noDoctorTitle')}
+          message={emptyMessage(districtName(district, lang))}
           picture={entry ? <SpecialtyIcon kind={entry.kind} size={110} /> : undefined}
-          actionLabel={`Call ${helpline}`}
+          actionLabel={tr('callHelpline', { helpline })}
           onAction={callHelpline}
         />
       );
@@ -109,6 +113,7 @@ interface ResultsProps {
 
 function Results({ rows, sort, onSort, helpline, onCall }: ResultsProps) {
   const t = useTokens();
+  const tr = useT('home');
   return (
     <FlatList
       data={rows}
@@ -117,8 +122,8 @@ function Results({ rows, sort, onSort, helpline, onCall }: ResultsProps) {
       ListHeaderComponent={
         <View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {_Sort.chips.map(([value, label]) => (
-              <SortChip key={value} label={label} selected={sort === value} onPress={() => onSort(value)} />
+            {_Sort.chips.map((value) => (
+              <SortChip key={value} label={tr(`sort.${value}`)} selected={sort === value} onPress={() => onSort(value)} />
             ))}
           </ScrollView>
           <Text accessibilityLiveRegion="polite" style={[AppTheme.body(12.5, 500, t.textMuted), styles.count]}>
@@ -126,7 +131,7 @@ function Results({ rows, sort, onSort, helpline, onCall }: ResultsProps) {
           </Text>
           {rows.length === 0 ? (
             <Text style={[AppTheme.body(14, 400, t.textMuted, { lineHeight: 21 }), styles.none]}>
-              No doctor is available today. Try another filter.
+              {tr('noneToday')}
             </Text>
           ) : null}
         </View>

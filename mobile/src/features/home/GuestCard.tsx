@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppCard } from '@/core/widgets';
 
@@ -10,6 +11,7 @@ export function GuestCard() {
   const theme = useAppTheme();
   const t = theme.tokens;
   const router = useRouter();
+  const tr = useT('home');
   return (
     <AppCard radius={20} padding={14} testID="guest-card">
       <View style={styles.row}>
@@ -17,16 +19,16 @@ export function GuestCard() {
           <MaterialIcons name="confirmation-number" size={22} color={t.accentText} />
         </View>
         <Text style={[AppTheme.body(13.5, 500, t.text, { lineHeight: 19 }), styles.text]}>
-          Sign in to book a token and see your visits.
+          {tr('guest.text')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sign in"
+          accessibilityLabel={tr('guest.signIn')}
           onPress={() => router.push('/login')}
           hitSlop={8}
           style={({ pressed }) => [styles.button, pressed && { backgroundColor: t.accentSoft }]}
         >
-          <Text style={theme.components.textButton.label}>Sign in</Text>
+          <Text style={theme.components.textButton.label}>{tr('guest.signIn')}</Text>
         </Pressable>
       </View>
     </AppCard>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
 import { SecondaryButton } from '@/core/widgets';
 
@@ -11,13 +12,14 @@ export interface HelpCardProps {
 /** Ends every list, so a patient who found nobody suitable still has a way forward. */
 export function HelpCard({ helpline, onCall }: HelpCardProps) {
   const t = useTokens();
+  const tr = useT('home');
   return (
     <View style={[styles.box, { borderColor: t.lineStrong, backgroundColor: t.surface }]} testID="help-card">
       <Text accessibilityRole="header" style={AppTheme.serif(t.text, 20)}>
-        Need a different doctor?
+        {tr('helpCard.title')}
       </Text>
       <Text style={[AppTheme.body(13.5, 400, t.textMuted, { lineHeight: 20 }), styles.text]}>
-        Call our helpline and we will help you find one nearby.
+        {tr('helpCard.text')}
       </Text>
       <SecondaryButton icon="call" label={helpline} onPress={onCall} />
     </View>

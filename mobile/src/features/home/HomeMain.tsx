@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnnouncementBanner } from '@/core/config/AnnouncementBanner';
+import { useOtherT, useT } from '@/core/i18n/i18n';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { authProvider } from '@/core/providers/auth-provider';
 import { doctorsProvider, selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
@@ -40,6 +41,8 @@ function selectSpecialty(key: string) {
 
 export function HomeMain({ district }: { district: string }) {
   const t = useTokens();
+  const tr = useT('home');
+  const other = useOtherT('home');
   const insets = useSafeAreaInsets();
   const auth = useWatch(authProvider);
   const doctors = useWatch(doctorsProvider);
@@ -91,7 +94,7 @@ export function HomeMain({ district }: { district: string }) {
         {user && next ? <NextVisitCard booking={next} /> : null}
         {!user ? <GuestCard /> : null}
         <View style={styles.header}>
-          <SectionHeader title="What is the problem?" bengali="কী সমস্যা?" />
+          <SectionHeader title={tr('problemHeading')} bengali={other('problemHeading')} />
         </View>
       </View>
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOtherT, useT } from '@/core/i18n/i18n';
 import { districtInfoProvider } from '@/core/providers/district-info-provider';
 import { locationProvider, selectedDistrict, userLocationProvider } from '@/core/providers/location-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -19,6 +20,8 @@ import { _entries, nearestDistrict } from './location/district-choice';
 /** "/location": the first screen of a new user, and where a change of district leads. */
 export default function LocationSelectionScreen() {
   const t = useTokens();
+  const tr = useT('home');
+  const other = useOtherT('home');
   const insets = useSafeAreaInsets();
   const summary = useWatch(districtInfoProvider);
   // Opened to change the district: the current one stays until another is picked.
@@ -46,12 +49,12 @@ export default function LocationSelectionScreen() {
     if (!shown.current) return;
     setLocating(false);
     if (!position) {
-      showSnack('Could not get your location. Please turn on location or pick your district.', 4000);
+      showSnack(tr('location.noPosition'), 4000);
       return;
     }
     const district = nearestDistrict(list, position.latitude, position.longitude);
     if (district === null) {
-      showSnack('No clinic found near you yet. Please pick a district.', 4000);
+      showSnack(tr('location.noClinicNear'), 4000);
       return;
     }
     await _pick(district);
@@ -75,22 +78,22 @@ export default function LocationSelectionScreen() {
         <View style={styles.column}>
           <BrandLogo height={30} />
           <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.heading]}>
-            Where do you live?
+            {tr('location.heading')}
           </Text>
-          <Text style={[AppTheme.bengali(t.accentText, 16), styles.bengali]}>আপনার জেলা বেছে নিন</Text>
+          <Text style={[AppTheme.bengali(t.accentText, 16), styles.bengali]}>{other('location.heading')}</Text>
           <Text style={[AppTheme.body(14, 400, t.textMuted, { lineHeight: 21 }), styles.intro]}>
-            We will show doctors and clinics near you.
+            {tr('location.intro')}
           </Text>
           <UseMyLocationButton locating={locating} onPress={list.length === 0 ? null : () => void _useMyLocation(list)} />
           <View style={styles.divider}>
             <View style={[styles.rule, { backgroundColor: t.line }]} />
             <Text style={[AppTheme.body(11, 600, t.textFaint, { letterSpacing: 1.2 }), styles.dividerLabel]}>
-              OR PICK YOUR DISTRICT
+              {tr('location.orPick')}
             </Text>
             <View style={[styles.rule, { backgroundColor: t.line }]} />
           </View>
           <DistrictGrid tiles={_entries(list)} onPick={(d) => void _pick(d)} current={current} />
-          <Text style={[AppTheme.body(12.5, 400, t.textFaint), styles.note]}>Clinics in more districts are coming soon.</Text>
+          <Text style={[AppTheme.body(12.5, 400, t.textFaint), styles.note]}>{tr('location.moreSoon')}</Text>
         </View>
       </ScrollView>
     );

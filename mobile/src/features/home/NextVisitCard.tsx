@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
@@ -12,6 +13,7 @@ import { QueueLine } from '@/features/appointments/queue/QueueLine';
 export function NextVisitCard({ booking }: { booking: Appointment }) {
   const t = useTokens();
   const router = useRouter();
+  const tr = useT('home');
   const day = Bookings.dayLabel(booking.appointmentDate).toUpperCase();
   const doctor = Format.doctorName(booking.doctor?.name);
   const clinic = booking.shop?.name ?? '';
@@ -22,14 +24,14 @@ export function NextVisitCard({ booking }: { booking: Appointment }) {
       radius={20}
       padding={14}
       onPress={() => router.push(`/booking-details/${booking.id}`)}
-      accessibilityLabel={`Next visit ${day}, ${doctor}, token ${Format.token(booking.tokenNumber)}`}
+      accessibilityLabel={tr('nextVisit.label', { day, doctor, token: Format.token(booking.tokenNumber) })}
       testID="next-visit"
     >
       <View style={styles.row}>
-        <TokenBadge token={booking.tokenNumber} size={62} caption="TOKEN" />
+        <TokenBadge token={booking.tokenNumber} size={62} caption={tr('nextVisit.token')} />
         <View style={styles.body}>
           <Text numberOfLines={1} style={[AppTheme.body(11, 600, t.accentText), styles.kicker]}>
-            {`${day} · NEXT VISIT`}
+            {tr('nextVisit.kicker', { day })}
           </Text>
           <Text numberOfLines={1} style={AppTheme.body(16, 600, t.text)}>
             {doctor}
@@ -51,7 +53,7 @@ export function NextVisitCard({ booking }: { booking: Appointment }) {
       <QueueLine booking={booking} compact />
       <View style={styles.pass}>
         <SecondaryButton
-          label="Token pass"
+          label={tr('nextVisit.pass')}
           icon="qr-code-2"
           fullWidth={false}
           testID="next-visit-pass"

@@ -2,18 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
-
-const LABEL = 'Search doctor or problem';
 
 /** Looks like a field, opens the search tab. */
 export function SearchEntry() {
   const t = useTokens();
   const router = useRouter();
+  const label = useT('home')('searchEntry');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={LABEL}
+      accessibilityLabel={label}
       onPress={() => router.push('/search')}
       style={({ pressed }) => [
         styles.box,
@@ -22,7 +22,7 @@ export function SearchEntry() {
     >
       <MaterialIcons name="search" size={22} color={t.accentText} />
       <Text numberOfLines={1} style={[AppTheme.body(15, 400, t.textFaint), styles.text]}>
-        {LABEL}
+        {label}
       </Text>
     </Pressable>
   );

@@ -7,6 +7,8 @@ import { Specialty } from '@/core/specialty';
 import { AppTheme, useTokens } from '@/core/theme';
 import { SkeletonBox } from '@/core/widgets';
 
+import { specialtyHint, specialtyName, specialtyOtherName, useLanguage } from './names';
+
 const COLUMNS = 3;
 const SPACING = 10;
 const TILE_HEIGHT = 124;
@@ -69,6 +71,10 @@ export function SpecialtyGrid({ loading, onSelect }: SpecialtyGridProps) {
 function Tile({ specialty, index, onPress }: { specialty: Specialty; index: number; onPress: () => void }) {
   const t = useTokens();
   const reducedMotion = useReducedMotion();
+  const lang = useLanguage();
+  const name = specialtyName(specialty, lang);
+  const second = specialtyOtherName(specialty, lang);
+  const hint = specialtyHint(specialty, lang);
   const [shown] = useState(() => new Animated.Value(reducedMotion ? 1 : 0));
 
   useEffect(() => {
@@ -91,7 +97,7 @@ function Tile({ specialty, index, onPress }: { specialty: Specialty; index: numb
     <Animated.View style={[styles.cell, { opacity: shown, transform: [{ translateY }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${specialty.label}. ${specialty.hint}`}
+        accessibilityLabel={hint ? `${name}. ${hint}` : name}
         onPress={onPress}
         android_ripple={{ color: t.accentSoft }}
         style={({ pressed }) => [
@@ -101,11 +107,11 @@ function Tile({ specialty, index, onPress }: { specialty: Specialty; index: numb
       >
         <SpecialtyIcon kind={specialty.kind} size={54} />
         <Text numberOfLines={2} style={[AppTheme.body(12.5, 600, t.text, { lineHeight: 16 }), styles.label]}>
-          {specialty.label}
+          {name}
         </Text>
-        {specialty.bn ? (
+        {second ? (
           <Text numberOfLines={1} style={[AppTheme.bengali(t.accentText, 11), styles.label]}>
-            {specialty.bn}
+            {second}
           </Text>
         ) : null}
       </Pressable>

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import type { Doctor } from '@/core/models/doctor';
 import { Format } from '@/core/utils/format';
 import { IstDate } from '@/core/utils/ist-date';
@@ -14,12 +15,8 @@ export const _Sort = {
   nearest: 'nearest',
   today: 'today',
   fee: 'fee',
-  /** Chip order and labels. */
-  chips: [
-    ['nearest', 'Nearest first'],
-    ['today', 'Available today'],
-    ['fee', 'Lowest fee'],
-  ] as const satisfies readonly (readonly [_Sort, string])[],
+  /** Chip order; each chip's label is `sort.<value>` of the home texts. */
+  chips: ['nearest', 'today', 'fee'] as const satisfies readonly _Sort[],
 } as const;
 
 /** Stands in for a missing distance or fee so such doctors sort last. */
@@ -126,12 +123,12 @@ export function buildDoctorList(
 }
 
 export function countLine(n: number): string {
-  return n === 1 ? '1 doctor found' : `${n} doctors found`;
+  return t('home:doctorCount', { count: n });
 }
 
 /** "3.2 km": one decimal always. */
 export function kmText(km: number): string {
-  return `${km.toFixed(1)} km`;
+  return t('home:card.km', { km: km.toFixed(1) });
 }
 
 /** "₹300" for whole rupees. */
@@ -144,7 +141,7 @@ export function detailLine(doctor: Doctor): string {
   const parts: string[] = [];
   if (doctor.qualification !== '') parts.push(doctor.qualification);
   const years = (doctor.experienceYears ?? '').trim();
-  if (years !== '') parts.push(`${years} yrs`);
+  if (years !== '') parts.push(t('home:card.years', { years }));
   return parts.join(' · ');
 }
 
@@ -157,5 +154,5 @@ export function locationLine(doctor: Doctor, km: number | null): string {
 }
 
 export function emptyMessage(district: string): string {
-  return `We are adding more clinics in ${district} every week. Call us and we will help you find a doctor.`;
+  return t('home:noDoctorMessage', { district });
 }

@@ -1,9 +1,11 @@
+import { t } from '@/core/i18n/i18n';
+
 /** By the phone's own clock, not India time: the greeting should match the patient's window. */
 export function _greeting(now: Date): string {
   const h = now.getHours();
-  if (h < 12) return 'GOOD MORNING';
-  if (h > 16) return 'GOOD EVENING';
-  return 'GOOD AFTERNOON';
+  if (h < 12) return t('home:greeting.morning');
+  if (h > 16) return t('home:greeting.evening');
+  return t('home:greeting.afternoon');
 }
 
 export function _firstName(fullName: string | null | undefined): string {
@@ -12,5 +14,5 @@ export function _firstName(fullName: string | null | undefined): string {
 
 export function _headline(fullName: string | null | undefined): string {
   const first = _firstName(fullName);
-  return first !== '' ? `${first}, how are\nyou feeling?` : 'How are you\nfeeling today?';
+  return first !== '' ? t('home:headline.named', { name: first }) : t('home:headline.plain');
 }

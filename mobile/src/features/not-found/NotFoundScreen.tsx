@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
 import { useTokens } from '@/core/theme';
 import { EmptyState } from '@/core/widgets';
@@ -9,13 +10,14 @@ import { EmptyState } from '@/core/widgets';
 export default function NotFoundScreen() {
   const t = useTokens();
   const insets = useSafeAreaInsets();
+  const tr = useT('shell');
   return (
     <View testID="not-found" style={[styles.page, { backgroundColor: t.background, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <EmptyState
         icon="explore-off"
-        title="Page not found"
-        message="This link does not lead to a page of the app. It may be old or mistyped."
-        actionLabel="Go to home"
+        title={tr('notFound.title')}
+        message={tr('notFound.message')}
+        actionLabel={tr('notFound.home')}
         onAction={() => go('/')}
       />
     </View>

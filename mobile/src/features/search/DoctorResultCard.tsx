@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Doctor } from '@/core/models/doctor';
+import { useLanguage } from '@/features/home/names';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { AppCard, DoctorAvatar } from '@/core/widgets';
@@ -14,8 +15,9 @@ import { resultDetailLine } from './search';
 export function DoctorResultCard({ doctor, position }: { doctor: Doctor; position: Position | null }) {
   const t = useTokens();
   const router = useRouter();
+  const lang = useLanguage();
   const name = Format.doctorName(doctor.name);
-  const detail = resultDetailLine(doctor, position);
+  const detail = resultDetailLine(doctor, position, lang);
   return (
     <AppCard
       radius={18}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Problem } from '@/core/specialty';
 import { AppTheme, useTokens } from '@/core/theme';
+import { problemName, problemOtherName, useLanguage } from '@/features/home/names';
 
 export interface ProblemChipsProps {
   problems: readonly Problem[];
@@ -11,30 +12,35 @@ export interface ProblemChipsProps {
 /** Common problems, wrapping onto as many rows as needed. */
 export function ProblemChips({ problems, onSelect }: ProblemChipsProps) {
   const t = useTokens();
+  const lang = useLanguage();
   return (
     <View style={styles.wrap} testID="problem-chips">
-      {problems.map((p, i) => (
-        <Pressable
-          key={`${i}:${p.en}`}
-          accessibilityRole="button"
-          accessibilityLabel={p.bn ? `${p.en}, ${p.bn}` : p.en}
-          onPress={() => onSelect(p.specialty)}
-          style={({ pressed }) => [
-            styles.chip,
-            { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: t.line },
-          ]}
-        >
-          <Text numberOfLines={1} style={AppTheme.body(14, 500, t.text)}>
-            {p.en}
-            {p.bn ? (
-              <>
-                {'  '}
-                <Text style={AppTheme.bengali(t.textMuted, 13)}>{p.bn}</Text>
-              </>
-            ) : null}
-          </Text>
-        </Pressable>
-      ))}
+      {problems.map((p, i) => {
+        const name = problemName(p, lang);
+        const second = problemOtherName(p, lang);
+        return (
+          <Pressable
+            key={`${i}:${p.en}`}
+            accessibilityRole="button"
+            accessibilityLabel={second ? `${name}, ${second}` : name}
+            onPress={() => onSelect(p.specialty)}
+            style={({ pressed }) => [
+              styles.chip,
+              { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: t.line },
+            ]}
+          >
+            <Text numberOfLines={1} style={AppTheme.body(14, 500, t.text)}>
+              {name}
+              {second ? (
+                <>
+                  {'  '}
+                  <Text style={AppTheme.bengali(t.textMuted, 13)}>{second}</Text>
+                </>
+              ) : null}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
 
 export interface SearchFieldProps {
@@ -14,6 +15,7 @@ export interface SearchFieldProps {
 
 export function SearchField({ value, onChangeText, onClear, inputRef }: SearchFieldProps) {
   const t = useTokens();
+  const tr = useT('search');
   return (
     <View style={[styles.box, { backgroundColor: t.surface, borderColor: t.line }]}>
       <MaterialIcons name="search" size={22} color={t.accentText} />
@@ -21,9 +23,9 @@ export function SearchField({ value, onChangeText, onClear, inputRef }: SearchFi
         ref={inputRef}
         value={value}
         onChangeText={onChangeText}
-        placeholder="Doctor name or problem"
+        placeholder={tr('field')}
         placeholderTextColor={t.textFaint}
-        accessibilityLabel="Doctor name or problem"
+        accessibilityLabel={tr('field')}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
@@ -37,9 +39,9 @@ export function SearchField({ value, onChangeText, onClear, inputRef }: SearchFi
       {value !== '' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={tr('clear')}
           // The browser's own tooltip.
-          {...{ title: 'Clear search' }}
+          {...{ title: tr('clear') }}
           hitSlop={8}
           onPress={onClear}
           style={({ pressed }) => [styles.clear, pressed && { backgroundColor: t.surfaceHigh }]}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View, type T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
+import { useT } from '@/core/i18n/i18n';
 import { Api } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
@@ -11,6 +12,7 @@ import { locationProvider, selectedDistrict, userLocationProvider } from '@/core
 import { useWatch } from '@/core/providers/use-provider';
 import { _problems } from '@/core/specialty';
 import { AppTheme, useTokens } from '@/core/theme';
+import { districtName } from '@/features/home/names';
 
 import { DoctorResultCard } from './DoctorResultCard';
 import { ProblemChips } from './ProblemChips';
@@ -30,6 +32,7 @@ function SectionLabel({ children }: { children: string }) {
 /** The search tab: doctors of the district by name as the patient types, and matching specialties. */
 export default function SearchScreen() {
   const t = useTokens();
+  const tr = useT('search');
   const router = useRouter();
   useRemoteConfig();
   const district = selectedDistrict(useWatch(locationProvider));
@@ -65,11 +68,11 @@ export default function SearchScreen() {
 
   let body;
   if (!district) {
-    body = <Text style={[AppTheme.body(14, 400, t.textMuted), styles.line]}>Please choose your district first.</Text>;
+    body = <Text style={[AppTheme.body(14, 400, t.textMuted), styles.line]}>{tr('chooseDistrict')}</Text>;
   } else if (text.trim() === '') {
     body = (
       <>
-        <SectionLabel>SEARCH BY PROBLEM</SectionLabel>
+        <SectionLabel>{tr('byProblem')}</SectionLabel>
         <ProblemChips problems={_problems()} onSelect={_openSpecialty} />
       </>
     );
@@ -85,7 +88,7 @@ export default function SearchScreen() {
     } else if (state.searchError) {
       doctors = <Text style={[AppTheme.body(14, 400, t.danger), styles.line]}>{state.searchError}</Text>;
     } else if (state.results.length === 0) {
-      doctors = <Text style={[AppTheme.body(14, 400, t.textMuted), styles.line]}>{noDoctorLine(district)}</Text>;
+      doctors = <Text style={[AppTheme.body(14, 400, t.textMuted), styles.line]}>{noDoctorLine(districtName(district))}</Text>;
     } else {
       doctors = (
         <View style={styles.cards}>
@@ -100,7 +103,7 @@ export default function SearchScreen() {
       <>
         {matches.length > 0 ? (
           <>
-            <SectionLabel>SPECIALTIES</SectionLabel>
+            <SectionLabel>{tr('specialties')}</SectionLabel>
             <View style={styles.cards}>
               {matches.map((s) => (
                 <SpecialtyMatchCard key={s.key} specialty={s} onPress={() => _openSpecialty(s.key)} />
@@ -109,7 +112,7 @@ export default function SearchScreen() {
             <View style={styles.gap} />
           </>
         ) : null}
-        <SectionLabel>DOCTORS</SectionLabel>
+        <SectionLabel>{tr('doctors')}</SectionLabel>
         {doctors}
       </>
     );
@@ -123,7 +126,7 @@ export default function SearchScreen() {
         contentContainerStyle={styles.page}
       >
         <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>
-          Search
+          {tr('title')}
         </Text>
         <SearchField value={text} onChangeText={change} onClear={() => change('')} inputRef={input} />
         <View style={styles.content}>{body}</View>

@@ -4,27 +4,31 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SpecialtyIcon } from '@/core/district';
 import type { Specialty } from '@/core/specialty';
 import { AppTheme, useTokens } from '@/core/theme';
+import { specialtyHint, specialtyName, useLanguage } from '@/features/home/names';
 import { AppCard } from '@/core/widgets';
 
 export function SpecialtyMatchCard({ specialty, onPress }: { specialty: Specialty; onPress: () => void }) {
   const t = useTokens();
+  const lang = useLanguage();
+  const name = specialtyName(specialty, lang);
+  const hint = specialtyHint(specialty, lang);
   return (
     <AppCard
       radius={18}
       padding={12}
       onPress={onPress}
-      accessibilityLabel={specialty.hint ? `${specialty.label}. ${specialty.hint}` : specialty.label}
+      accessibilityLabel={hint ? `${name}. ${hint}` : name}
       testID="specialty-match"
     >
       <View style={styles.row}>
         <SpecialtyIcon kind={specialty.kind} size={40} />
         <View style={styles.body}>
           <Text numberOfLines={1} style={AppTheme.body(15, 600, t.text)}>
-            {specialty.label}
+            {name}
           </Text>
-          {specialty.hint ? (
+          {hint ? (
             <Text numberOfLines={1} style={[AppTheme.body(12, 400, t.textMuted), styles.hint]}>
-              {specialty.hint}
+              {hint}
             </Text>
           ) : null}
         </View>

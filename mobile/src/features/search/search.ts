@@ -1,14 +1,16 @@
+import { currentLanguage, t, type AppLanguage } from '@/core/i18n/i18n';
 import { Doctor } from '@/core/models/doctor';
 import { Specialty } from '@/core/specialty/specialty';
 import { readList } from '@/core/utils/json-readers';
 
 import { _km, kmText, type Position } from '@/features/home/doctor-list';
+import { specialtyHint, specialtyName } from '@/features/home/names';
 
 const MAX_SUGGESTIONS = 3;
 
 /**
- * Up to three specialties whose words contain the text. Bengali is compared as typed:
- * lower-casing means nothing there.
+ * Up to three specialties whose words, English or Bengali, contain the text. Bengali is compared
+ * as typed: lower-casing means nothing there.
  */
 export function _matchingSpecialties(text: string, all: readonly Specialty[] = Specialty.all): Specialty[] {
   const typed = text.trim();
@@ -17,16 +19,21 @@ export function _matchingSpecialties(text: string, all: readonly Specialty[] = S
   const found: Specialty[] = [];
   for (const s of all) {
     const words = `${s.label} ${s.hint} ${s.key}`.toLowerCase();
-    if (words.includes(q) || s.bn.includes(typed)) found.push(s);
+    if (words.includes(q) || s.bn.includes(typed) || specialtyHint(s, 'bn').includes(typed)) found.push(s);
     if (found.length === MAX_SUGGESTIONS) break;
   }
   return found;
 }
 
 /** "Brain & nerves · Park Street Health Point · 2.4 km"; the specialty as the server wrote it when the catalogue lacks it. */
-export function resultDetailLine(doctor: Doctor, position: Position | null | undefined): string {
+export function resultDetailLine(
+  doctor: Doctor,
+  position: Position | null | undefined,
+  lang: AppLanguage = currentLanguage(),
+): string {
   const parts: string[] = [];
-  const specialty = Specialty.forBackend(doctor.specialty)?.label ?? doctor.specialty;
+  const entry = Specialty.forBackend(doctor.specialty);
+  const specialty = entry ? specialtyName(entry, lang) : doctor.specialty;
   if (specialty) parts.push(specialty);
   if (doctor.shopName) parts.push(doctor.shopName);
   const km = _km(doctor, position);
@@ -35,7 +42,7 @@ export function resultDetailLine(doctor: Doctor, position: Position | null | und
 }
 
 export function noDoctorLine(district: string): string {
-  return `No doctor found with that name in ${district}.`;
+  return t('search:noDoctor', { district });
 }
 
 export interface SearchState {

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions, StackActions } from 'expo-router/react-navigation';
 
+import { useT } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
 import { useTokens } from '@/core/theme';
 import { setTabBarHeight } from '@/core/widgets/snackbar-store';
@@ -56,6 +57,7 @@ let shellFocused = false;
 /** The frame of the four main tabs, each a branch with its own page stack. */
 export default function MainShell() {
   const tokens = useTokens();
+  const tr = useT('shell');
 
   // Messages sit above the tab bar while the shell is the page shown.
   useFocusEffect(
@@ -86,7 +88,7 @@ export default function MainShell() {
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: tokens.background } }}
     >
       {SHELL_TABS.map((tab) => (
-        <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label }} />
+        <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tr(`tabs.${tab.label}`) }} />
       ))}
     </Tabs>
   );

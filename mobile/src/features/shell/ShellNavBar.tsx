@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 
 import { SHELL_TABS } from './shell-tabs';
@@ -17,6 +18,7 @@ export function ShellNavBar({ index, onTap }: ShellNavBarProps) {
   const theme = useAppTheme();
   const look = theme.components.navigationBar;
   const insets = useSafeAreaInsets();
+  const tr = useT('shell');
   return (
     <View
       accessibilityRole="tablist"
@@ -33,12 +35,13 @@ export function ShellNavBar({ index, onTap }: ShellNavBarProps) {
       {SHELL_TABS.map((tab, i) => {
         const selected = i === index;
         const colour = selected ? look.selected : look.unselected;
+        const label = tr(`tabs.${tab.label}`);
         return (
           <Pressable
             key={tab.route}
             accessibilityRole="tab"
             aria-selected={selected}
-            accessibilityLabel={tab.label}
+            accessibilityLabel={label}
             onPress={() => onTap(i)}
             style={styles.item}
           >
@@ -46,7 +49,7 @@ export function ShellNavBar({ index, onTap }: ShellNavBarProps) {
               <TabIcon name={selected ? tab.selectedIcon : tab.icon} size={look.iconSize} color={colour} />
             </View>
             <Text numberOfLines={1} style={[look.label, { color: colour }]}>
-              {tab.label}
+              {label}
             </Text>
           </Pressable>
         );

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { authProvider } from '@/core/providers/auth-provider';
 import { locationProvider } from '@/core/providers/location-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -44,6 +45,7 @@ function useTokenChecked(): boolean {
  */
 export function SplashGate({ children }: { children: ReactNode }) {
   const reduced = useReducedMotion();
+  const tr = useT('shell');
   const session = useWatch(authProvider);
   const district = useWatch(locationProvider);
   const tokenChecked = useTokenChecked();
@@ -75,7 +77,7 @@ export function SplashGate({ children }: { children: ReactNode }) {
         <Animated.View
           testID="splash"
           accessible
-          accessibilityLabel="Vaidora is loading"
+          accessibilityLabel={tr('splash.loading')}
           pointerEvents={fading ? 'none' : 'auto'}
           style={[StyleSheet.absoluteFill, styles.cover, { opacity }]}
         >

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOtherT, useT } from '@/core/i18n/i18n';
 import { AppTheme, AppTokens, FontFamilies } from '@/core/theme';
 
 const dark = AppTokens.dark;
@@ -11,18 +12,21 @@ export const MARK_H = 72;
 export const Wordmark = memo(function Wordmark() {
   return (
     <View style={styles.wordmark} testID="wordmark_dark">
+      {/* eslint-disable-next-line i18next/no-literal-string -- the brand name is the same in every language */}
       <Text style={[AppTheme.serif(dark.text, 64), styles.wordmarkText]}>Vaidora</Text>
       <View style={styles.dot} />
     </View>
   );
 });
 
-/** The tagline's two lines, English over Bengali. */
+/** The tagline's two lines, the language shown over the other one. */
 export function TaglineLines() {
+  const tr = useT('shell');
+  const other = useOtherT('shell');
   return (
     <>
-      <Text style={styles.english}>Doctors near you, without the wait</Text>
-      <Text style={[AppTheme.bengali(dark.accent, 14), styles.bengali]}>সুস্থ থাকুন, ভালো থাকুন</Text>
+      <Text style={styles.english}>{tr('splash.tagline')}</Text>
+      <Text style={[AppTheme.bengali(dark.accent, 14), styles.bengali]}>{other('splash.tagline')}</Text>
     </>
   );
 }

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { DistrictIcon } from '@/core/district';
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
-import { bengaliDistrict } from '@/core/utils/districts';
 
+import { districtName, districtOtherName, useLanguage } from '../names';
 import { clinicCountText, type DistrictTile } from './district-choice';
 
 const COLUMNS = 3;
@@ -57,14 +58,17 @@ interface TileProps {
 
 function Tile({ tile, onPick, cell, current }: TileProps) {
   const t = useTokens();
-  const bengali = bengaliDistrict(tile.name);
+  const tr = useT('home');
+  const lang = useLanguage();
+  const name = districtName(tile.name, lang);
+  const second = districtOtherName(tile.name, lang);
   const open = tile.count > 0;
   const countText = clinicCountText(tile.count);
   return (
     <Pressable
       testID={`district-tile-${tile.name}`}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.name}, ${countText}${current ? ', your district now' : ''}`}
+      accessibilityLabel={tr(current ? 'location.tileCurrent' : 'location.tile', { name, clinics: countText })}
       aria-selected={current}
       onPress={() => onPick(tile.name)}
       android_ripple={{ color: t.accentSoft }}
@@ -81,11 +85,11 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
         <DistrictIcon name={tile.name} size={58} />
       </View>
       <Text numberOfLines={2} style={[AppTheme.body(13, 600, t.text, { lineHeight: 16 }), styles.centre, styles.name]}>
-        {tile.name}
+        {name}
       </Text>
-      {bengali ? (
+      {second ? (
         <Text numberOfLines={1} style={[AppTheme.bengali(t.textMuted, 11.5), styles.centre]}>
-          {bengali}
+          {second}
         </Text>
       ) : null}
       <Text numberOfLines={1} style={[AppTheme.body(11.5, open ? 600 : 500, open ? t.accentText : t.textFaint), styles.centre, styles.count]}>

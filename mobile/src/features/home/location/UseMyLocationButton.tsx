@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 import { filledShape } from '@/core/widgets/button-shapes';
 
@@ -14,11 +15,12 @@ export interface UseMyLocationButtonProps {
 /** A filled button that keeps its label beside the ring while the position is being found. */
 export function UseMyLocationButton({ locating, onPress }: UseMyLocationButtonProps) {
   const theme = useAppTheme();
+  const tr = useT('home');
   const look = theme.components.filledButton;
   const enabled = !locating && onPress != null;
   const filled = enabled || locating;
   const colour = filled ? look.text : look.disabledText;
-  const label = locating ? 'Finding you…' : 'Use my location';
+  const label = locating ? tr('location.finding') : tr('location.useMyLocation');
   return (
     <Pressable
       testID="use-my-location"

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import { _haversineKm, wbDistricts, type DistrictInfo } from '@/core/utils/districts';
 
 /** One tile of the district grid. */
@@ -26,8 +27,8 @@ export function _entries(summary: readonly DistrictInfo[]): DistrictTile[] {
 }
 
 export function clinicCountText(count: number): string {
-  if (count === 0) return 'Coming soon';
-  return count === 1 ? '1 clinic' : `${count} clinics`;
+  if (count === 0) return t('home:location.comingSoon');
+  return t('home:location.clinics', { count });
 }
 
 /** The district of the clinic nearest to the position; on a tie the earlier district wins. */

@@ -1,6 +1,21 @@
 import type { Messages } from '../../messages';
 import type en from '../en/campaigns';
 
-const bn: Messages<typeof en> = {};
+const bn: Messages<typeof en> = {
+  sponsored: 'স্পনসর করা। {{label}}',
+  popup: {
+    opens: '{{title}}। {{action}} খুলবে',
+    details: 'বিস্তারিত',
+    close: 'বন্ধ করুন',
+  },
+  ticker: 'নোটিশ: {{text}}',
+  offer: {
+    label: 'অফার: {{title}}',
+    sponsoredLabel: 'স্পনসর করা অফার: {{title}}',
+    picture: 'অফারের ছবি',
+    until: '{{when}} পর্যন্ত',
+    close: 'অফার বন্ধ করুন',
+  },
+};
 
 export default bn;

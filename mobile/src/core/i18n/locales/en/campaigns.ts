@@ -1,2 +1,17 @@
 // English is the source: every key here needs its Bengali twin in ../bn/campaigns.ts.
-export default {} as const;
+export default {
+  sponsored: 'Sponsored. {{label}}',
+  popup: {
+    opens: '{{title}}. Opens {{action}}',
+    details: 'details',
+    close: 'Close',
+  },
+  ticker: 'Notice: {{text}}',
+  offer: {
+    label: 'Offer: {{title}}',
+    sponsoredLabel: 'Sponsored offer: {{title}}',
+    picture: 'Offer picture',
+    until: 'Until {{when}}',
+    close: 'Close offer',
+  },
+} as const;

@@ -1,2 +1,18 @@
 // English is the source: every key here needs its Bengali twin in ../bn/shell.ts.
-export default {} as const;
+export default {
+  tabs: {
+    home: 'Home',
+    search: 'Search',
+    bookings: 'Bookings',
+    profile: 'Profile',
+  },
+  splash: {
+    loading: 'Vaidora is loading',
+    tagline: 'Doctors near you, without the wait',
+  },
+  notFound: {
+    title: 'Page not found',
+    message: 'This link does not lead to a page of the app. It may be old or mistyped.',
+    home: 'Go to home',
+  },
+} as const;
