@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
+import { useT } from '@/core/i18n/i18n';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { FontFamilies, useAppTheme, useTokens } from '@/core/theme';
 import { useGate } from '@/core/widgets/gates';
@@ -82,6 +83,7 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
   const t = theme.tokens;
   const look = theme.components.dialog;
   const action = theme.components.textButton;
+  const tr = useT('shell');
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [status, setStatus] = useState('');
@@ -107,7 +109,7 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
 
   const start = async () => {
     setDownloading(true);
-    setStatus('Downloading update...');
+    setStatus(tr('update.downloading'));
     setProgress(0);
     const result = await service.runDownload(offer, (fraction) => {
       if (shown.current) setProgress(fraction);
@@ -117,13 +119,13 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
     setDownloading(false);
   };
 
-  const message = `Version ${offer.latest} of Vaidora is available.${offer.forced ? ' Please update to keep booking.' : ''}`;
+  const message = tr(offer.forced ? 'update.messageForced' : 'update.message', { version: offer.latest });
 
   return (
     <View testID="update-dialog-layer" style={[StyleSheet.absoluteFill, styles.fill]}>
       <Pressable
         testID="update-dialog-barrier"
-        accessibilityLabel={dismissible ? 'Close' : undefined}
+        accessibilityLabel={dismissible ? tr('update.close') : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
         onPress={dismissible ? onClose : undefined}
       />
@@ -137,7 +139,7 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
           <MaterialIcons name="system-update" size={28} color={t.accentText} />
         </View>
         <Text accessibilityRole="header" style={[look.title, styles.centred, styles.title]}>
-          New version ready
+          {tr('update.title')}
         </Text>
         <Text style={[look.content, styles.centred, styles.message]}>{message}</Text>
         {downloading ? (
@@ -154,7 +156,7 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
           </Text>
         ) : null}
         <View style={styles.actions}>
-          {!downloading ? <PrimaryButton testID="update-now" label="Update now" onPress={() => void start()} /> : null}
+          {!downloading ? <PrimaryButton testID="update-now" label={tr('update.now')} onPress={() => void start()} /> : null}
           {!offer.forced && !downloading ? (
             <Pressable
               testID="update-later"
@@ -162,7 +164,7 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
               onPress={onClose}
               style={({ pressed }) => [styles.later, { minHeight: action.minHeight }, pressed && { backgroundColor: t.accentSoft }]}
             >
-              <Text style={[action.label, { color: t.textMuted }]}>Later</Text>
+              <Text style={[action.label, { color: t.textMuted }]}>{tr('update.later')}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
+import { t as translate } from '@/core/i18n/i18n';
 import { downloadToTemp } from '@/core/platform/downloads';
 import { openPackage } from '@/core/platform/installer';
 import { installedVersion } from '@/core/platform/package-info';
@@ -165,7 +166,7 @@ export class UpdateChecker {
     // The browser took the download over itself: there is nothing left to open.
     if (file == null) return null;
     const answer = await this.deps.openPackage(file);
-    return answer.opened ? null : `Failed to open installer: ${answer.message}`;
+    return answer.opened ? null : translate('shell:update.openFailed', { reason: answer.message });
   }
 
   /** The status line after a download attempt. */
@@ -174,9 +175,9 @@ export class UpdateChecker {
     const fileName = `vaidora_patient_update_${offer.latest}.apk`;
     try {
       const error = await this.downloadAndOpenApk(address, fileName, onProgress);
-      return error ?? 'Installation launched.';
+      return error ?? translate('shell:update.launched');
     } catch (e) {
-      return `Download failed: ${ApiClient.parseError(e)}`;
+      return translate('shell:update.downloadFailed', { reason: ApiClient.parseError(e) });
     }
   }
 }

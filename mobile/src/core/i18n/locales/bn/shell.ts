@@ -12,6 +12,18 @@ const bn: Messages<typeof en> = {
     loading: 'Vaidora চালু হচ্ছে',
     tagline: 'সুস্থ থাকুন, ভালো থাকুন',
   },
+  update: {
+    title: 'নতুন ভার্সন তৈরি',
+    message: 'Vaidora-র {{version}} ভার্সন এসে গেছে।',
+    messageForced: 'Vaidora-র {{version}} ভার্সন এসে গেছে। বুকিং চালিয়ে যেতে অ্যাপটি আপডেট করুন।',
+    now: 'এখনই আপডেট করুন',
+    later: 'পরে',
+    close: 'বন্ধ করুন',
+    downloading: 'আপডেট ডাউনলোড হচ্ছে...',
+    launched: 'ইনস্টল শুরু হয়েছে।',
+    openFailed: 'ইনস্টলার খোলা গেল না: {{reason}}',
+    downloadFailed: 'ডাউনলোড হয়নি: {{reason}}',
+  },
   notFound: {
     title: 'পেজটি পাওয়া যায়নি',
     message: 'এই লিঙ্কটি অ্যাপের কোনো পেজে নিয়ে যায় না। লিঙ্কটি পুরোনো বা ভুল লেখা হতে পারে।',

@@ -10,6 +10,18 @@ export default {
     loading: 'Vaidora is loading',
     tagline: 'Doctors near you, without the wait',
   },
+  update: {
+    title: 'New version ready',
+    message: 'Version {{version}} of Vaidora is available.',
+    messageForced: 'Version {{version}} of Vaidora is available. Please update to keep booking.',
+    now: 'Update now',
+    later: 'Later',
+    close: 'Close',
+    downloading: 'Downloading update...',
+    launched: 'Installation launched.',
+    openFailed: 'Failed to open installer: {{reason}}',
+    downloadFailed: 'Download failed: {{reason}}',
+  },
   notFound: {
     title: 'Page not found',
     message: 'This link does not lead to a page of the app. It may be old or mistyped.',
