@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
+
 import { UpdateDialog } from './UpdateDialog';
 import { UpdateChecker, type UpdateDeps, type UpdateOffer } from './update-service';
 
@@ -89,5 +91,25 @@ describe('update dialog', () => {
     await act(async () => fireEvent.press(screen.getByText('Update now')));
     expect(screen.getByTestId('update-status')).toHaveTextContent('Download failed: Something went wrong. Please try again.');
     expect(screen.getByText('Update now')).toBeTruthy();
+  });
+});
+
+describe('update dialog in Bengali', () => {
+  afterEach(() =>
+    act(async () => {
+      await i18n.changeLanguage('en');
+    }),
+  );
+
+  it('asks and tells the outcome in Bengali', async () => {
+    await i18n.changeLanguage('bn');
+    const service = checkerWith(async () => {
+      throw new Error('socket hang up');
+    });
+    render(<UpdateDialog offer={forced} service={service} onClose={() => {}} />);
+    expect(screen.getByText('নতুন ভার্সন তৈরি')).toBeTruthy();
+    expect(screen.getByText('Vaidora-র 1.1.0 ভার্সন এসে গেছে। বুকিং চালিয়ে যেতে অ্যাপটি আপডেট করুন।')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('এখনই আপডেট করুন')));
+    expect(screen.getByTestId('update-status')).toHaveTextContent(/^ডাউনলোড হয়নি: /);
   });
 });

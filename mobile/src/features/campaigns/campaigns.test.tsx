@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiClient } from '@/core/api/api-client';
+import { i18n } from '@/core/i18n/i18n';
 import type { EncryptedStore } from '@/core/platform/types';
 import { authProvider } from '@/core/providers/auth-provider';
 import { LiveCampaignsNotifier, liveCampaignsProvider } from '@/core/push/campaigns';
@@ -201,5 +202,35 @@ describe('the offer banner', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Offer: Offer plain' }));
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('/notifications'));
     expect(events).toEqual(['c1 seen', 'c1 tapped']);
+  });
+});
+
+describe('in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() =>
+    act(async () => {
+      await i18n.changeLanguage('en');
+    }),
+  );
+
+  test('the popup, the ticker and the offer banner speak Bengali around the texts as delivered', async () => {
+    live = { popup: popup({ sponsored: true }), tickers: [{ id: 't1', text: 'Free eye camp this Sunday' }] };
+    inbox = { items: [{ id: 'o1', kind: 'offer', title: 'Half fee', at: new Date().toISOString(), sponsored: true }] };
+    inboxProvider.read();
+    liveCampaignsProvider.read();
+    render(
+      <>
+        <CampaignTicker />
+        <OfferBanner />
+        <CampaignPopupHost />
+        <CampaignPopupLayer />
+      </>,
+    );
+    await screen.findByTestId('campaign-popup');
+    expect(screen.getByRole('button', { name: 'স্পনসর করা। Health check week। Book now খুলবে' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'বন্ধ করুন' })).toBeTruthy();
+    expect(await screen.findByLabelText('নোটিশ: Free eye camp this Sunday')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'স্পনসর করা অফার: Half fee' })).toBeTruthy();
+    expect(screen.getByTestId('offer-banner-close').props.accessibilityLabel).toBe('অফার বন্ধ করুন');
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type JsonMap, RemoteConfig } from '@/core/config/remote-config';
+import { i18n } from '@/core/i18n/i18n';
 import { launchUrl } from '@/core/platform/url-launcher';
 
 import FaqScreen from './FaqScreen';
@@ -83,5 +84,44 @@ describe('FaqScreen', () => {
     expect(screen.getByText(EMPTY)).toBeTruthy();
     await withConfig({ 'content.faq_patient': [{ q: 'Late question', a: 'Late answer' }] });
     expect(screen.getByText('Late question')).toBeTruthy();
+  });
+});
+
+describe('FaqScreen in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() =>
+    act(async () => {
+      await i18n.changeLanguage('en');
+    }),
+  );
+
+  it('puts the Bengali heading, question and answer first, and the English ones under them', async () => {
+    await withConfig({
+      'general.helpline': '033 4000 1234',
+      'content.faq_patient': [
+        { q: 'What is a token?', a: 'Your place in the queue.', q_bn: 'টোকেন কী?', a_bn: 'লাইনে আপনার জায়গা।' },
+        { q: 'Do I pay to book?', a: 'Mostly not.' },
+      ],
+    });
+    render(<FaqScreen />);
+    expect(screen.getByRole('header', { name: 'প্রশ্ন ও উত্তর' })).toBeTruthy();
+    expect(screen.getByText('Questions & answers')).toBeTruthy();
+    expect(screen.getByText('আরও সাহায্য দরকার? 033 4000 1234 নম্বরে ফোন করুন')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('faq-0'));
+    fireEvent.press(screen.getByTestId('faq-1'));
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    const order = (a: string, b: string) => expect(texts.indexOf(a)).toBeLessThan(texts.indexOf(b));
+    order('টোকেন কী?', 'What is a token?');
+    order('লাইনে আপনার জায়গা।', 'Your place in the queue.');
+    // Without Bengali lines the English ones stand alone.
+    expect(screen.getByText('Do I pay to book?')).toBeTruthy();
+    expect(screen.getByText('Mostly not.')).toBeTruthy();
+  });
+
+  it('says in Bengali that there are no questions yet', async () => {
+    await withConfig({});
+    render(<FaqScreen />);
+    expect(screen.getByText('অ্যাপ অনলাইন হলে এখানে প্রশ্নগুলো দেখা যাবে। যেকোনো সময় আমাদের ফোন করতে পারেন।')).toBeTruthy();
   });
 });

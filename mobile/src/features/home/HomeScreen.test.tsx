@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { BackHandler, Text } from 'react-native';
 
 import { Api } from '@/core/api/calls';
+import { i18n } from '@/core/i18n/i18n';
 import { doctorsProvider, selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
 
 import HomeScreen from './HomeScreen';
@@ -114,5 +115,55 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('0 doctors found')).toBeTruthy();
     expect(screen.getByText('No doctor is available today. Try another filter.')).toBeTruthy();
     expect(screen.getByText('Need a different doctor?')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() =>
+    act(async () => {
+      await i18n.changeLanguage('en');
+    }),
+  );
+
+  it('shows Bengali texts with the English second lines, on home and on a doctor list', async () => {
+    doctors.mockResolvedValue([
+      { id: 'a', name: 'Rina Das', specialty: 'Cardiologist', shop_id: 's1', shop_name: 'Alipore Centre', fee: 900, experience_years: '12' },
+    ]);
+    await renderHome();
+    expect(screen.getByLabelText('ডাক্তার বা সমস্যা খুঁজুন')).toBeTruthy();
+    // The heading line holds its second line as a nested text.
+    expect(screen.getByText('কী সমস্যা?  What is the problem?')).toBeTruthy();
+    expect(screen.getByText('কলকাতা')).toBeTruthy();
+    expect(screen.getByLabelText('জেলা কলকাতা। জেলা বদলান')).toBeTruthy();
+    // Specialty tiles: the Bengali name over the English one, the built-in hint in Bengali.
+    const heart = await screen.findByLabelText('হৃদরোগ. বুকে ব্যথা, প্রেশার, বুক ধড়ফড়');
+    expect(screen.getByText('Heart')).toBeTruthy();
+    expect(screen.queryByText('Search doctor or problem')).toBeNull();
+
+    fireEvent.press(heart);
+    expect(await screen.findByText('1 জন ডাক্তার পাওয়া গেছে')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'হৃদরোগ' })).toBeTruthy();
+    expect(screen.getByText('Heart · কলকাতা')).toBeTruthy();
+    expect(screen.getByText('12 বছর')).toBeTruthy();
+    expect(screen.getByText('₹900')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('আজ বসছেন'));
+    expect(await screen.findByText('0 জন ডাক্তার পাওয়া গেছে')).toBeTruthy();
+    expect(screen.getByText('আজ কোনো ডাক্তার বসছেন না। অন্য ফিল্টার বেছে দেখুন।')).toBeTruthy();
+    expect(screen.getByText('অন্য ডাক্তার দরকার?')).toBeTruthy();
+  });
+
+  it('the language can change while home is shown', async () => {
+    doctors.mockResolvedValue([]);
+    await renderHome();
+    expect(await screen.findByLabelText('হৃদরোগ. বুকে ব্যথা, প্রেশার, বুক ধড়ফড়')).toBeTruthy();
+    expect(screen.getByText('কী সমস্যা?  What is the problem?')).toBeTruthy();
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+    expect(screen.getByText('What is the problem?  কী সমস্যা?')).toBeTruthy();
+    expect(screen.getByText('Kolkata')).toBeTruthy();
+    expect(screen.getByLabelText('Heart. Chest pain, BP, heartbeat')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/core/api/calls';
+import { i18n } from '@/core/i18n/i18n';
 import type { GeoPosition, LocationService } from '@/core/platform/location';
 import { districtInfoProvider } from '@/core/providers/district-info-provider';
 import { _useLocationService, locationProvider, userLocationProvider } from '@/core/providers/location-provider';
@@ -104,5 +105,37 @@ describe('LocationSelectionScreen', () => {
     act(() => fireEvent.press(retry));
     expect(await screen.findByText('Where do you live?')).toBeTruthy();
     expect(screen.getByText('Nadia')).toBeTruthy();
+  });
+});
+
+describe('LocationSelectionScreen in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() =>
+    act(async () => {
+      await i18n.changeLanguage('en');
+    }),
+  );
+
+  it('shows the Bengali heading over the English one, and Bengali district names first', async () => {
+    show(async () => [
+      { district: 'Kolkata', latitude: 22.57, longitude: 88.36 },
+      { district: 'Kolkata', latitude: 22.52, longitude: 88.34 },
+    ]);
+    expect(await screen.findByText('আপনার জেলা বেছে নিন')).toBeTruthy();
+    expect(screen.getByText('Where do you live?')).toBeTruthy();
+    expect(screen.getByText('আমার লোকেশন ব্যবহার করুন')).toBeTruthy();
+    expect(screen.getByText('কলকাতা')).toBeTruthy();
+    expect(screen.getByText('Kolkata')).toBeTruthy();
+    expect(screen.getByText('2টি চেম্বার')).toBeTruthy();
+    expect(screen.getAllByText('শিগগিরই আসছে')).toHaveLength(22);
+    expect(screen.getByLabelText('কলকাতা, 2টি চেম্বার')).toBeTruthy();
+    expect(screen.queryByText('Coming soon')).toBeNull();
+  });
+
+  it('tells a missing position in Bengali', async () => {
+    _useLocationService(phoneAt(null));
+    show(async () => [{ district: 'Howrah', latitude: 22.58, longitude: 88.29 }]);
+    fireEvent.press(await screen.findByTestId('use-my-location'));
+    await waitFor(() => expect(snackText()).toBe('আপনার লোকেশন পাওয়া গেল না। লোকেশন চালু করুন অথবা আপনার জেলা বেছে নিন।'));
   });
 });

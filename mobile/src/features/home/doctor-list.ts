@@ -1,4 +1,4 @@
-import { t } from '@/core/i18n/i18n';
+import { currentLanguage, t, type AppLanguage } from '@/core/i18n/i18n';
 import type { Doctor } from '@/core/models/doctor';
 import { Format } from '@/core/utils/format';
 import { IstDate } from '@/core/utils/ist-date';
@@ -127,8 +127,8 @@ export function countLine(n: number): string {
 }
 
 /** "3.2 km": one decimal always. */
-export function kmText(km: number): string {
-  return t('home:card.km', { km: km.toFixed(1) });
+export function kmText(km: number, lang: AppLanguage = currentLanguage()): string {
+  return t('home:card.km', { km: km.toFixed(1), lng: lang });
 }
 
 /** "₹300" for whole rupees. */

@@ -11,7 +11,7 @@ describe('_matchingSpecialties', () => {
   RemoteConfig._reset();
   const keys = (text: string) => _matchingSpecialties(text).map((s) => s.key);
 
-  test('matches label, hint and key, English in any case and Bengali as typed', () => {
+  test('matches label, hint and key, English in any case and Bengali (label or hint) as typed', () => {
     const cases: [string, string[]][] = [
       ['f', []],
       ['  c ', []],
@@ -26,6 +26,8 @@ describe('_matchingSpecialties', () => {
       ['জ্বর', ['General Physician / Medicine']],
       [' চোখ ', ['Eye / Ophthalmology']],
       ['রোগ', ['Pediatrician', 'Gynecologist / Obs & Gynecology', 'Cardiologist']],
+      ['মাথাব্যথা', ['Neurologist']],
+      ['হাঁটু', ['Orthopedic']],
       ['zzqx', []],
     ];
     for (const [text, want] of cases) assert.deepEqual(keys(text), want, JSON.stringify(text));
@@ -66,6 +68,11 @@ describe('resultDetailLine', () => {
     ];
     for (const [fields, want] of cases) assert.equal(resultDetailLine(doctor(fields), here), want);
     assert.equal(resultDetailLine(doctor({ specialty: 'ENT', shop_lat: 22.5, shop_lng: 88.35 }), null), 'Ear, nose, throat');
+  });
+  test('in Bengali the specialty and the distance are Bengali, the digits Western', () => {
+    const near = { specialty: 'neurology', shop_name: 'Park Street', shop_lat: 22.5 + 2.4 / 111.3195, shop_lng: 88.35 };
+    assert.equal(resultDetailLine(doctor(near), here, 'bn'), 'স্নায়ু রোগ · Park Street · 2.4 কিমি');
+    assert.equal(resultDetailLine(doctor({ specialty: 'Homeopathy' }), here, 'bn'), 'Homeopathy');
   });
   test('the empty line names the district', () => {
     assert.equal(noDoctorLine('Kolkata'), 'No doctor found with that name in Kolkata.');

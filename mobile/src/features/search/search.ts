@@ -37,7 +37,7 @@ export function resultDetailLine(
   if (specialty) parts.push(specialty);
   if (doctor.shopName) parts.push(doctor.shopName);
   const km = _km(doctor, position);
-  if (km != null) parts.push(kmText(km));
+  if (km != null) parts.push(kmText(km, lang));
   return parts.join(' · ');
 }
 

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { TabStack } from '@/core/router/TabStack';
 
 import MainShell, { shellResumeHooks } from './MainShell';
@@ -86,5 +87,26 @@ describe('MainShell', () => {
     } finally {
       shellResumeHooks.splice(shellResumeHooks.indexOf(hook), 1);
     }
+  });
+});
+
+describe('MainShell in Bengali', () => {
+  afterEach(() =>
+    act(async () => {
+      await i18n.changeLanguage('en');
+    }),
+  );
+
+  it('names the tabs in Bengali, and renames them when the language changes', async () => {
+    await i18n.changeLanguage('bn');
+    renderShell();
+    for (const name of ['হোম', 'খুঁজুন', 'বুকিং', 'প্রোফাইল']) expect(tab(name)).toBeTruthy();
+    expect(screen.getByText('বুকিং')).toBeTruthy();
+    fireEvent.press(tab('বুকিং'));
+    await screen.findByText('Bookings list');
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Bookings');
   });
 });
