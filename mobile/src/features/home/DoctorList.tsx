@@ -50,7 +50,7 @@ export function DoctorList({ specialtyKey, district }: DoctorListProps) {
 
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-      <AppBackButton onPress={backToHome} />
+      <AppBackButton onPress={backToHome} testID="doctor-list-back" />
       {entry ? (
         <View style={styles.headerIcon}>
           <SpecialtyIcon kind={entry.kind} size={46} />
