@@ -110,7 +110,7 @@ function Tile({ specialty, index, onPress }: { specialty: Specialty; index: numb
           {name}
         </Text>
         {second ? (
-          <Text numberOfLines={1} style={[AppTheme.bengali(t.accentText, 11), styles.label]}>
+          <Text numberOfLines={2} style={[AppTheme.bengali(t.accentText, 11), styles.label]}>
             {second}
           </Text>
         ) : null}
@@ -122,7 +122,8 @@ function Tile({ specialty, index, onPress }: { specialty: Specialty; index: numb
 const styles = StyleSheet.create({
   grid: { gap: SPACING },
   row: { flexDirection: 'row', gap: SPACING },
-  cell: { flex: 1, height: TILE_HEIGHT },
+  // Rows grow when a name wraps (Bengali lines are taller), and stay even across.
+  cell: { flex: 1, minHeight: TILE_HEIGHT },
   tile: {
     flex: 1,
     borderRadius: 18,

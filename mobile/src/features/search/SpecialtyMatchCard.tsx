@@ -27,7 +27,7 @@ export function SpecialtyMatchCard({ specialty, onPress }: { specialty: Specialt
             {name}
           </Text>
           {hint ? (
-            <Text numberOfLines={1} style={[AppTheme.body(12, 400, t.textMuted), styles.hint]}>
+            <Text numberOfLines={2} style={[AppTheme.body(12, 400, t.textMuted), styles.hint]}>
               {hint}
             </Text>
           ) : null}

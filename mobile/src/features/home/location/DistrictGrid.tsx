@@ -88,7 +88,7 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
         {name}
       </Text>
       {second ? (
-        <Text numberOfLines={1} style={[AppTheme.bengali(t.textMuted, 11.5), styles.centre]}>
+        <Text numberOfLines={2} style={[AppTheme.bengali(t.textMuted, 11.5), styles.centre]}>
           {second}
         </Text>
       ) : null}
@@ -102,7 +102,8 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
 const styles = StyleSheet.create({
   grid: { gap: GAP },
   row: { flexDirection: 'row', gap: GAP },
-  cell: { height: TILE_HEIGHT },
+  // A row grows when a name wraps (Bengali lines are taller); its tiles stretch to one height.
+  cell: { minHeight: TILE_HEIGHT },
   flexCell: { flex: 1 },
   tile: {
     borderRadius: 18,
