@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { newAccount, signIn, withDistrict } from './support/accounts';
+import { newAccount, signIn, tokenFor, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -168,6 +168,57 @@ test('in Bengali: the questions put the Bengali question and answer first', asyn
   assert.ok(texts.indexOf('টোকেন হলো') < texts.indexOf('A token is'), texts);
   await page.getByRole('button', { name: 'আরও সাহায্য দরকার? +91 9830012345 নম্বরে ফোন করুন' }).waitFor();
   await context.close();
+});
+
+/** A booking of a later day at a Nadia clinic, where no other browser test books, made through the API. */
+async function bookLater(token: string): Promise<void> {
+  const doctors = (await (await fetch(`${baseUrl}/api/v1/doctors?district=Nadia`)).json()) as { id: string; shop_id: string }[];
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+  for (const d of doctors) {
+    const counts = (await (await fetch(`${baseUrl}/api/v1/appointments/booking-counts?doctor_id=${d.id}`)).json()) as {
+      sessions: Record<string, { no: number; booked: number; max: number }[]>;
+    };
+    for (const [day, sessions] of Object.entries(counts.sessions).sort()) {
+      const open = day > today && sessions.find((x) => x.booked < x.max);
+      if (!open) continue;
+      const res = await fetch(`${baseUrl}/api/v1/appointments`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          doctor_id: d.id,
+          shop_id: d.shop_id,
+          appointment_date: day,
+          session_no: open.no,
+          patient_name: 'Mitali Ghosh',
+          patient_age: '34',
+          patient_gender: 'Female',
+          patient_mobile: '9830044444',
+        }),
+      });
+      if (res.ok) return;
+    }
+  }
+  throw new Error('No Nadia doctor has an open session after today');
+}
+
+test('in Bengali: a signed-in home shows the next visit in Bengali, light and dark, at 412 and 320 px', async () => {
+  const person = await newAccount({ name: 'Mitali Ghosh', emailPrefix: 'bnvisit', mobilePrefix: '7' });
+  await bookLater(await tokenFor(person));
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const width of [412, 320]) {
+      const { context, page } = await inBengali({ colorScheme, viewport: { width, height: 860 } });
+      await withDistrict(context);
+      await signIn(page, person);
+      const card = page.getByTestId('next-visit');
+      await card.waitFor();
+      assert.match((await card.getAttribute('aria-label')) ?? '', /^পরের ভিজিট .+, Dr\. .+, টোকেন \d+$/);
+      await card.getByText(/ · পরের ভিজিট$/).waitFor();
+      await page.getByTestId('next-visit-pass').getByText('টোকেন পাস').waitFor();
+      await page.waitForTimeout(900);
+      await screenshot(page, `bn-home-signed-in-${colorScheme}-${width}`);
+      await context.close();
+    }
+  }
 });
 
 /** Opens each of the screens in turn and takes its shot. */

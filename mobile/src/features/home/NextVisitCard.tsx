@@ -30,7 +30,7 @@ export function NextVisitCard({ booking }: { booking: Appointment }) {
       <View style={styles.row}>
         <TokenBadge token={booking.tokenNumber} size={62} caption={tr('nextVisit.token')} />
         <View style={styles.body}>
-          <Text numberOfLines={1} style={[AppTheme.body(11, 600, t.accentText), styles.kicker]}>
+          <Text numberOfLines={2} style={[AppTheme.body(11, 600, t.accentText), styles.kicker]}>
             {tr('nextVisit.kicker', { day })}
           </Text>
           <Text numberOfLines={1} style={AppTheme.body(16, 600, t.text)}>
