@@ -107,8 +107,8 @@ describe('update dialog in Bengali', () => {
       throw new Error('socket hang up');
     });
     render(<UpdateDialog offer={forced} service={service} onClose={() => {}} />);
-    expect(screen.getByText('নতুন ভার্সন তৈরি')).toBeTruthy();
-    expect(screen.getByText('Vaidora-র 1.1.0 ভার্সন এসে গেছে। বুকিং চালিয়ে যেতে অ্যাপটি আপডেট করুন।')).toBeTruthy();
+    expect(screen.getByText('নতুন ভার্সন এসেছে')).toBeTruthy();
+    expect(screen.getByText('Vaidora-র 1.1.0 ভার্সন পাওয়া যাচ্ছে। বুকিং চালিয়ে যেতে অ্যাপটি আপডেট করুন।')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('এখনই আপডেট করুন')));
     expect(screen.getByTestId('update-status')).toHaveTextContent(/^ডাউনলোড হয়নি: /);
   });

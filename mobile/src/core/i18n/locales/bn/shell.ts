@@ -13,9 +13,9 @@ const bn: Messages<typeof en> = {
     tagline: 'সুস্থ থাকুন, ভালো থাকুন',
   },
   update: {
-    title: 'নতুন ভার্সন তৈরি',
-    message: 'Vaidora-র {{version}} ভার্সন এসে গেছে।',
-    messageForced: 'Vaidora-র {{version}} ভার্সন এসে গেছে। বুকিং চালিয়ে যেতে অ্যাপটি আপডেট করুন।',
+    title: 'নতুন ভার্সন এসেছে',
+    message: 'Vaidora-র {{version}} ভার্সন পাওয়া যাচ্ছে।',
+    messageForced: 'Vaidora-র {{version}} ভার্সন পাওয়া যাচ্ছে। বুকিং চালিয়ে যেতে অ্যাপটি আপডেট করুন।',
     now: 'এখনই আপডেট করুন',
     later: 'পরে',
     close: 'বন্ধ করুন',
