@@ -170,6 +170,28 @@ test('in Bengali: the questions put the Bengali question and answer first', asyn
   await context.close();
 });
 
+test('in Bengali: the update dialog asks in Bengali, light and dark', async () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const { context, page } = await inBengali({ colorScheme, viewport: { width: 320, height: 860 } });
+    await withDistrict(context);
+    // Played in this browser only: publishing a version on the shared backend would reach every test.
+    await context.route('**/api/v1/app-version*', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ vaidora: { latest_version: '1.1.0', download_url: 'https://downloads.vaidora.in/p.apk', force_update: true, min_version: null } }),
+      }),
+    );
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.getByText('নতুন ভার্সন এসেছে').waitFor();
+    await dialog.getByText('Vaidora-র 1.1.0 ভার্সন পাওয়া যাচ্ছে। বুকিং চালিয়ে যেতে অ্যাপটি আপডেট করুন।').waitFor();
+    await dialog.getByRole('button', { name: 'এখনই আপডেট করুন' }).waitFor();
+    await screenshot(page, `bn-update-${colorScheme}-320`);
+    await context.close();
+  }
+});
+
 /** A booking of a later day at a Nadia clinic, where no other browser test books, made through the API. */
 async function bookLater(token: string): Promise<void> {
   const doctors = (await (await fetch(`${baseUrl}/api/v1/doctors?district=Nadia`)).json()) as { id: string; shop_id: string }[];
