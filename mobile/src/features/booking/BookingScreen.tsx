@@ -419,7 +419,7 @@ export default function BookingScreen() {
         testID="booking-bottom-bar"
         style={[styles.bar, { backgroundColor: t.surface, borderTopColor: t.line, paddingBottom: 12 + insets.bottom }]}
       >
-        <Text numberOfLines={1} ellipsizeMode="tail" testID="booking-summary" style={AppTheme.body(12.5, 500, t.textMuted)}>
+        <Text testID="booking-summary" style={AppTheme.body(12.5, 500, t.textMuted, { lineHeight: 17 })}>
           {bookingSummary(doctor, choice.day, hours)}
         </Text>
         <PrimaryButton

@@ -53,9 +53,7 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
       {next ? (
         <View style={styles.next}>
           <MaterialIcons name="schedule" size={15} color={t.accentText} />
-          <Text numberOfLines={1} style={[AppTheme.body(12.5, 500, t.text), styles.nextText]}>
-            {next}
-          </Text>
+          <Text style={[AppTheme.body(12.5, 500, t.text, { lineHeight: 17 }), styles.nextText]}>{next}</Text>
         </View>
       ) : null}
 

@@ -228,6 +228,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     borderTopWidth: 1,
   },
+  // The button keeps its whole label; the fee side gives way and wraps its advance line.
   barFee: { flexShrink: 1, minWidth: 96 },
-  barButton: { flex: 1 },
+  barButton: { flexGrow: 1, flexShrink: 0 },
 });

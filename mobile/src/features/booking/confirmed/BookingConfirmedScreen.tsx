@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, type Href } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/core/platform/back-button';
@@ -63,10 +63,42 @@ function CheckMark() {
   );
 }
 
+/**
+ * Whether the scroll view has content below what it shows. On a short phone the hours and the clinic
+ * sit under the fold, and the fixed buttons would otherwise look like the end of the page.
+ */
+function useMoreBelow() {
+  const [more, setMore] = useState(false);
+  const size = useRef({ view: 0, content: 0, offset: 0 });
+  const check = useCallback(() => {
+    const { view, content, offset } = size.current;
+    setMore(view > 0 && content - offset - view > 4);
+  }, []);
+  return {
+    more,
+    scrollProps: {
+      scrollEventThrottle: 32,
+      onLayout: (e: { nativeEvent: { layout: { height: number } } }) => {
+        size.current.view = e.nativeEvent.layout.height;
+        check();
+      },
+      onContentSizeChange: (_w: number, h: number) => {
+        size.current.content = h;
+        check();
+      },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        size.current.offset = e.nativeEvent.contentOffset.y;
+        check();
+      },
+    },
+  };
+}
+
 function ConfirmedView({ input }: { input: ConfirmationInput }) {
   const t = useTokens();
   const insets = useSafeAreaInsets();
   const token = tokenOf(input.tokenNumber);
+  const { more, scrollProps } = useMoreBelow();
 
   // The phone's back button must not lead into the finished booking.
   useEffect(
@@ -81,7 +113,7 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
   const people = `${Format.doctorName(input.doctorName)} · ${input.clinicName}`;
   return (
     <View testID="booking-confirmed" style={[styles.fill, { backgroundColor: t.background, paddingBottom: insets.bottom + 20 }]}>
-      <ScrollView contentContainerStyle={[styles.page, { paddingTop: insets.top + 40 }]}>
+      <ScrollView {...scrollProps} contentContainerStyle={[styles.page, { paddingTop: insets.top + 40 }]}>
         <CheckMark />
         <Text style={[AppTheme.serif(t.text, 32), styles.centred, styles.title]}>Booking confirmed</Text>
         <Text style={[AppTheme.body(14, 400, t.textMuted, { lineHeight: 20 }), styles.centred, styles.lead]}>
@@ -103,7 +135,12 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
         ) : null}
         <Text style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 19 }), styles.centred, styles.people]}>{people}</Text>
       </ScrollView>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, { borderTopColor: more ? t.line : 'transparent' }, more && styles.raised]}>
+        {more ? (
+          <View testID="confirmed-more" pointerEvents="none" importantForAccessibility="no-hide-descendants" style={[styles.more, { backgroundColor: t.surface, borderColor: t.line }]}>
+            <MaterialIcons name="keyboard-arrow-down" size={22} color={t.accentText} />
+          </View>
+        ) : null}
         <PrimaryButton label="View my bookings" onPress={() => _leave('/appointments')} testID="confirmed-bookings" />
         <SecondaryButton label="Back to home" onPress={() => _leave('/')} testID="confirmed-home" />
       </View>
@@ -133,5 +170,18 @@ const styles = StyleSheet.create({
   day: { marginTop: 24 },
   hours: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   people: { marginTop: 10 },
-  buttons: { paddingHorizontal: 20, gap: 12 },
+  buttons: { paddingHorizontal: 20, paddingTop: 12, gap: 12, borderTopWidth: 1 },
+  raised: { shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: -3 } },
+  // Straddles the bar's top edge, pointing at the content scrolled under it.
+  more: {
+    position: 'absolute',
+    top: -17,
+    alignSelf: 'center',
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

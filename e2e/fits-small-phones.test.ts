@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { newAccount, signIn, withDistrict } from './support/accounts';
+import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+// Debashis Roy, cardiologist: fee 900 with a ₹200 advance and a clinic phone, so every step of the road is shown.
+const DOCTOR = 'b4936c5d-529f-4fe0-89cb-1a226ac23f72';
+// Sudeshna Mitra, gynecologist: a ₹150 advance kept as credit, and two sittings today.
+const CREDIT_DOCTOR = '9d00a302-6d9c-4d28-8afb-067d4caa84e3';
+let shop = '';
+
+before(async () => {
+  const res = await fetch(`${baseUrl}/api/v1/doctors/${DOCTOR}`);
+  shop = ((await res.json()) as { shop_id: string }).shop_id;
+});
+
+interface Cut {
+  text: string;
+  why: string;
+}
+
+/**
+ * Texts on the page that the layout cuts: wider or taller than their own box while they clip
+ * (ellipsis, line clamp, hidden overflow), or pushed past the screen's side. Only what a patient
+ * must read whole counts: a button's label, a price, a day or date, an hour, a token number.
+ */
+function cutTexts(page: Page): Promise<Cut[]> {
+  return page.evaluate(() => {
+    const essential =
+      /₹|\b(today|tomorrow|mon|tue|wed|thu|fri|sat|sun|jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\b|\d{1,2}(:\d{2})?\s?(am|pm)\b|\btoken\b/i;
+    const out: { text: string; why: string }[] = [];
+    const width = window.innerWidth;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!own || el.getClientRects().length === 0) continue;
+      // The ticker moves its line past the screen by design; its whole text is its spoken name.
+      if (el.closest('[data-testid="campaign-ticker"]')) continue;
+      const text = (el.textContent ?? '').trim();
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden' || Number(cs.opacity) === 0) continue;
+      // An action's label is the whole text of its button (a card's lines are not).
+      const action = el.closest('[role="button"], button, a, [role="link"], [role="tab"]');
+      const inAction = action !== null && (action.textContent ?? '').trim() === text;
+      const isToken = /^\d{1,3}$/.test(text) && el.closest('[aria-label^="Token number"]') !== null;
+      if (!inAction && !isToken && !essential.test(text)) continue;
+      const clips = cs.textOverflow === 'ellipsis' || cs.overflow !== 'visible' || cs.getPropertyValue('-webkit-line-clamp') !== 'none';
+      // A clamp hides whole lines; a single line is cut in height only when its box is squeezed below the line.
+      const clamped = cs.getPropertyValue('-webkit-line-clamp') !== 'none';
+      const squeezed = el.clientHeight + 1 < (parseFloat(cs.lineHeight) || 0);
+      if (clips && el.scrollWidth > el.clientWidth + 1) out.push({ text, why: `${el.scrollWidth} px wide in ${el.clientWidth}` });
+      else if (clips && (clamped || squeezed) && el.scrollHeight > el.clientHeight + 2) out.push({ text, why: `${el.scrollHeight} px tall in ${el.clientHeight}` });
+      else {
+        // Past the screen's side, unless it sits in a row that scrolls sideways.
+        const box = el.getBoundingClientRect();
+        let scroller = false;
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const x = getComputedStyle(p).overflowX;
+          if ((x === 'auto' || x === 'scroll') && p.scrollWidth > p.clientWidth) scroller = true;
+        }
+        if (!scroller && (box.right > width + 1 || box.left < -1)) out.push({ text, why: `from ${Math.round(box.left)} to ${Math.round(box.right)} on a ${width} px screen` });
+      }
+    }
+    return out;
+  });
+}
+
+/** Every screen's cut texts, reported together at the end so one run names all of them. */
+const faults: string[] = [];
+
+async function fits(page: Page, screen: string) {
+  await page.waitForTimeout(700);
+  for (const c of await cutTexts(page)) faults.push(`${screen}: "${c.text}" (${c.why})`);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(300);
+    await screenshot(page, `small-phone-${screen}-${colorScheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test('on a 320 × 568 phone nothing a patient must read is cut on the road of a booking', async () => {
+  const person = await newAccount({ name: 'Tanushree Chattopadhyay', emailPrefix: 'small', mobilePrefix: '6', password: 'Small@2026' });
+  const { context, page } = await newPhone(browser(), { viewport: { width: 320, height: 568 } });
+  await withDistrict(context);
+  await signIn(page, person);
+
+  await page.getByTestId('specialty-grid').waitFor();
+  await fits(page, 'home');
+
+  await page.getByTestId('specialty-grid').getByRole('button', { name: /^Women & pregnancy/ }).click();
+  await page.getByTestId('doctor-card').first().waitFor();
+  await fits(page, 'doctor-list');
+
+  for (const [id, name, screen] of [
+    [CREDIT_DOCTOR, 'Dr. Sudeshna Mitra', 'doctor-profile-credit'],
+    [DOCTOR, 'Dr. Debashis Roy', 'doctor-profile'],
+  ]) {
+    await page.goto(`/doctor/${id}`);
+    await page.getByText(name).first().waitFor();
+    await fits(page, screen);
+  }
+
+  await page.goto(`/booking/${DOCTOR}?shop_id=${shop}`);
+  await page.getByTestId('booking-submit').waitFor();
+  await page.getByTestId('person-myself').click();
+  await page.getByTestId('patient-age').fill('41');
+  await page.getByTestId('gender-Male').click();
+  await fits(page, 'booking');
+
+  await page.getByTestId('booking-submit').click();
+  await page.waitForURL((url) => url.pathname === '/test-payment');
+  await page.getByTestId('policy-check').click();
+  await fits(page, 'test-payment');
+
+  await page.getByRole('button', { name: /^Pay ₹\d+ \(test\) and book$/ }).click();
+  await page.waitForURL((url) => url.pathname === '/booking-confirmed');
+  await page.getByTestId('confirmed-token').waitFor();
+  await fits(page, 'confirmation');
+
+  // Under the fold the fixed buttons show that there is more, and the last line scrolls into view above them.
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(300);
+    const where = `at ${viewport.width} × ${viewport.height}`;
+    await page.getByTestId('confirmed-more').waitFor({ timeout: 3000 });
+    if (viewport.width === 360) await screenshot(page, 'small-phone-confirmation-360-light');
+    const last = page.getByTestId('booking-confirmed').getByText(/^Dr\. Debashis Roy · /);
+    await last.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const line = (await last.boundingBox())!;
+    const bar = (await page.getByTestId('confirmed-bookings').boundingBox())!;
+    assert.ok(line.y + line.height <= bar.y, `${where} the last line ends at ${line.y + line.height}, the buttons start at ${bar.y}`);
+    await page.getByTestId('confirmed-more').waitFor({ state: 'detached', timeout: 3000 });
+    await page.mouse.move(160, 200);
+    await page.mouse.wheel(0, -3000);
+  }
+  await page.setViewportSize({ width: 320, height: 568 });
+
+  await page.getByTestId('confirmed-bookings').click();
+  await page.waitForURL((url) => url.pathname === '/appointments');
+  await page.getByTestId('bookings-upcoming').getByText('Dr. Debashis Roy').first().click();
+  await page.waitForURL((url) => url.pathname.startsWith('/booking-details/'));
+  await page.getByRole('button', { name: 'Call clinic' }).waitFor();
+  await fits(page, 'booking-details');
+  await context.close();
+  assert.deepEqual(faults, [], `cut at 320 px:\n${faults.join('\n')}`);
+});
