@@ -83,18 +83,14 @@ async function fits(page: Page, screen: string) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-test('on a 320 × 568 phone nothing a patient must read is cut on the road of a booking', async () => {
-  const person = await newAccount({ name: 'Tanushree Chattopadhyay', emailPrefix: 'small', mobilePrefix: '6', password: 'Small@2026' });
-  const { context, page } = await newPhone(browser(), { viewport: { width: 320, height: 568 } });
-  await withDistrict(context);
-  await signIn(page, person);
-
+/** Walks home, the doctor list and profiles, booking and its dates sheet, test payment, confirmation and the booking's details. */
+async function road(page: Page, look: string) {
   await page.getByTestId('specialty-grid').waitFor();
-  await fits(page, 'home');
+  await fits(page, `${look}home`);
 
   await page.getByTestId('specialty-grid').getByRole('button', { name: /^Women & pregnancy/ }).click();
   await page.getByTestId('doctor-card').first().waitFor();
-  await fits(page, 'doctor-list');
+  await fits(page, `${look}doctor-list`);
 
   for (const [id, name, screen] of [
     [CREDIT_DOCTOR, 'Dr. Sudeshna Mitra', 'doctor-profile-credit'],
@@ -102,7 +98,7 @@ test('on a 320 × 568 phone nothing a patient must read is cut on the road of a 
   ]) {
     await page.goto(`/doctor/${id}`);
     await page.getByText(name).first().waitFor();
-    await fits(page, screen);
+    await fits(page, `${look}${screen}`);
   }
 
   await page.goto(`/booking/${DOCTOR}?shop_id=${shop}`);
@@ -110,28 +106,33 @@ test('on a 320 × 568 phone nothing a patient must read is cut on the road of a 
   await page.getByTestId('person-myself').click();
   await page.getByTestId('patient-age').fill('41');
   await page.getByTestId('gender-Male').click();
-  await fits(page, 'booking');
+  await fits(page, `${look}booking`);
+
+  // The dates sheet's seven columns are the narrowest chips on the road.
+  await page.getByRole('button', { name: 'More dates' }).click();
+  await page.getByTestId('dates-grid').waitFor();
+  await fits(page, `${look}dates-sheet`);
+  await page.getByTestId('dates-sheet-action').click();
+  await page.getByTestId('dates-grid').waitFor({ state: 'detached' });
 
   await page.getByTestId('booking-submit').click();
   await page.waitForURL((url) => url.pathname === '/test-payment');
   await page.getByTestId('policy-check').click();
-  await fits(page, 'test-payment');
+  await fits(page, `${look}test-payment`);
 
-  await page.getByRole('button', { name: /^Pay ₹\d+ \(test\) and book$/ }).click();
+  await page.getByTestId('pay').click();
   await page.waitForURL((url) => url.pathname === '/booking-confirmed');
   await page.getByTestId('confirmed-token').waitFor();
-  await fits(page, 'confirmation');
+  await fits(page, `${look}confirmation`);
 
   // Under the fold the fixed buttons show that there is more, and the last line scrolls into view above them.
-  for (const viewport of [
-    { width: 320, height: 568 },
-    { width: 360, height: 640 },
-  ]) {
+  const size = page.viewportSize()!;
+  for (const viewport of [size, { width: 360, height: 640 }]) {
     await page.setViewportSize(viewport);
     await page.waitForTimeout(300);
-    const where = `at ${viewport.width} × ${viewport.height}`;
+    const where = `${look}at ${viewport.width} × ${viewport.height}`;
     await page.getByTestId('confirmed-more').waitFor({ timeout: 3000 });
-    if (viewport.width === 360) await screenshot(page, 'small-phone-confirmation-360-light');
+    if (viewport !== size) await screenshot(page, `small-phone-${look}confirmation-360-light`);
     const last = page.getByTestId('booking-confirmed').getByText(/^Dr\. Debashis Roy · /);
     await last.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
@@ -142,14 +143,39 @@ test('on a 320 × 568 phone nothing a patient must read is cut on the road of a 
     await page.mouse.move(160, 200);
     await page.mouse.wheel(0, -3000);
   }
-  await page.setViewportSize({ width: 320, height: 568 });
+  await page.setViewportSize(size);
 
   await page.getByTestId('confirmed-bookings').click();
   await page.waitForURL((url) => url.pathname === '/appointments');
   await page.getByTestId('bookings-upcoming').getByText('Dr. Debashis Roy').first().click();
   await page.waitForURL((url) => url.pathname.startsWith('/booking-details/'));
   await page.getByRole('button', { name: 'Call clinic' }).waitFor();
-  await fits(page, 'booking-details');
+  await fits(page, `${look}booking-details`);
+}
+
+test('on a 320 × 568 phone nothing a patient must read is cut on the road of a booking', async () => {
+  const person = await newAccount({ name: 'Tanushree Chattopadhyay', emailPrefix: 'small', mobilePrefix: '6', password: 'Small@2026' });
+  const { context, page } = await newPhone(browser(), { viewport: { width: 320, height: 568 } });
+  await withDistrict(context);
+  await signIn(page, person);
+  await road(page, '');
   await context.close();
-  assert.deepEqual(faults, [], `cut at 320 px:\n${faults.join('\n')}`);
+  const found = faults.splice(0);
+  assert.deepEqual(found, [], `cut at 320 px:\n${found.join('\n')}`);
+});
+
+test('with the browser set to larger text (1.3) nothing a patient must read is cut on a 360 × 640 phone', async () => {
+  const person = await newAccount({ name: 'Tanushree Chattopadhyay', emailPrefix: 'large', mobilePrefix: '6', password: 'Large@2026' });
+  const { context, page } = await newPhone(browser(), { viewport: { width: 360, height: 640 } });
+  // The person's default font size, as set in the browser's settings: 21 px over the usual 16.
+  await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 21 } });
+  await withDistrict(context);
+  await signIn(page, person);
+  // The app's px sizes follow it: the greeting is drawn at 11.5 px on a browser of the usual size.
+  const greeting = await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  assert.ok(Math.abs(greeting - (11.5 * 21) / 16) < 0.01, `the greeting is ${greeting} px`);
+  await road(page, 'large-text-');
+  await context.close();
+  const found = faults.splice(0);
+  assert.deepEqual(found, [], `cut at font scale 1.3:\n${found.join('\n')}`);
 });

@@ -63,3 +63,28 @@ test('with reduced motion every badge is drawn and stands still', async () => {
   await art.screenshot({ path: `${artifacts}/showroom-art-reduced-motion.png` });
   await context.close();
 });
+
+test('the font-scale switch draws the blocks at large text, the dense ones capped', async () => {
+  const { context, page } = await newPhone(browser(), { viewport: { width: 360, height: 800 } });
+  await page.goto('/showroom');
+  await page.getByTestId('font-scale-1.0').waitFor();
+  const px = (text: string) => page.getByText(text, { exact: true }).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const base = { title: await px('Showroom'), pill: await px('SCHEDULED') };
+  for (const scale of [1.3, 2] as const) {
+    await page.getByTestId(`font-scale-${scale.toFixed(1)}`).click();
+    assert.equal(await page.getByTestId(`font-scale-${scale.toFixed(1)}`).getAttribute('aria-checked'), 'true');
+    assert.ok(Math.abs((await px('Showroom')) - base.title * scale) < 0.01, `the title follows ${scale}`);
+    // A status pill grows at most 1.3 times, so its word stays inside the pill.
+    assert.ok(Math.abs((await px('SCHEDULED')) - base.pill * Math.min(scale, 1.3)) < 0.01, `the pill is capped at ${scale}`);
+    for (const scheme of ['light', 'dark'] as const) {
+      if (scheme === 'dark') await page.getByTestId('theme-toggle').click();
+      await page.waitForTimeout(400);
+      await page.getByText('Buttons', { exact: true }).scrollIntoViewIfNeeded();
+      await screenshot(page, `showroom-scale-${scale.toFixed(1)}-buttons-${scheme}`);
+      await page.getByText('Token badges', { exact: true }).scrollIntoViewIfNeeded();
+      await screenshot(page, `showroom-scale-${scale.toFixed(1)}-badges-${scheme}`);
+    }
+    await page.getByTestId('theme-toggle').click();
+  }
+  await context.close();
+});

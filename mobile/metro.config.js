@@ -16,4 +16,20 @@ const key = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0,
 
 config.cacheStores = ({ FileStore }) => [new FileStore({ root: path.join(os.tmpdir(), `vaidora-metro-${key}`) })];
 
+// react-native-web draws text sizes in px and drops `allowFontScaling` and `maxFontSizeMultiplier`,
+// so in the browser Metro hands out ours in place of its Text and TextInput: they wrap them and scale like Android.
+const webTextParts = [
+  [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Text[\\/]index\.js$/, path.join(__dirname, 'src/core/platform/web-text/ScalableText.tsx')],
+  [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]TextInput[\\/]index\.js$/, path.join(__dirname, 'src/core/platform/web-text/ScalableTextInput.tsx')],
+];
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  for (const [pattern, ours] of webTextParts) {
+    if (pattern.test(resolved.filePath) && context.originModulePath !== ours) return { type: 'sourceFile', filePath: ours };
+  }
+  return resolved;
+};
+
 module.exports = config;

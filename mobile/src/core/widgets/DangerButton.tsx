@@ -33,7 +33,7 @@ export function DangerButton({ label, onPress, busy = false, filled = true, test
         onPress={enabled ? onPress ?? undefined : undefined}
         style={({ pressed }) => [styles.text, { minHeight: look.minHeight }, pressed && { backgroundColor: t.dangerSoft }]}
       >
-        <Text numberOfLines={1} style={[look.label, { color: enabled ? t.danger : t.textFaint }]}>
+        <Text numberOfLines={2} style={[look.label, { color: enabled ? t.danger : t.textFaint }, styles.label]}>
           {label}
         </Text>
       </Pressable>
@@ -60,7 +60,7 @@ export function DangerButton({ label, onPress, busy = false, filled = true, test
       {showBusy ? (
         <ActivityIndicator testID={testID ? `${testID}-busy` : 'busy-ring'} size="small" color={onDanger} style={styles.ring} />
       ) : (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[look.label, { color: enabled ? onDanger : look.disabledText }]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[look.label, { color: enabled ? onDanger : look.disabledText }, styles.label]}>
           {label}
         </Text>
       )}
@@ -72,5 +72,6 @@ const styles = StyleSheet.create({
   filled: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   text: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderRadius: 14, paddingHorizontal: 12 },
   ring: { width: 20, height: 20 },
+  label: { textAlign: 'center' },
   pressed: { opacity: 0.85 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
 import { dayChipNumber, dayChipSpoken, dayChipTopLine } from './day-picking';
 
@@ -29,6 +29,10 @@ export function DayChip({ dayKey, selected, full, onPress, width, height = 64, t
   const background = selected ? t.accent : disabled ? t.surfaceHigh : 'transparent';
   const top = selected ? t.onAccent : full ? t.danger : t.textMuted;
   const number = selected ? t.onAccent : disabled ? t.textFaint : t.text;
+  // In the dates sheet's seven columns a chip is a seventh of the screen (about 35 wide at 320):
+  // the day's name shrinks to fit it there, and neither line grows with the font size.
+  const narrow = width < 48;
+  const cap = narrow ? 1 : TextCaps.dense;
 
   return (
     <Pressable
@@ -44,10 +48,10 @@ export function DayChip({ dayKey, selected, full, onPress, width, height = 64, t
         pressed && !selected && { backgroundColor: t.accentSoft },
       ]}
     >
-      <Text numberOfLines={1} style={AppTheme.body(11, 600, top, { letterSpacing: 0.3 })}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={cap} style={AppTheme.body(narrow ? Math.min(11, width * 0.28) : 11, 600, top, { letterSpacing: narrow ? 0 : 0.3 })}>
         {dayChipTopLine(dayKey, full)}
       </Text>
-      <Text numberOfLines={1} style={[AppTheme.serif(number, 21, { latin: true }), styles.number]}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={cap} style={[AppTheme.serif(number, 21, { latin: true }), styles.number]}>
         {dayChipNumber(dayKey)}
       </Text>
     </Pressable>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 export interface DoctorAvatarProps {
@@ -18,7 +18,7 @@ export function DoctorAvatar({ name, size }: DoctorAvatarProps) {
       importantForAccessibility="no-hide-descendants"
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2, borderColor: t.accent }]}
     >
-      <Text numberOfLines={1} style={[AppTheme.serif(t.accentText, fontSize, { latin: true }), { lineHeight: fontSize * 1.2 }]}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.ring} style={[AppTheme.serif(t.accentText, fontSize, { latin: true }), { lineHeight: fontSize * 1.2 }]}>
         {Format.initials(name)}
       </Text>
     </View>

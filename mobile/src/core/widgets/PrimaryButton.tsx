@@ -7,7 +7,7 @@ import { compactLabel, compactShape, filledShape } from './button-shapes';
 import type { IconName } from './icon-name';
 
 export interface PrimaryButtonProps {
-  /** Text on the button, one line, cut with an ellipsis. */
+  /** Text on the button: one line, or two on a full-width button that is too narrow for it, then cut with an ellipsis. */
   label: string;
   /** Tap action; none makes the button disabled. */
   onPress?: (() => void) | null;
@@ -51,7 +51,8 @@ export function PrimaryButton({ label, onPress, busy = false, icon, fullWidth = 
           {icon ? (
             <MaterialIcons name={icon} size={fullWidth ? 19 : 18} color={textColour} style={{ marginRight: fullWidth ? 8 : 6 }} />
           ) : null}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[labelStyle, styles.label]}>
+          {/* A long label or large text wraps on a full-width button rather than losing its end. */}
+          <Text numberOfLines={fullWidth ? 2 : 1} ellipsizeMode="tail" style={[labelStyle, styles.label]}>
             {label}
           </Text>
         </View>

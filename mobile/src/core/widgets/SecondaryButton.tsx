@@ -44,7 +44,7 @@ export function SecondaryButton({ label, onPress, icon, fullWidth = true, testID
         {icon ? (
           <MaterialIcons name={icon} size={18} color={t.accentText} style={{ marginRight: fullWidth ? 8 : 6 }} />
         ) : null}
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[labelStyle, styles.label]}>
+        <Text numberOfLines={fullWidth ? 2 : 1} ellipsizeMode="tail" style={[labelStyle, styles.label]}>
           {label}
         </Text>
       </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, useTokens, type AppTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens, type AppTokens } from '@/core/theme';
 
 import { StatusLook, type StatusTone } from './status-look';
 
@@ -43,7 +43,7 @@ export function StatusPill({ status }: StatusPillProps) {
         { backgroundColor: c.background, borderColor: c.border ?? 'transparent', borderWidth: c.border ? 1 : 0 },
       ]}
     >
-      <Text numberOfLines={1} style={[AppTheme.body(10.5, 600, c.label, { letterSpacing: 0.6 }), styles.label]}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(10.5, 600, c.label, { letterSpacing: 0.6 }), styles.label]}>
         {look.label.toUpperCase()}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 /** From this diameter up the badge uses its large layout. */
@@ -51,6 +51,7 @@ export function TokenBadge({ token, size, caption, muted = false, testID }: Toke
       >
         <Text
           numberOfLines={1}
+          maxFontSizeMultiplier={TextCaps.ring}
           style={AppTheme.body(captionSize, 600, captionColour, {
             letterSpacing: large ? 2 : 1,
             lineHeight: captionSize * 1.3,
@@ -58,7 +59,7 @@ export function TokenBadge({ token, size, caption, muted = false, testID }: Toke
         >
           {caption}
         </Text>
-        <Text numberOfLines={1} style={AppTheme.serif(t.text, numberSize, { latin: true })}>
+        <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.ring} style={AppTheme.serif(t.text, numberSize, { latin: true })}>
           {number}
         </Text>
       </View>

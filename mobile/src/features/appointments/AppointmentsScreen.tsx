@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Appointment } from '@/core/models/appointment';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { useWatch } from '@/core/providers/use-provider';
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { EmptyState, ErrorState, SkeletonList } from '@/core/widgets';
 
@@ -56,7 +56,7 @@ export default function AppointmentsScreen() {
               onPress={() => setPage(i)}
               style={[styles.segment, selected && { backgroundColor: t.accent }]}
             >
-              <Text numberOfLines={1} style={AppTheme.body(14, selected ? 600 : 500, selected ? t.onAccent : t.textMuted)}>
+              <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(14, selected ? 600 : 500, selected ? t.onAccent : t.textMuted)}>
                 {label}
               </Text>
             </Pressable>

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Gender } from '@/core/api/calls';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
 import { GENDERS } from './booking-form';
 
@@ -52,7 +52,7 @@ function Segment({ word, selected, locked, onPress }: { word: Gender; selected: 
       style={styles.segment}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor: t.accent, opacity: fill }]} />
-      <Text numberOfLines={1} style={AppTheme.body(13, selected ? 600 : 500, selected ? t.onAccent : t.textMuted)}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(13, selected ? 600 : 500, selected ? t.onAccent : t.textMuted)}>
         {word}
       </Text>
     </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
 export interface PersonChipProps {
   label: string;
@@ -30,7 +30,7 @@ export function PersonChip({ label, selected, onPress, accent = false, testID }:
         },
       ]}
     >
-      <Text numberOfLines={1} style={AppTheme.body(13.5, selected ? 600 : 500, colour)}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(13.5, selected ? 600 : 500, colour)}>
         {label}
       </Text>
     </Pressable>

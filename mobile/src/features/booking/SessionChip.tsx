@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DaySession } from '@/core/models/day-session';
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
 import { sessionLeftText, sessionSpoken } from './booking-days';
 
@@ -37,14 +37,14 @@ export function SessionChip({ session, left, selected, onPick }: SessionChipProp
         full && styles.dimmed,
       ]}
     >
-      <Text numberOfLines={1} style={AppTheme.body(14, 600, selected ? t.accentText : t.text)}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(14, 600, selected ? t.accentText : t.text)}>
         {session.name}
       </Text>
-      <Text numberOfLines={1} style={[AppTheme.body(12, 400, t.textMuted), styles.line]}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(12, 400, t.textMuted), styles.line]}>
         {session.hours}
       </Text>
       {third ? (
-        <Text numberOfLines={1} style={[AppTheme.body(11.5, 600, full ? t.danger : t.textMuted), styles.line]}>
+        <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(11.5, 600, full ? t.danger : t.textMuted), styles.line]}>
           {third}
         </Text>
       ) : null}

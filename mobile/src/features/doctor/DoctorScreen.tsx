@@ -11,7 +11,7 @@ import type { Doctor } from '@/core/models/doctor';
 import { authProvider } from '@/core/providers/auth-provider';
 import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
 import { Specialty } from '@/core/specialty';
-import { AppTheme, useAppTheme } from '@/core/theme';
+import { AppTheme, TextCaps, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { AppBackButton, AppCard, ErrorState, PrimaryButton, SkeletonList, isOfflineFailure } from '@/core/widgets';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
@@ -118,7 +118,7 @@ export default function DoctorScreen() {
 
         <View style={styles.header}>
           <View style={[styles.avatar, { borderColor: t.accent, backgroundColor: t.accentSoft }]}>
-            <Text style={[AppTheme.serif(t.accentText, 26), styles.initials]}>{Format.initials(doctor.name)}</Text>
+            <Text maxFontSizeMultiplier={TextCaps.ring} style={[AppTheme.serif(t.accentText, 26), styles.initials]}>{Format.initials(doctor.name)}</Text>
           </View>
           <View style={styles.headerText}>
             <Text accessibilityRole="header" style={AppTheme.serif(t.text, 28)}>

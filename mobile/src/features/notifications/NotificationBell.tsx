@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onResume } from '@/core/platform/app-lifecycle';
 import { useWatch } from '@/core/providers/use-provider';
 import { inboxProvider } from '@/core/push/inbox';
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
 const unreadCount = inboxProvider.select((s) => s.unread);
 
@@ -36,7 +36,7 @@ export function NotificationBell() {
       <MaterialIcons name={count > 0 ? 'notifications' : 'notifications-none'} size={22} color={t.text} />
       {count > 0 ? (
         <View style={[styles.badge, { backgroundColor: t.accent, borderColor: t.surface }]}>
-          <Text style={[AppTheme.body(10.5, 700, t.onAccent), styles.badgeText]}>{_badgeText(count)}</Text>
+          <Text maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(10.5, 700, t.onAccent), styles.badgeText]}>{_badgeText(count)}</Text>
         </View>
       ) : null}
     </Pressable>

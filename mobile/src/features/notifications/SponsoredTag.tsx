@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { CampaignColors } from '@/core/theme/campaign-colors';
 
 export interface SponsoredTagProps {
@@ -16,7 +16,7 @@ export function SponsoredTag({ onDark = false }: SponsoredTagProps) {
     : { fill: t.surfaceHigh, border: t.line, text: t.textMuted };
   return (
     <View style={[styles.tag, { backgroundColor: look.fill, borderColor: look.border }]}>
-      <Text style={[AppTheme.body(10.5, 600, look.text), styles.text]}>Sponsored</Text>
+      <Text maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(10.5, 600, look.text), styles.text]}>Sponsored</Text>
     </View>
   );
 }

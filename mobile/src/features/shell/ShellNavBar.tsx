@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
-import { useAppTheme } from '@/core/theme';
+import { TextCaps, useAppTheme } from '@/core/theme';
 
 import { SHELL_TABS } from './shell-tabs';
 import { TabIcon } from './TabIcon';
@@ -48,7 +48,7 @@ export function ShellNavBar({ index, onTap }: ShellNavBarProps) {
             <View style={[styles.indicator, selected && { backgroundColor: look.indicator }]}>
               <TabIcon name={selected ? tab.selectedIcon : tab.icon} size={look.iconSize} color={colour} />
             </View>
-            <Text numberOfLines={1} style={[look.label, { color: colour }]}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={[look.label, { color: colour }]}>
               {label}
             </Text>
           </Pressable>

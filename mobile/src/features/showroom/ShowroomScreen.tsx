@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { canPreviewFontScale, FontScaleOverride } from '@/core/platform/font-scale';
 import { showroomEnabled } from '@/core/router/development-pages';
 import { AppTheme, AppThemeProvider, TOKEN_NAMES, useAppTheme, type TextStyleName } from '@/core/theme';
 import {
@@ -46,20 +47,38 @@ const TEXT_STYLES: TextStyleName[] = [
   'labelSmall',
 ];
 
+const FONT_SCALES = [1, 1.3, 2] as const;
+
+/** A scale from the address (`?scale=1.3`), so a shot can open at it; none follows the browser's text size. */
+function scaleOf(param: string | undefined): number | null {
+  const wanted = Number(param);
+  return FONT_SCALES.find((s) => s === wanted) ?? null;
+}
+
 const STATUSES = ['scheduled', 'in_progress', 'rescheduled', 'completed', 'cancelled', 'no_show', 'awaiting_payment', ''];
 
 /** Every shared building block in several states, for looking at both themes. */
 function ShowroomScreenPage() {
-  const params = useLocalSearchParams<{ mode?: string }>();
+  const params = useLocalSearchParams<{ mode?: string; scale?: string }>();
   const [dark, setDark] = useState(params.mode === 'dark');
+  const [scale, setScale] = useState(() => scaleOf(params.scale));
   return (
     <AppThemeProvider mode={dark ? 'dark' : 'light'}>
-      <Showroom dark={dark} onToggle={() => setDark((d) => !d)} />
+      <FontScaleOverride scale={scale}>
+        <Showroom dark={dark} onToggle={() => setDark((d) => !d)} scale={scale} onScale={setScale} />
+      </FontScaleOverride>
     </AppThemeProvider>
   );
 }
 
-function Showroom({ dark, onToggle }: { dark: boolean; onToggle: () => void }) {
+interface ShowroomProps {
+  dark: boolean;
+  onToggle: () => void;
+  scale: number | null;
+  onScale: (scale: number) => void;
+}
+
+function Showroom({ dark, onToggle, scale, onScale }: ShowroomProps) {
   const theme = useAppTheme();
   const t = theme.tokens;
   const insets = useSafeAreaInsets();
@@ -81,6 +100,16 @@ function Showroom({ dark, onToggle }: { dark: boolean; onToggle: () => void }) {
         </View>
         <Text style={[theme.components.appBar.title, styles.pageTitle]}>Showroom</Text>
         <Text style={theme.text.bodySmall}>Every shared building block, in the {dark ? 'dark' : 'light'} theme.</Text>
+        {canPreviewFontScale ? (
+          <View style={[styles.row, styles.scales]} accessibilityRole="radiogroup" accessibilityLabel="Font scale">
+            <Text style={theme.text.labelMedium}>Font scale</Text>
+            {FONT_SCALES.map((s) => (
+              <ScaleChoice key={s} scale={s} selected={s === scale} onPress={() => onScale(s)} />
+            ))}
+          </View>
+        ) : (
+          <Text style={theme.text.bodySmall}>Text follows the phone&apos;s font size setting.</Text>
+        )}
 
         <Section title="Colours">
           <View style={styles.swatches}>
@@ -221,6 +250,22 @@ function Showroom({ dark, onToggle }: { dark: boolean; onToggle: () => void }) {
   );
 }
 
+function ScaleChoice({ scale, selected, onPress }: { scale: number; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={onPress}
+      testID={`font-scale-${scale.toFixed(1)}`}
+      style={[styles.scaleChoice, { borderColor: selected ? t.accent : t.lineStrong, backgroundColor: selected ? t.accentSoft : 'transparent' }]}
+    >
+      <Text style={[theme.components.chip.label, selected && { color: t.accentText }]}>{`${scale.toFixed(1)}×`}</Text>
+    </Pressable>
+  );
+}
+
 function FieldsDemo() {
   const form = useAppForm();
   const [name, setName] = useState('');
@@ -280,6 +325,8 @@ const styles = StyleSheet.create({
   sectionBody: { gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   badges: { gap: 16 },
+  scales: { marginTop: 12 },
+  scaleChoice: { minWidth: 48, minHeight: 48, paddingHorizontal: 12, borderWidth: 1, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   swatch: { width: 104, gap: 6 },
   chip: { height: 44, borderRadius: 12, borderWidth: 1 },
