@@ -3,6 +3,8 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import bnCommon from '../mobile/src/core/i18n/locales/bn/common';
+import enCommon from '../mobile/src/core/i18n/locales/en/common';
 import { newAccount, signIn, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
@@ -13,6 +15,8 @@ const DOCTOR = 'b4936c5d-529f-4fe0-89cb-1a226ac23f72';
 // Sudeshna Mitra, gynecologist: a ₹150 advance kept as credit, and two sittings today.
 const CREDIT_DOCTOR = '9d00a302-6d9c-4d28-8afb-067d4caa84e3';
 let shop = '';
+// The calendar tile's name in either language.
+const moreDates = new RegExp(`^(${enCommon.days.moreDates}|${bnCommon.days.moreDates})$`);
 
 before(async () => {
   const res = await fetch(`${baseUrl}/api/v1/doctors/${DOCTOR}`);
@@ -88,16 +92,16 @@ async function road(page: Page, look: string) {
   await page.getByTestId('specialty-grid').waitFor();
   await fits(page, `${look}home`);
 
-  await page.getByTestId('specialty-grid').getByRole('button', { name: /^Women & pregnancy/ }).click();
+  await page.getByTestId('specialty-grid').getByRole('button').first().click();
   await page.getByTestId('doctor-card').first().waitFor();
   await fits(page, `${look}doctor-list`);
 
-  for (const [id, name, screen] of [
-    [CREDIT_DOCTOR, 'Dr. Sudeshna Mitra', 'doctor-profile-credit'],
-    [DOCTOR, 'Dr. Debashis Roy', 'doctor-profile'],
+  for (const [id, screen] of [
+    [CREDIT_DOCTOR, 'doctor-profile-credit'],
+    [DOCTOR, 'doctor-profile'],
   ]) {
     await page.goto(`/doctor/${id}`);
-    await page.getByText(name).first().waitFor();
+    await page.getByTestId('doctor-book').waitFor();
     await fits(page, `${look}${screen}`);
   }
 
@@ -109,7 +113,7 @@ async function road(page: Page, look: string) {
   await fits(page, `${look}booking`);
 
   // The dates sheet's seven columns are the narrowest chips on the road.
-  await page.getByRole('button', { name: 'More dates' }).click();
+  await page.getByRole('button', { name: moreDates }).click();
   await page.getByTestId('dates-grid').waitFor();
   await fits(page, `${look}dates-sheet`);
   await page.getByTestId('dates-sheet-action').click();
@@ -133,7 +137,7 @@ async function road(page: Page, look: string) {
     const where = `${look}at ${viewport.width} × ${viewport.height}`;
     await page.getByTestId('confirmed-more').waitFor({ timeout: 3000 });
     if (viewport !== size) await screenshot(page, `small-phone-${look}confirmation-360-light`);
-    const last = page.getByTestId('booking-confirmed').getByText(/^Dr\. Debashis Roy · /);
+    const last = page.getByTestId('booking-confirmed').getByText(/Debashis Roy · /);
     await last.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     const line = (await last.boundingBox())!;
@@ -147,9 +151,11 @@ async function road(page: Page, look: string) {
 
   await page.getByTestId('confirmed-bookings').click();
   await page.waitForURL((url) => url.pathname === '/appointments');
-  await page.getByTestId('bookings-upcoming').getByText('Dr. Debashis Roy').first().click();
+  await page.getByTestId('bookings-upcoming').getByText(/Debashis Roy/).first().click();
   await page.waitForURL((url) => url.pathname.startsWith('/booking-details/'));
-  await page.getByRole('button', { name: 'Call clinic' }).waitFor();
+  await page.getByTestId('details-token').waitFor();
+  // The clinic's call and directions buttons come with the clinic's own answer.
+  await page.waitForLoadState('networkidle');
   await fits(page, `${look}booking-details`);
 }
 
@@ -178,4 +184,15 @@ test('with the browser set to larger text (1.3) nothing a patient must read is c
   await context.close();
   const found = faults.splice(0);
   assert.deepEqual(found, [], `cut at font scale 1.3:\n${found.join('\n')}`);
+});
+
+test('in Bengali, whose words run longer, nothing a patient must read is cut on a 320 × 568 phone', async () => {
+  const person = await newAccount({ name: 'Tanushree Chattopadhyay', emailPrefix: 'bengali', mobilePrefix: '6', password: 'Bengali@2026' });
+  const { context, page } = await newPhone(browser(), { viewport: { width: 320, height: 568 }, locale: 'bn-IN' });
+  await withDistrict(context);
+  await signIn(page, person);
+  await road(page, 'bengali-');
+  await context.close();
+  const found = faults.splice(0);
+  assert.deepEqual(found, [], `cut in Bengali at 320 px:\n${found.join('\n')}`);
 });

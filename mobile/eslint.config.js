@@ -68,4 +68,17 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Text follows the phone's font size; a tight spot caps its growth with maxFontSizeMultiplier instead.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='allowFontScaling'] > JSXExpressionContainer > Literal[value=false]",
+          message: 'Let the text scale; cap it with maxFontSizeMultiplier (TextCaps) where space is tight.',
+        },
+      ],
+    },
+  },
 ]);

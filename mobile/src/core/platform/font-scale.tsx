@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 /**
  * Android draws every text at the system font size itself, each capped by its own
@@ -8,4 +9,9 @@ export const canPreviewFontScale = false;
 
 export function FontScaleOverride({ children }: { scale: number | null; children: ReactNode }) {
   return children;
+}
+
+/** The system's font scale, for layouts that change shape when text grows. */
+export function useFontScale(): number {
+  return useWindowDimensions().fontScale;
 }

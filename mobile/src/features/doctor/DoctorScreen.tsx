@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
@@ -10,6 +10,7 @@ import { openDays } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
 import { authProvider } from '@/core/providers/auth-provider';
 import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
+import { useFontScale } from '@/core/platform/font-scale';
 import { Specialty } from '@/core/specialty';
 import { AppTheme, TextCaps, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
@@ -35,6 +36,10 @@ export default function DoctorScreen() {
   const theme = useAppTheme();
   const t = theme.tokens;
   const insets = useSafeAreaInsets();
+  // Three fact columns need about 260 of width at the text's own size; with less (a small phone
+  // with large text) a word such as "Experience" would break inside, so the facts stack.
+  const { width } = useWindowDimensions();
+  const stackFacts = (Math.min(width, 720) - 40) / useFontScale() < 260;
   const shown = useRef(true);
   const [state, setState] = useState<Loaded>({ status: 'loading' });
   const [selectedShopId, setSelectedShopId] = useState<string | null>(null);
@@ -134,9 +139,12 @@ export default function DoctorScreen() {
         </View>
 
         <AppCard padding={0} radius={18} style={styles.facts}>
-          <View style={styles.factsRow}>
+          <View style={stackFacts ? undefined : styles.factsRow}>
             {profileFacts(doctor).map((fact, i) => (
-              <View key={fact.label} style={[styles.fact, i > 0 && { borderLeftWidth: 1, borderLeftColor: t.line }]}>
+              <View
+                key={fact.label}
+                style={[styles.fact, i > 0 && (stackFacts ? { borderTopWidth: 1, borderTopColor: t.line } : { borderLeftWidth: 1, borderLeftColor: t.line })]}
+              >
                 <Text style={AppTheme.body(11.5, 500, t.textMuted, { letterSpacing: 0.3 })}>{fact.label}</Text>
                 <Text numberOfLines={2} style={[AppTheme.body(14, 600, t.text), styles.factValue]}>
                   {fact.value}
