@@ -87,7 +87,7 @@ async function fits(page: Page, screen: string) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Walks home, the doctor list and profiles, booking and its dates sheet, test payment, confirmation and the booking's details. */
+/** Walks home, the doctor list and profiles, booking and its dates sheet, test payment, confirmation, my bookings and the booking's details. */
 async function road(page: Page, look: string) {
   await page.getByTestId('specialty-grid').waitFor();
   await fits(page, `${look}home`);
@@ -151,6 +151,8 @@ async function road(page: Page, look: string) {
 
   await page.getByTestId('confirmed-bookings').click();
   await page.waitForURL((url) => url.pathname === '/appointments');
+  await page.getByTestId('bookings-upcoming').getByText(/Debashis Roy/).first().waitFor();
+  await fits(page, `${look}bookings`);
   await page.getByTestId('bookings-upcoming').getByText(/Debashis Roy/).first().click();
   await page.waitForURL((url) => url.pathname.startsWith('/booking-details/'));
   await page.getByTestId('details-token').waitFor();

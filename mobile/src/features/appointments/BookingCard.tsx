@@ -35,12 +35,13 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
           <View style={styles.middle}>
             {/* The pill shares the name's line so the lines below get the card's whole width. */}
             <View style={styles.top}>
-              <Text numberOfLines={1} style={[AppTheme.body(15.5, 600, t.text), styles.name]}>
+              <Text numberOfLines={2} style={[AppTheme.body(15.5, 600, t.text), styles.name]}>
                 {doctorName}
               </Text>
               <StatusPill status={booking.status} />
             </View>
-            <Text numberOfLines={2} style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 18 }), styles.gap]}>
+            {/* Not clamped: after a long patient's name the day and hours must still show whole. */}
+            <Text style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 18 }), styles.gap]}>
               {bookingDetailLine(booking)}
             </Text>
             {shopName ? (
@@ -64,7 +65,8 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   middle: { flex: 1, minWidth: 0 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A name too long beside the pill takes a second line rather than losing its end on a small phone.
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1 },
   gap: { marginTop: 3 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 5 },

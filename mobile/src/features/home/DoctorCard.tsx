@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import type { Doctor } from '@/core/models/doctor';
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { AppCard, DoctorAvatar } from '@/core/widgets';
 
@@ -38,7 +38,7 @@ export function DoctorCard({ doctor, km, today }: DoctorCardProps) {
         <DoctorAvatar name={doctor.name} size={54} />
         <View style={styles.body}>
           <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={[AppTheme.body(15.5, 600, t.text), styles.name]}>
+            <Text numberOfLines={2} style={[AppTheme.body(15.5, 600, t.text), styles.name]}>
               {name}
             </Text>
             {fee ? <Text style={AppTheme.body(15, 600, t.accentText)}>{fee}</Text> : null}
@@ -64,7 +64,7 @@ export function DoctorCard({ doctor, km, today }: DoctorCardProps) {
             <View style={styles.spacer} />
             {today ? (
               <View style={[styles.today, { backgroundColor: t.successSoft }]}>
-                <Text style={AppTheme.body(10.5, 600, t.success, { letterSpacing: 0.3 })}>{tr('card.today')}</Text>
+                <Text maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(10.5, 600, t.success, { letterSpacing: 0.3 })}>{tr('card.today')}</Text>
               </View>
             ) : null}
           </View>
@@ -77,7 +77,8 @@ export function DoctorCard({ doctor, km, today }: DoctorCardProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, marginLeft: 14 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A long name takes a second line beside the fee rather than losing its end on a small phone.
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1 },
   detail: { marginTop: 2 },
   whereRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, minHeight: 20 },
