@@ -31,7 +31,7 @@ interface Cut {
 /**
  * Texts on the page that the layout cuts: wider or taller than their own box while they clip
  * (ellipsis, line clamp, hidden overflow), or pushed past the screen's side. Only what a patient
- * must read whole counts: a button's label, a price, a day or date, an hour, a token number.
+ * must read whole counts: a button's label, a price, a day or date, an hour, a token number, a specialty's name.
  */
 function cutTexts(page: Page): Promise<Cut[]> {
   return page.evaluate(() => {
@@ -51,7 +51,9 @@ function cutTexts(page: Page): Promise<Cut[]> {
       const action = el.closest('[role="button"], button, a, [role="link"], [role="tab"]');
       const inAction = action !== null && (action.textContent ?? '').trim() === text;
       const isToken = /^\d{1,3}$/.test(text) && el.closest('[aria-label^="Token number"]') !== null;
-      if (!inAction && !isToken && !essential.test(text)) continue;
+      // A specialty's names, in both languages, are how a patient finds the doctor.
+      const specialty = el.closest('[data-testid="specialty-grid"]') !== null;
+      if (!inAction && !isToken && !specialty && !essential.test(text)) continue;
       const clips = cs.textOverflow === 'ellipsis' || cs.overflow !== 'visible' || cs.getPropertyValue('-webkit-line-clamp') !== 'none';
       // A clamp hides whole lines; a single line is cut in height only when its box is squeezed below the line.
       const clamped = cs.getPropertyValue('-webkit-line-clamp') !== 'none';
