@@ -106,11 +106,12 @@ function Tile({ specialty, index, onPress }: { specialty: Specialty; index: numb
         ]}
       >
         <SpecialtyIcon kind={specialty.kind} size={54} />
-        <Text numberOfLines={2} style={[AppTheme.body(12.5, 600, t.text, { lineHeight: 16 }), styles.label]}>
+        {/* Not clamped: with large text, or in Bengali on a 320 px phone, a name needs more lines and the row grows. */}
+        <Text style={[AppTheme.body(12.5, 600, t.text, { lineHeight: 16 }), styles.label]}>
           {name}
         </Text>
         {second ? (
-          <Text numberOfLines={2} style={[AppTheme.bengali(t.accentText, 11), styles.label]}>
+          <Text style={[AppTheme.bengali(t.accentText, 11), styles.label]}>
             {second}
           </Text>
         ) : null}
