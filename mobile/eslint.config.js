@@ -43,11 +43,8 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.tsx',
       // Areas whose texts are not in the catalogues yet.
-      'src/features/appointments/**',
-      'src/features/auth/**',
       'src/features/booking/**',
       'src/features/doctor/**',
-      'src/features/notifications/**',
       'src/features/showroom/**',
     ],
     plugins: { i18next },

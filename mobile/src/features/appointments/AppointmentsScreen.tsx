@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -30,6 +31,7 @@ function _refresh(): Promise<void> {
 /** "My bookings": the signed-in user's tokens, upcoming and past. */
 export default function AppointmentsScreen() {
   const t = useTokens();
+  const tr = useT('appointments');
   const state = useWatch(appointmentsProvider);
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
@@ -38,12 +40,14 @@ export default function AppointmentsScreen() {
   const upcoming = Bookings.upcoming(list);
   const past = Bookings.past(list);
   const loading = state.status === 'loading';
-  const labels = loading ? ['Upcoming', 'Past'] : [`Upcoming · ${upcoming.length}`, `Past · ${past.length}`];
+  const labels = loading
+    ? [tr('list.upcoming'), tr('list.past')]
+    : [tr('list.upcomingCount', { count: upcoming.length }), tr('list.pastCount', { count: past.length })];
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
       <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>
-        My bookings
+        {tr('list.title')}
       </Text>
       <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: t.surface, borderColor: t.line }]}>
         {labels.map((label, i) => {
@@ -144,6 +148,7 @@ interface BookingsPageProps {
 
 function BookingsPage({ bookings, kind }: BookingsPageProps) {
   const t = useTokens();
+  const tr = useT('appointments');
   const router = useRouter();
   return (
     <FlatList
@@ -165,14 +170,14 @@ function BookingsPage({ bookings, kind }: BookingsPageProps) {
       ListEmptyComponent={
         kind === 'upcoming' ? (
           <EmptyState
-            title="No upcoming bookings"
-            message="Book a token and it will show here."
+            title={tr('list.noUpcomingTitle')}
+            message={tr('list.noUpcomingMessage')}
             icon="confirmation-number"
-            actionLabel="Find a doctor"
+            actionLabel={tr('list.findDoctor')}
             onAction={() => router.navigate('/')}
           />
         ) : (
-          <EmptyState title="No past bookings" message="Your finished visits will show here." icon="history" />
+          <EmptyState title={tr('list.noPastTitle')} message={tr('list.noPastMessage')} icon="history" />
         )
       }
     />

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
@@ -17,6 +18,7 @@ export interface BookingCardProps {
 /** One booked token in the bookings list. */
 export function BookingCard({ booking, onPress }: BookingCardProps) {
   const t = useTokens();
+  const tr = useT('appointments');
   const active = Bookings.isActive(booking);
   const note = clinicNoteLine(booking);
   const shopName = booking.shop?.name ?? '';
@@ -27,11 +29,11 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
         onPress={onPress}
         highlighted={booking.status === 'in_progress'}
         radius={20}
-        accessibilityLabel={`${doctorName}, token ${Format.token(booking.tokenNumber)}`}
+        accessibilityLabel={tr('card.label', { doctor: doctorName, token: Format.token(booking.tokenNumber) })}
         testID={`booking-${booking.id}`}
       >
         <View style={styles.row}>
-          <TokenBadge token={booking.tokenNumber} size={54} caption="TOKEN" muted={!active} />
+          <TokenBadge token={booking.tokenNumber} size={54} caption={tr('card.caption')} muted={!active} />
           <View style={styles.middle}>
             {/* The pill shares the name's line so the lines below get the card's whole width. */}
             <View style={styles.top}>

@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Api } from '@/core/api/calls';
 import { ApiClient } from '@/core/api/api-client';
+import { t as translate, useT } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -37,6 +38,7 @@ function _handleRefresh(): Promise<void> {
 /** One of the user's tokens in full; a booking still "scheduled" can be moved or cancelled here. */
 export default function BookingDetailsScreen() {
   const t = useTokens();
+  const tr = useT('appointments');
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -57,8 +59,8 @@ export default function BookingDetailsScreen() {
     const yes = await confirm({
       title: cancelTitle(b),
       message: cancelMessage(b),
-      cancelLabel: 'Keep my token',
-      confirmLabel: 'Yes, cancel it',
+      cancelLabel: translate('appointments:cancel.keep'),
+      confirmLabel: translate('appointments:cancel.confirm'),
       danger: true,
     });
     if (!yes || !shown.current) return;
@@ -66,7 +68,7 @@ export default function BookingDetailsScreen() {
     const failure = await appointmentsProvider.read().updateStatus(b.id);
     if (!shown.current) return;
     setBusy(false);
-    showSnack(failure ?? 'Booking cancelled');
+    showSnack(failure ?? translate('appointments:cancel.done'));
   };
 
   const moveNow = async (b: Appointment) => {
@@ -85,16 +87,18 @@ export default function BookingDetailsScreen() {
     if (!shown.current) return;
     setBusy(false);
     if (Object.keys(days).length === 0) {
-      showSnack('The doctor has no other open dates right now.');
+      showSnack(translate('appointments:move.noDates'));
       return;
     }
-    const day = await showDatesSheet(days, 'Your token number may change for the new day.', { actionPrefix: 'Move to' });
+    const day = await showDatesSheet(days, translate('appointments:move.subtitle'), {
+      actionPrefix: translate('appointments:move.prefix'),
+    });
     if (day === null || !shown.current) return;
     setBusy(true);
     try {
       await Api.reschedule(b.id, day);
       await appointmentsProvider.read().fetchAppointments();
-      if (shown.current) showSnack(`Moved to ${Bookings.dayLabel(day)}`);
+      if (shown.current) showSnack(translate('appointments:move.done', { day: Bookings.dayLabel(day) }));
     } catch (e) {
       if (shown.current) showSnack(ApiClient.parseError(e));
     } finally {
@@ -111,7 +115,7 @@ export default function BookingDetailsScreen() {
       <View style={styles.topRow}>
         <AppBackButton onPress={back} />
         <Text accessibilityRole="header" numberOfLines={1} style={[AppTheme.serif(t.text, 24), styles.title]}>
-          Booking details
+          {tr('details.title')}
         </Text>
       </View>
       <OfflineNotice />
@@ -138,8 +142,8 @@ export default function BookingDetailsScreen() {
               <BookingDetailsPage booking={booking} />
             ) : (
               <EmptyState
-                title="Booking not found"
-                message="It may have been removed. Pull down on My bookings to refresh."
+                title={tr('details.notFoundTitle')}
+                message={tr('details.notFoundMessage')}
                 icon="search-off"
               />
             )}
@@ -154,14 +158,14 @@ export default function BookingDetailsScreen() {
           {actions.change ? (
             <PrimaryButton
               testID="details-change-date"
-              label="Change date"
+              label={tr('details.changeDate')}
               onPress={locked ? null : () => void _rescheduleBooking(booking)}
             />
           ) : null}
           <DangerButton
             testID="details-cancel"
             filled={false}
-            label="Cancel booking"
+            label={tr('details.cancelBooking')}
             onPress={locked ? null : () => void _cancelBooking(booking)}
           />
         </View>

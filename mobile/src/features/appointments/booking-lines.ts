@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
 import { Bookings } from '@/core/utils/bookings';
 
@@ -9,12 +10,12 @@ export function patientNameOf(booking: Appointment): string {
 /** "For Rina Das · Tomorrow · Morning · 9 AM – 12 PM", leaving out the parts that are missing. */
 export function bookingDetailLine(booking: Appointment): string {
   const patient = patientNameOf(booking);
-  const parts = [patient ? `For ${patient}` : '', Bookings.dayLabel(booking.appointmentDate), booking.hours ?? ''];
+  const parts = [patient ? t('appointments:card.forPatient', { name: patient }) : '', Bookings.dayLabel(booking.appointmentDate), booking.hours ?? ''];
   return parts.filter((p) => p !== '').join(' · ');
 }
 
 export interface ClinicNoteLine {
-  text: 'Cancelled by the clinic' | 'Moved by the clinic';
+  text: string;
   tone: 'danger' | 'accentText';
 }
 
@@ -22,6 +23,6 @@ export interface ClinicNoteLine {
 export function clinicNoteLine(booking: Appointment): ClinicNoteLine | null {
   if (!booking.clinicNote) return null;
   return booking.status === 'cancelled'
-    ? { text: 'Cancelled by the clinic', tone: 'danger' }
-    : { text: 'Moved by the clinic', tone: 'accentText' };
+    ? { text: t('appointments:card.cancelledByClinic'), tone: 'danger' }
+    : { text: t('appointments:card.movedByClinic'), tone: 'accentText' };
 }

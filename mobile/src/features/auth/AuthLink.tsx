@@ -1,12 +1,15 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Text } from 'react-native';
 
 import { useTokens } from '@/core/theme';
 import { Contact } from '@/core/utils/contact';
 import { showSnack } from '@/core/widgets';
 
-/** An underlined link inside a line of text; tapping it opens the page and nothing else. */
-export function AuthLink({ label, url, mounted }: { label: string; url: string; mounted: RefObject<boolean> }) {
+/**
+ * An underlined link inside a line of text; tapping it opens the page and nothing else. Its words
+ * come as children, so a translated sentence can place the link where its language needs it.
+ */
+export function AuthLink({ url, mounted, children }: { url: string; mounted: RefObject<boolean>; children?: ReactNode }) {
   const t = useTokens();
   const open = () => {
     void Contact.openLink(
@@ -28,7 +31,7 @@ export function AuthLink({ label, url, mounted }: { label: string; url: string; 
       }}
       style={{ color: t.accentText, textDecorationLine: 'underline' }}
     >
-      {label}
+      {children}
     </Text>
   );
 }

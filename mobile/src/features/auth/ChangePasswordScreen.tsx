@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t as translate, useT } from '@/core/i18n/i18n';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { go } from '@/core/router/navigation';
@@ -15,6 +16,7 @@ import { chosenPasswordProblem, currentPasswordProblem, repeatProblem } from './
 export default function ChangePasswordScreen() {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const tr = useT('auth');
   const insets = useSafeAreaInsets();
   const session = useWatch(authProvider);
   const form = useAppForm();
@@ -32,11 +34,11 @@ export default function ChangePasswordScreen() {
         const changed = await authProvider.read().changePassword(current, next);
         if (!mounted.current) return;
         if (changed) {
-          showSnack('Password changed');
+          showSnack(translate('auth:change.done'));
           if (router.canGoBack()) router.back();
           else go('/');
         } else {
-          showSnack(authProvider.get().error ?? 'Could not change the password');
+          showSnack(authProvider.get().error ?? translate('auth:change.failed'));
         }
       },
     );
@@ -51,21 +53,21 @@ export default function ChangePasswordScreen() {
     >
       <View style={styles.topRow}>
         {showBack ? <AppBackButton /> : null}
-        <Text style={[AppTheme.serif(t.text, 24), styles.title]}>Change password</Text>
+        <Text style={[AppTheme.serif(t.text, 24), styles.title]}>{tr('change.title')}</Text>
       </View>
       {session.mustChangePassword ? (
         <Text style={[theme.text.bodyLarge, styles.must, { color: t.textMuted }]}>
-          For your safety, please set a new password before continuing.
+          {tr('change.must')}
         </Text>
       ) : null}
 
       <AppForm form={form}>
         <View style={styles.fields}>
           <AppTextField
-            caption="Current password"
+            caption={tr('change.current')}
             value={current}
             onChangeText={setCurrent}
-            hint="Your current password"
+            hint={tr('change.currentHint')}
             password
             returnKeyType="next"
             autoComplete="password"
@@ -74,10 +76,10 @@ export default function ChangePasswordScreen() {
             testID="change-current"
           />
           <AppTextField
-            caption="New password"
+            caption={tr('fields.newPassword')}
             value={next}
             onChangeText={setNext}
-            hint="At least 8 characters"
+            hint={tr('fields.passwordHint')}
             password
             returnKeyType="next"
             autoComplete="new-password"
@@ -86,10 +88,10 @@ export default function ChangePasswordScreen() {
             testID="change-new"
           />
           <AppTextField
-            caption="Type new password again"
+            caption={tr('change.repeat')}
             value={repeat}
             onChangeText={setRepeat}
-            hint="Same as above"
+            hint={tr('fields.sameAsAbove')}
             password
             returnKeyType="done"
             autoCapitalize="none"
@@ -101,7 +103,7 @@ export default function ChangePasswordScreen() {
       </AppForm>
 
       <View style={styles.submit}>
-        <PrimaryButton label="Update password" onPress={() => void save()} busy={submitting} testID="change-submit" />
+        <PrimaryButton label={tr('change.save')} onPress={() => void save()} busy={submitting} testID="change-submit" />
       </View>
     </ScrollView>
   );

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
+import { useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import {
@@ -27,6 +28,7 @@ function backToSignIn() {
 export default function ForgotPasswordScreen() {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const tr = useT('auth');
   const insets = useSafeAreaInsets();
   const form = useAppForm();
   const mounted = useMounted();
@@ -56,18 +58,18 @@ export default function ForgotPasswordScreen() {
       <View style={[styles.circle, { borderColor: t.accent }]}>
         <MaterialIcons name="vpn-key" size={28} color={t.accentText} />
       </View>
-      <Text style={[AppTheme.serif(t.text, 32), styles.title]}>Forgot your password?</Text>
+      <Text style={[AppTheme.serif(t.text, 32), styles.title]}>{tr('forgot.title')}</Text>
       <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>
-        Enter your email and we will send you a link to set a new password.
+        {tr('forgot.lead')}
       </Text>
 
       <AppForm form={form}>
         <View style={styles.fields}>
           <AppTextField
-            caption="Email"
+            caption={tr('fields.email')}
             value={email}
             onChangeText={setEmail}
-            hint="you@example.com"
+            hint={tr('fields.emailHint')}
             keyboardType="email-address"
             returnKeyType="done"
             autoComplete="email"
@@ -85,13 +87,13 @@ export default function ForgotPasswordScreen() {
             <View testID="forgot-sent" style={[styles.sentBox, { backgroundColor: t.successSoft }]}>
               <MaterialIcons name="check-circle" size={20} color={t.success} />
               <Text style={[theme.text.bodyMedium, styles.sentText, { color: t.success }]}>
-                If this email has an account, the link is on its way. Check your inbox and spam folder.
+                {tr('forgot.sent')}
               </Text>
             </View>
-            <SecondaryButton label="Back to sign in" onPress={backToSignIn} testID="forgot-back" />
+            <SecondaryButton label={tr('forgot.back')} onPress={backToSignIn} testID="forgot-back" />
           </>
         ) : (
-          <PrimaryButton label="Send reset link" onPress={() => void send()} busy={submitting} testID="forgot-submit" />
+          <PrimaryButton label={tr('forgot.send')} onPress={() => void send()} busy={submitting} testID="forgot-submit" />
         )}
       </View>
     </ScrollView>

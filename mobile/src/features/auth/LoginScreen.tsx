@@ -1,9 +1,11 @@
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
+import { Trans } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRemoteConfig } from '@/core/config/use-remote-config';
+import { useT } from '@/core/i18n/i18n';
 import { authProvider, onSignedIn } from '@/core/providers/auth-provider';
 import { doctorsProvider } from '@/core/providers/doctors-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -23,11 +25,12 @@ import {
 
 import { AuthLink } from './AuthLink';
 import { useAppVersion, useMounted, useSignedUpEmail, useSubmission } from './screen-hooks';
-import { emailProblem } from './validation';
+import { emailProblem, passwordProblem } from './validation';
 
 export default function LoginScreen() {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const tr = useT('auth');
   const insets = useSafeAreaInsets();
   const config = useRemoteConfig();
   const session = useWatch(authProvider);
@@ -76,16 +79,16 @@ export default function LoginScreen() {
       </View>
 
       <View style={[styles.rule, { backgroundColor: t.accent }]} />
-      <Text style={[AppTheme.serif(t.text, 40), styles.heading]}>{'Time saved\nis life gained.'}</Text>
-      <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>Sign in to book your doctor without the wait.</Text>
+      <Text style={[AppTheme.serif(t.text, 40), styles.heading]}>{tr('login.heading')}</Text>
+      <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>{tr('login.lead')}</Text>
 
       <AppForm form={form}>
         <View style={styles.fields}>
           <AppTextField
-            caption="Email"
+            caption={tr('fields.email')}
             value={email}
             onChangeText={setEmail}
-            hint="you@example.com"
+            hint={tr('fields.emailHint')}
             keyboardType="email-address"
             returnKeyType="next"
             autoComplete="email"
@@ -94,15 +97,15 @@ export default function LoginScreen() {
             testID="login-email"
           />
           <AppTextField
-            caption="Password"
+            caption={tr('fields.password')}
             value={password}
             onChangeText={setPassword}
-            hint="Your password"
+            hint={tr('login.passwordHint')}
             password
             returnKeyType="done"
             autoComplete="password"
             autoCapitalize="none"
-            validator={(v) => (v === '' ? 'Please enter your password' : null)}
+            validator={passwordProblem}
             onSubmit={() => void signIn()}
             testID="login-password"
           />
@@ -110,28 +113,32 @@ export default function LoginScreen() {
       </AppForm>
 
       <Pressable accessibilityRole="button" onPress={() => router.push('/forgot-password')} style={styles.forgot} hitSlop={6}>
-        <Text style={textButton}>Forgot password?</Text>
+        <Text style={textButton}>{tr('login.forgot')}</Text>
       </Pressable>
 
       <View style={styles.buttons}>
-        <PrimaryButton label="Sign in" onPress={() => void signIn()} busy={session.isLoading} testID="login-submit" />
-        <SecondaryButton label="Continue as guest" onPress={continueAsGuest} />
+        <PrimaryButton label={tr('login.signIn')} onPress={() => void signIn()} busy={session.isLoading} testID="login-submit" />
+        <SecondaryButton label={tr('login.guest')} onPress={continueAsGuest} />
       </View>
 
       <View style={styles.newRow}>
-        <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>New to Vaidora?</Text>
+        <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>{tr('login.newHere')}</Text>
         <Pressable accessibilityRole="button" onPress={() => router.push('/signup')} hitSlop={6} style={styles.inlineButton}>
-          <Text style={textButton}>Create an account</Text>
+          <Text style={textButton}>{tr('login.createAccount')}</Text>
         </Pressable>
       </View>
 
       <Text style={[theme.text.bodySmall, styles.small, { color: t.textMuted }]}>
-        {'By continuing you agree to our '}
-        <AuthLink label="Terms" url={config.termsUrl} mounted={mounted} />
-        {' and '}
-        <AuthLink label="Privacy Policy" url={config.privacyUrl} mounted={mounted} />
+        <Trans
+          t={tr}
+          i18nKey="login.agree"
+          components={{
+            terms: <AuthLink url={config.termsUrl} mounted={mounted} />,
+            privacy: <AuthLink url={config.privacyUrl} mounted={mounted} />,
+          }}
+        />
       </Text>
-      <Text style={[theme.text.bodySmall, styles.small, styles.version, { color: t.textFaint }]}>{version ? `v${version}` : ''}</Text>
+      <Text style={[theme.text.bodySmall, styles.small, styles.version, { color: t.textFaint }]}>{version ? tr('login.version', { version }) : ''}</Text>
     </ScrollView>
   );
 }

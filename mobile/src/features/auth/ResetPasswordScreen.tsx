@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
+import { t as translate, useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppForm, AppTextField, BrandLogo, PrimaryButton, showSnack, useAppForm } from '@/core/widgets';
@@ -20,6 +21,7 @@ function useResetToken(): string {
 export default function ResetPasswordScreen() {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const tr = useT('auth');
   const insets = useSafeAreaInsets();
   const token = useResetToken();
   const form = useAppForm();
@@ -36,7 +38,7 @@ export default function ResetPasswordScreen() {
       async () => {
         await Api.resetPassword(token, password);
         if (!mounted.current) return;
-        showSnack('Password changed. Please sign in.');
+        showSnack(translate('auth:reset.done'));
         go('/login');
       },
     );
@@ -51,21 +53,21 @@ export default function ResetPasswordScreen() {
         <BrandLogo height={30} />
       </View>
 
-      <Text style={[AppTheme.serif(t.text, 32), styles.title]}>Set a new password</Text>
-      <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>Choose something you will remember.</Text>
+      <Text style={[AppTheme.serif(t.text, 32), styles.title]}>{tr('reset.title')}</Text>
+      <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>{tr('reset.lead')}</Text>
       {token === '' ? (
         <Text style={[theme.text.bodyMedium, styles.warning, { color: t.danger }]}>
-          This reset link is not complete. Please open the link from your email again.
+          {tr('reset.incomplete')}
         </Text>
       ) : null}
 
       <AppForm form={form}>
         <View style={styles.fields}>
           <AppTextField
-            caption="New password"
+            caption={tr('fields.newPassword')}
             value={password}
             onChangeText={setPassword}
-            hint="At least 8 characters"
+            hint={tr('fields.passwordHint')}
             password
             returnKeyType="next"
             autoComplete="new-password"
@@ -74,10 +76,10 @@ export default function ResetPasswordScreen() {
             testID="reset-password"
           />
           <AppTextField
-            caption="Type it again"
+            caption={tr('reset.repeat')}
             value={repeat}
             onChangeText={setRepeat}
-            hint="Same as above"
+            hint={tr('fields.sameAsAbove')}
             password
             returnKeyType="done"
             autoCapitalize="none"
@@ -92,7 +94,7 @@ export default function ResetPasswordScreen() {
 
       <View style={styles.submit}>
         <PrimaryButton
-          label="Save and sign in"
+          label={tr('reset.save')}
           onPress={token !== '' ? () => void save() : null}
           busy={submitting}
           testID="reset-submit"

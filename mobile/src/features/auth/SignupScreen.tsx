@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
+import { Trans } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
+import { t as translate, useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import {
@@ -24,8 +26,6 @@ import { handOverSignedUpEmail, useMounted, useSubmission } from './screen-hooks
 import { emailProblem, mobileProblem, nameProblem, newPasswordProblem } from './validation';
 
 const CONSENT_VERSION = '2026-10';
-const EMAIL_TAKEN = 'This email already has an account';
-const MOBILE_TAKEN = 'This number already has an account';
 const CHECK_DELAY_MS = 500;
 
 /**
@@ -101,6 +101,7 @@ export const _ConsentTile = ConsentTile;
 export default function SignupScreen() {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const tr = useT('auth');
   const insets = useSafeAreaInsets();
   const config = useRemoteConfig();
   const form = useAppForm();
@@ -115,8 +116,8 @@ export default function SignupScreen() {
   const [offersWanted, setOffersWanted] = useState(false);
   const { submitting, submit } = useSubmission(mounted);
 
-  const emailTaken = useAvailability('email', EMAIL_TAKEN, email.includes('@') ? email.trim().toLowerCase() : null);
-  const mobileTaken = useAvailability('mobile', MOBILE_TAKEN, mobile.length === 10 ? mobile : null);
+  const emailTaken = useAvailability('email', tr('signup.emailTaken'), email.includes('@') ? email.trim().toLowerCase() : null);
+  const mobileTaken = useAvailability('mobile', tr('signup.mobileTaken'), mobile.length === 10 ? mobile : null);
 
   const back = () => {
     if (router.canGoBack()) router.back();
@@ -127,7 +128,7 @@ export default function SignupScreen() {
 
   const ready = () => {
     if (emailTaken || mobileTaken) {
-      showSnack('Please fix the highlighted fields first');
+      showSnack(translate('auth:signup.fixFirst'));
       return false;
     }
     return form.validate();
@@ -148,7 +149,7 @@ export default function SignupScreen() {
         consent_version: CONSENT_VERSION,
       });
       if (!mounted.current) return;
-      showSnack('Account created. Please sign in.');
+      showSnack(translate('auth:signup.created'));
       handOverSignedUpEmail(email.trim().toLowerCase());
       go('/login');
     });
@@ -162,16 +163,16 @@ export default function SignupScreen() {
     >
       <View style={styles.topRow}>
         <AppBackButton onPress={back} />
-        <Text style={[AppTheme.serif(t.text, 24), styles.heading]}>Create your account</Text>
+        <Text style={[AppTheme.serif(t.text, 24), styles.heading]}>{tr('signup.heading')}</Text>
       </View>
 
       <AppForm form={form}>
         <View style={styles.fields}>
           <AppTextField
-            caption="Full name"
+            caption={tr('signup.name')}
             value={name}
             onChangeText={setName}
-            hint="As on your ID"
+            hint={tr('signup.nameHint')}
             autoCapitalize="words"
             autoComplete="name"
             returnKeyType="next"
@@ -179,10 +180,10 @@ export default function SignupScreen() {
             testID="signup-name"
           />
           <AppTextField
-            caption="Mobile number"
+            caption={tr('signup.mobile')}
             value={mobile}
             onChangeText={setMobile}
-            hint="10-digit number"
+            hint={tr('signup.mobileHint')}
             prefix="+91  "
             keyboardType="phone-pad"
             inputFilters={[InputFilters.digitsOnly]}
@@ -193,10 +194,10 @@ export default function SignupScreen() {
             testID="signup-mobile"
           />
           <AppTextField
-            caption="Email"
+            caption={tr('fields.email')}
             value={email}
             onChangeText={setEmail}
-            hint="you@example.com"
+            hint={tr('fields.emailHint')}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -206,10 +207,10 @@ export default function SignupScreen() {
             testID="signup-email"
           />
           <AppTextField
-            caption="Password"
+            caption={tr('fields.password')}
             value={password}
             onChangeText={setPassword}
-            hint="At least 8 characters"
+            hint={tr('fields.passwordHint')}
             password
             returnKeyType="done"
             autoComplete="new-password"
@@ -222,37 +223,40 @@ export default function SignupScreen() {
 
       <AppCard radius={16} padding={8} style={styles.consents}>
         <ConsentTile value={termsAccepted} onChanged={setTermsAccepted} testID="consent-terms">
-          {'I agree to the '}
-          <AuthLink label="Terms of Use" url={config.termsUrl} mounted={mounted} />
-          <Text style={muted}>{' (required)'}</Text>
+          <Trans
+            t={tr}
+            i18nKey="signup.terms"
+            components={{ link: <AuthLink url={config.termsUrl} mounted={mounted} />, muted: <Text style={muted} /> }}
+          />
         </ConsentTile>
         <ConsentTile value={privacyAccepted} onChanged={setPrivacyAccepted} testID="consent-privacy">
-          {'I have read the '}
-          <AuthLink label="Privacy Policy" url={config.privacyUrl} mounted={mounted} />
-          {' and allow Vaidora to use my health details to book appointments'}
-          <Text style={muted}>{' (required)'}</Text>
+          <Trans
+            t={tr}
+            i18nKey="signup.privacy"
+            components={{ link: <AuthLink url={config.privacyUrl} mounted={mounted} />, muted: <Text style={muted} /> }}
+          />
         </ConsentTile>
         <ConsentTile value={offersWanted} onChanged={setOffersWanted} testID="consent-offers">
-          <Text style={muted}>Send me health tips and offers (optional)</Text>
+          <Text style={muted}>{tr('signup.offers')}</Text>
         </ConsentTile>
       </AppCard>
 
       <View style={styles.submit}>
         <PrimaryButton
-          label="Create account"
+          label={tr('signup.create')}
           onPress={bothTicked && !submitting ? () => void create() : null}
           busy={submitting}
           testID="signup-submit"
         />
         {!bothTicked ? (
-          <Text style={[theme.text.bodySmall, styles.hint, muted]}>Tick both required boxes to continue</Text>
+          <Text style={[theme.text.bodySmall, styles.hint, muted]}>{tr('signup.tickBoth')}</Text>
         ) : null}
       </View>
 
       <View style={styles.haveRow}>
-        <Text style={[theme.text.bodyMedium, muted]}>Already have an account?</Text>
+        <Text style={[theme.text.bodyMedium, muted]}>{tr('signup.haveAccount')}</Text>
         <Pressable accessibilityRole="button" onPress={() => go('/login')} hitSlop={6} style={styles.inlineButton}>
-          <Text style={theme.components.textButton.label}>Sign in</Text>
+          <Text style={theme.components.textButton.label}>{tr('signup.signIn')}</Text>
         </Pressable>
       </View>
     </ScrollView>

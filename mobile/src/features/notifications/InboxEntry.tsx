@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n/i18n';
 import type { InboxItem } from '@/core/push/inbox';
 import { AppTheme, useTokens } from '@/core/theme';
 import { istDateTime, timeAgo } from '@/core/utils/format';
@@ -25,7 +26,8 @@ export const _icon = (kind: string): IconName => ICONS[kind] ?? 'notifications-n
 
 /** How assistive technology reads a whole entry. */
 export function _entryLabel(item: InboxItem, isNew: boolean): string {
-  return `${isNew ? 'New. ' : ''}${item.sponsored ? 'Sponsored. ' : ''}${item.title}. ${timeAgo(item.at)}`;
+  const marks = `${isNew ? translate('notifications:inbox.entryNew') : ''}${item.sponsored ? translate('notifications:inbox.entrySponsored') : ''}`;
+  return translate('notifications:inbox.entryLabel', { marks, title: item.title, when: timeAgo(item.at) });
 }
 
 export interface InboxEntryProps {
@@ -39,6 +41,7 @@ export interface InboxEntryProps {
 /** One notification (`_Entry`): an optional offer picture over the icon, texts and time. */
 export function InboxEntry({ item, isNew, onPress }: InboxEntryProps) {
   const t = useTokens();
+  const tr = useT('notifications');
   const picture = item.pictureUrl;
   const [pictureFailed, setPictureFailed] = useState(false);
   const when = timeAgo(item.at);
@@ -55,7 +58,7 @@ export function InboxEntry({ item, isNew, onPress }: InboxEntryProps) {
             <Image
               source={{ uri: picture }}
               resizeMode="cover"
-              accessibilityLabel="Offer picture"
+              accessibilityLabel={tr('inbox.offerPicture')}
               onError={() => setPictureFailed(true)}
               style={[styles.picture, { backgroundColor: t.accentSoft }]}
             />
@@ -80,7 +83,7 @@ export function InboxEntry({ item, isNew, onPress }: InboxEntryProps) {
               <Text style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 13 * 1.35 }), styles.body]}>{item.body}</Text>
             ) : null}
             {item.kind === 'offer' && item.until ? (
-              <Text style={[AppTheme.body(11.5, 500, t.accentText), styles.until]}>{`Offer ends ${istDateTime(item.until)}`}</Text>
+              <Text style={[AppTheme.body(11.5, 500, t.accentText), styles.until]}>{tr('inbox.offerEnds', { when: istDateTime(item.until) })}</Text>
             ) : null}
           </View>
         </View>

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
 import { useWatch } from '@/core/providers/use-provider';
 import { inboxProvider } from '@/core/push/inbox';
@@ -11,11 +12,14 @@ import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 const unreadCount = inboxProvider.select((s) => s.unread);
 
 export const _badgeText = (count: number) => (count < 10 ? String(count) : '9+');
-export const _bellLabel = (count: number) => (count === 0 ? 'Notifications' : `Notifications, ${count} new`);
+export const _bellLabel = (count: number) =>
+  count === 0 ? translate('notifications:bell.label') : translate('notifications:bell.labelNew', { count });
 
 /** The home screen's bell with the count of what is new. */
 export function NotificationBell() {
   const t = useTokens();
+  // Redrawn on a change of language, so the label is read in it.
+  useT('notifications');
   const count = useWatch(unreadCount);
 
   // Coming back to the app may mean new notifications arrived while away.

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
 
 export interface ChoiceProps {
@@ -14,6 +15,7 @@ export interface ChoiceProps {
 /** One choice of the settings card: title and explanation with a switch at the end (`_Choice`). */
 function Choice({ title, explanation, value, onChange, testID }: ChoiceProps) {
   const t = useTokens();
+  const tr = useT('notifications');
   const on = value === true;
   const disabled = value === null;
   // react-native-web colours the thumb of a switched-on switch by its own prop.
@@ -25,7 +27,7 @@ function Choice({ title, explanation, value, onChange, testID }: ChoiceProps) {
       : {
           accessible: true,
           accessibilityRole: 'switch' as const,
-          accessibilityLabel: `${title}. ${explanation}`,
+          accessibilityLabel: tr('settings.choiceLabel', { title, explanation }),
           accessibilityState: { checked: on, disabled },
           accessibilityActions: disabled ? [] : [{ name: 'activate' }],
           onAccessibilityAction: () => onChange(!on),

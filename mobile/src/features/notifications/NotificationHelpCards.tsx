@@ -2,27 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOtherT, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
 import { SecondaryButton } from '@/core/widgets';
 
-/** Where phone makers hide the battery limits that stop notifications. */
-export const MAKER_STEPS: readonly { makers: string; steps: string }[] = [
-  {
-    makers: 'Xiaomi, Redmi, POCO',
-    steps: 'Settings → Apps → Vaidora → turn on Autostart, and set Battery saver to "No restrictions".',
-  },
-  {
-    makers: 'Oppo, Realme, OnePlus',
-    steps: 'Settings → Apps → Vaidora → Battery → allow "Background activity" (and "Auto launch").',
-  },
-  { makers: 'Vivo, iQOO', steps: 'Settings → Battery → Background power consumption → allow Vaidora.' },
-  {
-    makers: 'Samsung',
-    steps: 'Settings → Apps → Vaidora → Battery → "Unrestricted". Also remove it from "Sleeping apps".',
-  },
-];
+/** Where phone makers hide the battery limits that stop notifications; the makers' names are brands. */
+export const MAKER_STEPS = [
+  { makers: 'Xiaomi, Redmi, POCO', steps: 'xiaomi' },
+  { makers: 'Oppo, Realme, OnePlus', steps: 'oppo' },
+  { makers: 'Vivo, iQOO', steps: 'vivo' },
+  { makers: 'Samsung', steps: 'samsung' },
+] as const;
 
 function openSettings(which: 'notifications' | 'app') {
   void PushService.instance.openSettings(which).catch(() => {});
@@ -31,17 +23,18 @@ function openSettings(which: 'notifications' | 'app') {
 /** Shown only while notifications are refused on this phone (`_TurnedOff`). */
 function TurnedOff() {
   const t = useTokens();
+  const tr = useT('notifications');
   const permission = useWatch(PushService.instance.permission);
   if (permission !== 'off') return null;
   return (
     <View testID="notifications-turned-off" style={[styles.offCard, { backgroundColor: t.dangerSoft }]}>
-      <Text style={AppTheme.body(14, 600, t.danger)}>Notifications are off on this phone</Text>
+      <Text style={AppTheme.body(14, 600, t.danger)}>{tr('turnedOff.title')}</Text>
       <Text style={[AppTheme.body(13, 400, t.text), styles.offText]}>
-        {"You will still see everything here, but your phone won't ring for it."}
+        {tr('turnedOff.text')}
       </Text>
       <View style={styles.offButton}>
         <SecondaryButton
-          label="Open notification settings"
+          label={tr('turnedOff.open')}
           icon="settings"
           fullWidth={false}
           onPress={() => openSettings('notifications')}
@@ -54,6 +47,8 @@ function TurnedOff() {
 /** Help for notifications that do not come, collapsed until tapped (`_NotArriving`). */
 function NotArriving() {
   const t = useTokens();
+  const tr = useT('notifications');
+  const other = useOtherT('notifications');
   const [open, setOpen] = useState(false);
   const line = AppTheme.body(13, 400, t.text, { lineHeight: 13 * 1.4 });
 
@@ -62,40 +57,37 @@ function NotArriving() {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel="Not getting notifications?"
+        accessibilityLabel={tr('notArriving.title')}
         onPress={() => setOpen((o) => !o)}
         style={({ pressed }) => [styles.helpHead, pressed && { backgroundColor: t.surfaceHigh }]}
       >
         <MaterialIcons name="help-outline" size={22} color={t.accentText} />
         <View style={styles.helpTitles}>
-          <Text style={AppTheme.body(14.5, 600, t.text)}>Not getting notifications?</Text>
-          <Text style={AppTheme.bengali(t.textMuted, 12.5)}>বিজ্ঞপ্তি আসছে না?</Text>
+          <Text style={AppTheme.body(14.5, 600, t.text)}>{tr('notArriving.title')}</Text>
+          <Text style={AppTheme.bengali(t.textMuted, 12.5)}>{other('notArriving.title')}</Text>
         </View>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={t.textMuted} />
       </Pressable>
       {open ? (
         <View style={styles.helpBody}>
-          <Text style={line}>
-            Check that you are signed in, have internet, and allowed notifications for Vaidora. Some phones also stop
-            apps you swipe away to save battery:
-          </Text>
+          <Text style={line}>{tr('notArriving.text')}</Text>
           <View style={styles.makers}>
             {MAKER_STEPS.map((m) => (
               <Text key={m.makers} style={[line, styles.maker]}>
                 <Text style={AppTheme.body(13, 600, t.text)}>{m.makers}</Text>
-                {`: ${m.steps}`}
+                {`: ${tr(`notArriving.${m.steps}`)}`}
               </Text>
             ))}
           </View>
           <View style={styles.helpButtons}>
             <SecondaryButton
-              label="Notification settings"
+              label={tr('notArriving.notificationSettings')}
               icon="notifications-none"
               fullWidth={false}
               onPress={() => openSettings('notifications')}
             />
             <SecondaryButton
-              label="App and battery settings"
+              label={tr('notArriving.appSettings')}
               icon="battery-std"
               fullWidth={false}
               onPress={() => openSettings('app')}

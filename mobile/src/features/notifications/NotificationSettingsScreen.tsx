@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
+import { t as translate, useOtherT, useT } from '@/core/i18n/i18n';
 import { LocationShare } from '@/core/push/location-share';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
@@ -25,6 +26,8 @@ async function _load(): Promise<{ prefs: Preferences; sharing: boolean }> {
 /** The user's choice of optional notifications and of sharing the approximate position. */
 export default function NotificationSettingsScreen() {
   const t = useTokens();
+  const tr = useT('notifications');
+  const other = useOtherT('notifications');
   const mounted = useMounted();
   const [prefs, setPrefs] = useState<Preferences>({ offers: null, newDoctors: null });
   const [sharing, setSharing] = useState(false);
@@ -68,7 +71,7 @@ export default function NotificationSettingsScreen() {
     } catch {
       if (!mounted.current) return;
       setPrefs(before);
-      showSnack('Could not save. Please try again.');
+      showSnack(translate('notifications:settings.saveFailed'));
     }
   }
 
@@ -84,29 +87,28 @@ export default function NotificationSettingsScreen() {
     if (!mounted.current) return;
     setLocationBusy(false);
     setSharing(on && turnedOn);
-    if (on && !turnedOn) showSnack('Vaidora could not get your location. Allow location for Vaidora and turn on location.');
+    if (on && !turnedOn) showSnack(translate('notifications:settings.noLocation'));
   }
 
   const choices = [
     {
       key: 'offers',
-      title: 'Health tips and offers',
-      explanation: 'Offers, free check-up camps and health tips from Vaidora and clinics near you.',
+      title: tr('settings.offersTitle'),
+      explanation: tr('settings.offersExplanation'),
       value: prefs.offers,
       onChange: (v: boolean) => void offersStep.submit(() => true, () => saveNow({ offers: v })),
     },
     {
       key: 'new-doctors',
-      title: 'New doctors near me',
-      explanation: 'When a clinic in your district adds a doctor.',
+      title: tr('settings.newDoctorsTitle'),
+      explanation: tr('settings.newDoctorsExplanation'),
       value: prefs.newDoctors,
       onChange: (v: boolean) => void newDoctorsStep.submit(() => true, () => saveNow({ newDoctors: v })),
     },
     {
       key: 'location',
-      title: 'Use my approximate location',
-      explanation:
-        'For doctors and offers within a few km of you. Vaidora keeps only an area of about 1 km, never your exact place. Turn off any time.',
+      title: tr('settings.locationTitle'),
+      explanation: tr('settings.locationExplanation'),
       value: locationBusy ? null : sharing,
       onChange: (v: boolean) => void locationStep.submit(() => true, () => setLocationNow(v)),
     },
@@ -123,19 +125,19 @@ export default function NotificationSettingsScreen() {
           <AppBackButton />
           <View style={styles.titles}>
             <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
-              Notifications
+              {tr('title')}
             </Text>
-            <Text style={AppTheme.bengali(t.textMuted, 14)}>বিজ্ঞপ্তি</Text>
+            <Text style={AppTheme.bengali(t.textMuted, 14)}>{other('title')}</Text>
           </View>
         </View>
 
         <Text style={[AppTheme.body(13.5, 400, t.textMuted, { lineHeight: 13.5 * 1.4 }), styles.intro]}>
-          Booking confirmations, visit reminders and changes to your bookings always come. These are your choice:
+          {tr('settings.intro')}
         </Text>
 
         {loadFailed ? (
           <View style={styles.retry}>
-            <SecondaryButton label="Could not load. Try again" icon="refresh" onPress={() => setAttempt((a) => a + 1)} />
+            <SecondaryButton label={tr('settings.loadFailed')} icon="refresh" onPress={() => setAttempt((a) => a + 1)} />
           </View>
         ) : null}
 
@@ -156,12 +158,12 @@ export default function NotificationSettingsScreen() {
 
         <View style={styles.phoneSettings}>
           <SecondaryButton
-            label="Phone notification settings"
+            label={tr('settings.phoneSettings')}
             icon="settings"
             onPress={() => void PushService.instance.openSettings('notifications').catch(() => {})}
           />
           <Text style={[AppTheme.body(12, 400, t.textMuted), styles.note]}>
-            {'There you can also mute "Offers and news" and keep booking reminders.'}
+            {tr('settings.phoneSettingsNote')}
           </Text>
         </View>
       </ScrollView>

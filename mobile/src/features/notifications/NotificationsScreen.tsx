@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOtherT, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
 import { reportCampaign } from '@/core/push/campaigns';
 import { inboxProvider, type InboxItem } from '@/core/push/inbox';
@@ -17,6 +18,8 @@ import { _NotArriving, _TurnedOff } from './NotificationHelpCards';
 
 export default function NotificationsScreen() {
   const t = useTokens();
+  const tr = useT('notifications');
+  const other = useOtherT('notifications');
   const insets = useSafeAreaInsets();
   const inbox = useWatch(inboxProvider);
   const [canGoBack] = useState(() => router.canGoBack());
@@ -67,9 +70,9 @@ export default function NotificationsScreen() {
       visible.length === 0 ? (
         <View style={styles.state}>
           <EmptyState
-            title="No notifications yet"
-            message="Booking updates, reminders and offers appear here."
-            bengali="এখনও কোনো বিজ্ঞপ্তি নেই"
+            title={tr('inbox.emptyTitle')}
+            message={tr('inbox.emptyMessage')}
+            bengali={other('inbox.emptyTitle')}
             icon="notifications-none"
           />
         </View>
@@ -112,9 +115,9 @@ export default function NotificationsScreen() {
         {canGoBack ? <AppBackButton /> : null}
         <View style={styles.titles}>
           <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
-            Notifications
+            {tr('title')}
           </Text>
-          <Text style={AppTheme.bengali(t.textMuted, 14)}>বিজ্ঞপ্তি</Text>
+          <Text style={AppTheme.bengali(t.textMuted, 14)}>{other('title')}</Text>
         </View>
       </View>
 

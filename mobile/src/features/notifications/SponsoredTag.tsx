@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { CampaignColors } from '@/core/theme/campaign-colors';
 
@@ -11,12 +12,15 @@ export interface SponsoredTagProps {
 /** Marks paid content. */
 export function SponsoredTag({ onDark = false }: SponsoredTagProps) {
   const t = useTokens();
+  const tr = useT('notifications');
   const look = onDark
     ? { fill: CampaignColors.tagOnDarkFill, border: CampaignColors.tagOnDarkBorder, text: CampaignColors.tagOnDarkText }
     : { fill: t.surfaceHigh, border: t.line, text: t.textMuted };
   return (
     <View style={[styles.tag, { backgroundColor: look.fill, borderColor: look.border }]}>
-      <Text maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(10.5, 600, look.text), styles.text]}>Sponsored</Text>
+      <Text maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(10.5, 600, look.text), styles.text]}>
+        {tr('inbox.sponsored')}
+      </Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
@@ -17,6 +18,7 @@ import { ClinicNote } from './ClinicNote';
 /** Everything about one booking, above the bottom bar. */
 export function BookingDetailsPage({ booking }: { booking: Appointment }) {
   const t = useTokens();
+  const tr = useT('appointments');
   const context = useContactContext();
   const router = useRouter();
   const actions = detailActions(booking);
@@ -30,7 +32,7 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
         <StatusPill status={booking.status} />
       </View>
       <View style={styles.badge}>
-        <TokenBadge token={booking.tokenNumber} size={196} caption="TOKEN" muted={!Bookings.isActive(booking)} testID="details-token" />
+        <TokenBadge token={booking.tokenNumber} size={196} caption={tr('card.caption')} muted={!Bookings.isActive(booking)} testID="details-token" />
       </View>
       <Text testID="details-day" style={[AppTheme.body(17, 600, t.text), styles.centred]}>
         {Bookings.dayLabel(booking.appointmentDate, { long: true })}
@@ -38,16 +40,16 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
       {hours ? (
         <View style={styles.hours}>
           <MaterialIcons name="schedule" size={16} color={t.accentText} />
-          <Text style={AppTheme.body(14, 500, t.accentText)}>{`Doctor's hours ${hours}`}</Text>
+          <Text style={AppTheme.body(14, 500, t.accentText)}>{tr('details.hours', { hours })}</Text>
         </View>
       ) : null}
-      <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred, styles.id]}>{`Booking ID ${booking.id}`}</Text>
+      <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred, styles.id]}>{tr('details.bookingId', { id: booking.id })}</Text>
 
       {Bookings.isActive(booking) ? (
         <View style={[styles.section, styles.pass]}>
           <QueueLine booking={booking} />
           <SecondaryButton
-            label="Token pass"
+            label={tr('details.tokenPass')}
             icon="qr-code-2"
             testID="details-pass"
             onPress={() => router.push(`/token-pass/${booking.id}`)}
@@ -74,12 +76,12 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
         <View style={[styles.buttons, styles.section]}>
           {actions.call ? (
             <View style={styles.button}>
-              <SecondaryButton label="Call clinic" icon="call" onPress={() => void Contact.call(context, shop?.mobile)} />
+              <SecondaryButton label={tr('details.callClinic')} icon="call" onPress={() => void Contact.call(context, shop?.mobile)} />
             </View>
           ) : null}
           <View style={styles.button}>
             <SecondaryButton
-              label="Directions"
+              label={tr('details.directions')}
               icon="directions"
               onPress={() => void Contact.directions(context, shop?.address, shop?.latitude, shop?.longitude)}
             />
@@ -90,11 +92,14 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
   );
 }
 
+const rowLabels = { Doctor: 'rowDoctor', Patient: 'rowPatient', Clinic: 'rowClinic', Advance: 'rowAdvance' } as const;
+
 function Row({ row }: { row: DetailRow }) {
   const t = useTokens();
+  const tr = useT('appointments');
   return (
     <View style={styles.row} testID={`details-row-${row.label.toLowerCase()}`}>
-      <Text style={[AppTheme.body(13, 400, t.textMuted), styles.label]}>{row.label}</Text>
+      <Text style={[AppTheme.body(13, 400, t.textMuted), styles.label]}>{tr(`details.${rowLabels[row.label]}`)}</Text>
       <View style={styles.values}>
         <Text style={[AppTheme.body(14, 500, t.text), styles.right]}>{row.value}</Text>
         {row.sub ? <Text style={[AppTheme.body(12, 400, t.textMuted), styles.right, styles.sub]}>{row.sub}</Text> : null}

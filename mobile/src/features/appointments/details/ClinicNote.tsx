@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
 
 export interface ClinicNoteProps {
@@ -18,8 +19,9 @@ function faded(colour: string): string {
 /** The clinic's word on a booking it cancelled or moved. */
 export function ClinicNote({ note, cancelled }: ClinicNoteProps) {
   const t = useTokens();
+  const tr = useT('appointments');
   const tone = cancelled ? t.danger : t.accentText;
-  const heading = cancelled ? 'Cancelled by the clinic' : 'Moved by the clinic';
+  const heading = cancelled ? tr('details.cancelledByClinic') : tr('details.movedByClinic');
   return (
     <View
       accessible
@@ -32,7 +34,7 @@ export function ClinicNote({ note, cancelled }: ClinicNoteProps) {
         <Text style={[AppTheme.body(13.5, 400, t.text, { lineHeight: 13.5 * 1.4 }), styles.gap]}>{note}</Text>
         {cancelled ? null : (
           <Text style={[AppTheme.body(12.5, 400, t.textMuted), styles.gap]}>
-            Can&apos;t make the new day? Cancel below or call the clinic.
+            {tr('details.movedHint')}
           </Text>
         )}
       </View>

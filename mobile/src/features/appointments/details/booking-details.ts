@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import type { Advance } from '@/core/models/advance';
 import type { Appointment } from '@/core/models/appointment';
 import { Specialty } from '@/core/specialty/specialty';
@@ -27,6 +28,7 @@ export function detailActions(booking: Appointment): DetailActions {
 }
 
 export interface DetailRow {
+  /** Which row: names its test id and, through the catalogue, its label. */
   label: 'Doctor' | 'Patient' | 'Clinic' | 'Advance';
   value: string;
   sub: string | null;
@@ -35,13 +37,13 @@ export interface DetailRow {
 /** "Test payment REF" and, until it is paid, the advance's note. */
 export function advanceDetail(advance: Advance): string | null {
   const parts: string[] = [];
-  if (advance.reference) parts.push(`Test payment ${advance.reference}`);
+  if (advance.reference) parts.push(t('appointments:details.testPayment', { reference: advance.reference }));
   if (advance.status !== 'paid' && advance.note) parts.push(advance.note);
   return parts.length ? parts.join(' · ') : null;
 }
 
 export function patientLine(booking: Appointment): string {
-  const name = booking.patientName || booking.patient?.fullName || 'Unknown';
+  const name = booking.patientName || booking.patient?.fullName || t('appointments:details.unknownPatient');
   const parts = [name];
   if (booking.patientAge !== null) parts.push(String(booking.patientAge));
   if (booking.patientGender) parts.push(booking.patientGender);
@@ -57,7 +59,7 @@ export function detailRows(booking: Appointment): DetailRow[] {
       sub: doctor ? Specialty.displayName(doctor.specialty) : null,
     },
     { label: 'Patient', value: patientLine(booking), sub: null },
-    { label: 'Clinic', value: booking.shop?.name ?? 'Clinic', sub: booking.shop?.address || null },
+    { label: 'Clinic', value: booking.shop?.name ?? t('appointments:details.clinic'), sub: booking.shop?.address || null },
   ];
   if (booking.advance) {
     rows.push({
@@ -70,14 +72,15 @@ export function detailRows(booking: Appointment): DetailRow[] {
 }
 
 export function cancelTitle(booking: Appointment): string {
-  return `Cancel token ${Format.token(booking.tokenNumber)}?`;
+  return t('appointments:cancel.title', { token: Format.token(booking.tokenNumber) });
 }
 
 /** The question before cancelling; a paid advance adds what becomes of it. */
 export function cancelMessage(booking: Appointment): string {
-  const text =
-    `${Format.doctorName(booking.doctor?.name)}, ${Bookings.dayLabel(booking.appointmentDate)}. ` +
-    'Your token will be given to someone else and this cannot be undone.';
+  const text = t('appointments:cancel.message', {
+    doctor: Format.doctorName(booking.doctor?.name),
+    day: Bookings.dayLabel(booking.appointmentDate),
+  });
   const advance = booking.advance;
   return advance && advance.status === 'paid' ? `${text}\n\n${advance.cancelOutcome}` : text;
 }

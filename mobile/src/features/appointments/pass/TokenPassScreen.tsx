@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/i18n';
 import { keepScreenOn } from '@/core/platform/keep-awake';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -24,6 +25,7 @@ const QR_GROUND = AppTokens.light.surface;
 /** The token to show at the clinic desk, readable without a network from the phone's copy of the bookings. */
 export default function TokenPassScreen() {
   const t = useTokens();
+  const tr = useT('appointments');
   const router = useRouter();
   const { width } = useWindowDimensions();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -45,7 +47,7 @@ export default function TokenPassScreen() {
       <View style={styles.topRow}>
         <AppBackButton onPress={back} />
         <Text accessibilityRole="header" numberOfLines={1} style={[AppTheme.serif(t.text, 24), styles.title]}>
-          Token pass
+          {tr('pass.title')}
         </Text>
       </View>
       <OfflineNotice />
@@ -53,8 +55,8 @@ export default function TokenPassScreen() {
         <SkeletonList count={2} height={200} />
       ) : booking === null || !active ? (
         <EmptyState
-          title={booking ? 'This token is no longer active' : 'Booking not found'}
-          message={booking ? 'Only upcoming bookings have a token pass.' : 'It may have been removed. Pull down on My bookings to refresh.'}
+          title={booking ? tr('pass.inactiveTitle') : tr('details.notFoundTitle')}
+          message={booking ? tr('pass.inactiveMessage') : tr('details.notFoundMessage')}
           icon="confirmation-number"
         />
       ) : (
@@ -63,10 +65,10 @@ export default function TokenPassScreen() {
             <View style={styles.pill}>
               <StatusPill status={booking.status} />
             </View>
-            <Text style={[AppTheme.body(13, 600, t.textMuted), styles.caption]}>TOKEN</Text>
+            <Text style={[AppTheme.body(13, 600, t.textMuted), styles.caption]}>{tr('pass.caption')}</Text>
             <Text
               testID="pass-token"
-              accessibilityLabel={`Token ${Format.token(booking.tokenNumber)}`}
+              accessibilityLabel={tr('pass.tokenLabel', { token: Format.token(booking.tokenNumber) })}
               adjustsFontSizeToFit
               numberOfLines={1}
               style={[AppTheme.serif(t.text, tokenSize), { lineHeight: Math.round(tokenSize * 1.1) }, styles.centred]}
@@ -88,10 +90,10 @@ export default function TokenPassScreen() {
                 </View>
               ))}
             </View>
-            <View testID="pass-qr" accessibilityLabel={`QR code of booking ${booking.id}`} style={[styles.qr, { backgroundColor: QR_GROUND }]}>
+            <View testID="pass-qr" accessibilityLabel={tr('pass.qrLabel', { id: booking.id })} style={[styles.qr, { backgroundColor: QR_GROUND }]}>
               <QRCode value={booking.id} size={qrSize} color={QR_INK} backgroundColor={QR_GROUND} ecl="M" />
             </View>
-            <Text selectable style={[AppTheme.body(11.5, 400, t.textMuted), styles.centred]}>{`Booking ID ${booking.id}`}</Text>
+            <Text selectable style={[AppTheme.body(11.5, 400, t.textMuted), styles.centred]}>{tr('pass.bookingId', { id: booking.id })}</Text>
           </View>
         </ScrollView>
       )}

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
 import { Specialty } from '@/core/specialty/specialty';
 import { Bookings } from '@/core/utils/bookings';
@@ -11,15 +12,15 @@ export interface PassLine {
 
 /** The patient named on the pass: the booking's own name, else the account holder's. */
 export function passPatient(booking: Appointment): string {
-  return booking.patientName?.trim() || booking.patient?.fullName?.trim() || 'Patient';
+  return booking.patientName?.trim() || booking.patient?.fullName?.trim() || t('appointments:pass.patient');
 }
 
 /** What the clinic desk reads off the pass, below the token. */
 export function passLines(booking: Appointment): PassLine[] {
   const doctor = booking.doctor;
   return [
-    { label: 'Doctor', value: Format.doctorName(doctor?.name), sub: doctor ? Specialty.displayName(doctor.specialty) : null },
-    { label: 'Clinic', value: booking.shop?.name ?? 'Clinic', sub: booking.shop?.address || null },
-    { label: 'Day', value: Bookings.dayLabel(booking.appointmentDate, { long: true }), sub: booking.hours },
+    { label: t('appointments:pass.doctor'), value: Format.doctorName(doctor?.name), sub: doctor ? Specialty.displayName(doctor.specialty) : null },
+    { label: t('appointments:pass.clinic'), value: booking.shop?.name ?? t('appointments:details.clinic'), sub: booking.shop?.address || null },
+    { label: t('appointments:pass.day'), value: Bookings.dayLabel(booking.appointmentDate, { long: true }), sub: booking.hours },
   ];
 }

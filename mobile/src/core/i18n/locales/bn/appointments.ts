@@ -1,6 +1,79 @@
 import type { Messages } from '../../messages';
 import type en from '../en/appointments';
 
-const bn: Messages<typeof en> = {};
+const bn: Messages<typeof en> = {
+  list: {
+    title: 'আমার বুকিং',
+    upcoming: 'আসন্ন',
+    past: 'আগের',
+    upcomingCount: 'আসন্ন · {{count}}',
+    pastCount: 'আগের · {{count}}',
+    noUpcomingTitle: 'কোনো আসন্ন বুকিং নেই',
+    noUpcomingMessage: 'টোকেন বুক করলে এখানে দেখা যাবে।',
+    findDoctor: 'ডাক্তার খুঁজুন',
+    noPastTitle: 'আগের কোনো বুকিং নেই',
+    noPastMessage: 'আপনার শেষ হওয়া ভিজিট এখানে দেখা যাবে।',
+  },
+  card: {
+    caption: 'টোকেন',
+    label: '{{doctor}}, টোকেন {{token}}',
+    forPatient: 'রোগী: {{name}}',
+    cancelledByClinic: 'চেম্বার বাতিল করেছে',
+    movedByClinic: 'চেম্বার তারিখ বদলেছে',
+  },
+  offline: {
+    lastUpdated: 'শেষ আপডেট {{when}}',
+    savedOnPhone: 'এই ফোনে রাখা আছে',
+    offline: 'আপনি অফলাইন · {{since}}',
+  },
+  details: {
+    title: 'বুকিংয়ের বিবরণ',
+    notFoundTitle: 'বুকিং পাওয়া যায়নি',
+    notFoundMessage: 'এটি হয়তো সরিয়ে দেওয়া হয়েছে। আমার বুকিং-এ নিচে টেনে রিফ্রেশ করুন।',
+    hours: 'ডাক্তার বসবেন {{hours}}',
+    bookingId: 'বুকিং আইডি {{id}}',
+    tokenPass: 'টোকেন পাস',
+    callClinic: 'চেম্বারে ফোন করুন',
+    directions: 'পথ দেখুন',
+    changeDate: 'তারিখ বদলান',
+    cancelBooking: 'বুকিং বাতিল করুন',
+    rowDoctor: 'ডাক্তার',
+    rowPatient: 'রোগী',
+    rowClinic: 'চেম্বার',
+    rowAdvance: 'অগ্রিম',
+    unknownPatient: 'অজানা',
+    clinic: 'চেম্বার',
+    testPayment: 'টেস্ট পেমেন্ট {{reference}}',
+    cancelledByClinic: 'চেম্বার বাতিল করেছে',
+    movedByClinic: 'চেম্বার তারিখ বদলেছে',
+    movedHint: 'নতুন দিনে আসতে পারবেন না? নিচে বাতিল করুন বা চেম্বারে ফোন করুন।',
+  },
+  cancel: {
+    title: 'টোকেন {{token}} বাতিল করবেন?',
+    message: '{{doctor}}, {{day}}। আপনার টোকেন অন্য কাউকে দেওয়া হবে, আর এটি ফেরানো যাবে না।',
+    keep: 'টোকেন রাখুন',
+    confirm: 'হ্যাঁ, বাতিল করুন',
+    done: 'বুকিং বাতিল হয়েছে',
+  },
+  move: {
+    noDates: 'এই মুহূর্তে ডাক্তারের আর কোনো খোলা তারিখ নেই।',
+    subtitle: 'নতুন দিনে আপনার টোকেন নম্বর বদলে যেতে পারে।',
+    prefix: 'নতুন তারিখ:',
+    done: 'নতুন তারিখ: {{day}}',
+  },
+  pass: {
+    title: 'টোকেন পাস',
+    inactiveTitle: 'এই টোকেনটি আর চালু নেই',
+    inactiveMessage: 'শুধু আসন্ন বুকিংয়েরই টোকেন পাস থাকে।',
+    caption: 'টোকেন',
+    tokenLabel: 'টোকেন {{token}}',
+    qrLabel: 'বুকিং {{id}}-এর QR কোড',
+    bookingId: 'বুকিং আইডি {{id}}',
+    patient: 'রোগী',
+    doctor: 'ডাক্তার',
+    clinic: 'চেম্বার',
+    day: 'দিন',
+  },
+};
 
 export default bn;
