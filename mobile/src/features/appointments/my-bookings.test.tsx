@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { ScrollView, Text, View } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
+import { i18n } from '@/core/i18n/i18n';
 import { fakeWire, heldAnswer, ok, type WireAnswer, type WireRequest, type WireRoute } from '@/core/api/fake-wire';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { authProvider } from '@/core/providers/auth-provider';
@@ -169,5 +170,50 @@ describe('booking details actions', () => {
 
     await act(async () => doctor.answer(ok({ id: 'd1', name: 'Ananya Sen', schedules: { '2025-03-09': sitting } })));
     expect(screen.getByText('Available dates')).toBeTruthy();
+  });
+});
+
+describe('in Bengali', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('switches the list at once, opens a card, and asks and reports a cancellation in Bengali with Western digits', async () => {
+    const requests = await signedIn(() => ok([booking('b1', { clinic_note: 'Doctor late by an hour.', status: 'rescheduled' })]), {
+      'PUT /v1/appointments/b1/status': ok(booking('b1', { status: 'cancelled' })),
+    });
+    const view = renderAt('/appointments');
+    fireEvent(screen.getByTestId('bookings-body'), 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } });
+    expect(screen.getByText('My bookings')).toBeTruthy();
+
+    // The choice of language applies to a screen already shown.
+    await act(async () => void (await i18n.changeLanguage('bn')));
+    expect(screen.getByText('আমার বুকিং')).toBeTruthy();
+    expect(screen.getByText('আসন্ন · 1')).toBeTruthy();
+    expect(screen.getByText('আগের · 0')).toBeTruthy();
+    expect(screen.getByText(/^রোগী: Riya Das/)).toBeTruthy();
+    expect(screen.getByText('চেম্বার তারিখ বদলেছে')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Dr. Ananya Sen, টোকেন 04')));
+    expect(view.getPathname()).toBe('/booking-details/b1');
+    expect(screen.getByText('বুকিংয়ের বিবরণ')).toBeTruthy();
+    expect(screen.getByText('বুকিং আইডি b1')).toBeTruthy();
+    expect(screen.getByText('নতুন দিনে আসতে পারবেন না? নিচে বাতিল করুন বা চেম্বারে ফোন করুন।')).toBeTruthy();
+    for (const label of ['ডাক্তার', 'রোগী', 'চেম্বার']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('চেম্বারে ফোন করুন')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('বুকিং বাতিল করুন')));
+    expect(screen.getByText('টোকেন 04 বাতিল করবেন?')).toBeTruthy();
+    expect(screen.getByText(/আপনার টোকেন অন্য কাউকে দেওয়া হবে/)).toBeTruthy();
+    expect(screen.getByText('টোকেন রাখুন')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('হ্যাঁ, বাতিল করুন')));
+    expect(count(requests, 'PUT /v1/appointments/b1/status')).toBe(1);
+    expect(snack()).toBe('বুকিং বাতিল হয়েছে');
+  });
+
+  it('says in Bengali when a booking is not on the list', async () => {
+    await signedIn(() => ok([]));
+    renderAt('/booking-details/gone');
+    await act(async () => void (await i18n.changeLanguage('bn')));
+    expect(screen.getByText('বুকিং পাওয়া যায়নি')).toBeTruthy();
+    expect(screen.getByText('এটি হয়তো সরিয়ে দেওয়া হয়েছে। আমার বুকিং-এ নিচে টেনে রিফ্রেশ করুন।')).toBeTruthy();
   });
 });

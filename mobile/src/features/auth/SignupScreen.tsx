@@ -226,14 +226,14 @@ export default function SignupScreen() {
           <Trans
             t={tr}
             i18nKey="signup.terms"
-            components={{ link: <AuthLink url={config.termsUrl} mounted={mounted} />, muted: <Text style={muted} /> }}
+            components={{ page: <AuthLink url={config.termsUrl} mounted={mounted} />, muted: <Text style={muted} /> }}
           />
         </ConsentTile>
         <ConsentTile value={privacyAccepted} onChanged={setPrivacyAccepted} testID="consent-privacy">
           <Trans
             t={tr}
             i18nKey="signup.privacy"
-            components={{ link: <AuthLink url={config.privacyUrl} mounted={mounted} />, muted: <Text style={muted} /> }}
+            components={{ page: <AuthLink url={config.privacyUrl} mounted={mounted} />, muted: <Text style={muted} /> }}
           />
         </ConsentTile>
         <ConsentTile value={offersWanted} onChanged={setOffersWanted} testID="consent-offers">

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { ApiClient } from '@/core/api/api-client';
 import { fakeWire, heldAnswer, ok, type WireRequest } from '@/core/api/fake-wire';
+import { i18n } from '@/core/i18n/i18n';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useSnackbarStore } from '@/core/widgets/snackbar-store';
 
@@ -157,5 +158,72 @@ describe('asking for a reset link', () => {
     await press('forgot-submit');
     expect(of(requests, 'POST /v1/auth/forgot-password').map((r) => r.body)).toEqual([{ email: 'riya@example.in', app_type: 'patient' }]);
     expect(screen.getByTestId('forgot-sent')).toBeTruthy();
+  });
+});
+
+describe('in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('refuses an empty sign-in in Bengali, and shows a refusal as the server wrote it', async () => {
+    fakeWire({ 'POST /v1/auth/login/access-token': { status: 400, data: { detail: 'ইমেল বা পাসওয়ার্ড ভুল' } } });
+    render(<LoginScreen />);
+    expect(screen.getByText('সময় বাঁচলে\nজীবন বাঁচে।')).toBeTruthy();
+    expect(screen.getByText('অতিথি হিসেবে চালিয়ে যান')).toBeTruthy();
+    // The links sit where the Bengali sentence puts them.
+    expect(screen.getByText(/^চালিয়ে গেলে আপনি আমাদের শর্তাবলি ও গোপনীয়তা নীতি মেনে নিচ্ছেন$/)).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'শর্তাবলি' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'গোপনীয়তা নীতি' })).toBeTruthy();
+
+    // A form just signed up with may have filled the address; an empty one is the case here.
+    type('login-email', '');
+    await press('login-submit');
+    expect(screen.getByText('আপনার ইমেল লিখুন')).toBeTruthy();
+    expect(screen.getByText('আপনার পাসওয়ার্ড লিখুন')).toBeTruthy();
+
+    type('login-email', 'riya@example.in');
+    type('login-password', 'wrong');
+    await press('login-submit');
+    expect(snack()).toBe('ইমেল বা পাসওয়ার্ড ভুল');
+  });
+
+  it('words the sign-up form, its consent rows and its refusals in Bengali', async () => {
+    jest.useFakeTimers();
+    try {
+      const requests = fakeWire({ 'GET /v1/auth/check-availability': ok({ mobile_exists: true }) });
+      render(<SignupScreen />);
+      expect(screen.getByText('আপনার অ্যাকাউন্ট খুলুন')).toBeTruthy();
+      expect(screen.getByText('এগোতে দুটি আবশ্যক ঘরেই টিক দিন')).toBeTruthy();
+      expect(screen.getByText('ব্যবহারের শর্তাবলি')).toBeTruthy();
+      expect(screen.getByText(/^আমি গোপনীয়তা নীতি পড়েছি এবং .* অনুমতি দিচ্ছি \(আবশ্যক\)$/)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('consent-terms'));
+      fireEvent.press(screen.getByTestId('consent-privacy'));
+      type('signup-mobile', '123');
+      type('signup-password', 'short');
+      await press('signup-submit');
+      for (const text of ['আপনার নাম লিখুন', 'সঠিক 10 সংখ্যার মোবাইল নম্বর লিখুন', 'আপনার ইমেল লিখুন', 'পাসওয়ার্ডে অন্তত 8 অক্ষর থাকতে হবে']) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+
+      type('signup-mobile', '9830000001');
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.getByText('এই নম্বরে আগেই একটি অ্যাকাউন্ট আছে')).toBeTruthy();
+      await press('signup-submit');
+      expect(snack()).toBe('আগে চিহ্নিত ঘরগুলি ঠিক করুন');
+      expect(of(requests, 'POST /v1/auth/signup')).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('confirms a reset link in Bengali', async () => {
+    fakeWire({ 'POST /v1/auth/forgot-password': ok({ detail: 'sent' }) });
+    render(<ForgotPasswordScreen />);
+    expect(screen.getByText('পাসওয়ার্ড ভুলে গেছেন?')).toBeTruthy();
+    type('forgot-email', 'riya@example.in');
+    await press('forgot-submit');
+    expect(screen.getByText('এই ইমেলে অ্যাকাউন্ট থাকলে লিঙ্ক পাঠানো হচ্ছে। ইনবক্স আর স্প্যাম ফোল্ডার দেখুন।')).toBeTruthy();
+    expect(screen.getByText('সাইন ইন-এ ফিরুন')).toBeTruthy();
   });
 });

@@ -42,9 +42,9 @@ export default {
     mobileHint: '10-digit number',
     emailTaken: 'This email already has an account',
     mobileTaken: 'This number already has an account',
-    terms: 'I agree to the <link>Terms of Use</link><muted> (required)</muted>',
+    terms: 'I agree to the <page>Terms of Use</page><muted> (required)</muted>',
     privacy:
-      'I have read the <link>Privacy Policy</link> and allow Vaidora to use my health details to book appointments<muted> (required)</muted>',
+      'I have read the <page>Privacy Policy</page> and allow Vaidora to use my health details to book appointments<muted> (required)</muted>',
     offers: 'Send me health tips and offers (optional)',
     create: 'Create account',
     tickBoth: 'Tick both required boxes to continue',
