@@ -45,7 +45,7 @@ export default function AppointmentsScreen() {
     : [tr('list.upcomingCount', { count: upcoming.length }), tr('list.pastCount', { count: past.length })];
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
+    <SafeAreaView testID="bookings-screen" edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
       <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>
         {tr('list.title')}
       </Text>

@@ -111,7 +111,7 @@ export default function BookingDetailsScreen() {
   const locked = busy || acting;
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
+    <SafeAreaView testID="booking-details-screen" edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
       <View style={styles.topRow}>
         <AppBackButton onPress={back} />
         <Text accessibilityRole="header" numberOfLines={1} style={[AppTheme.serif(t.text, 24), styles.title]}>

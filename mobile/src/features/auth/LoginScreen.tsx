@@ -69,6 +69,7 @@ export default function LoginScreen() {
   const textButton = theme.components.textButton.label;
   return (
     <ScrollView
+      testID="login-screen"
       style={{ backgroundColor: t.background }}
       contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
       keyboardShouldPersistTaps="handled"

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { newAccount, signIn, tokenFor, withDistrict } from './support/accounts';
+import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+
+const browser = useBrowser();
+
+// Ananya Sen at Park Street Health Point: one sitting every day but today + 3, no advance.
+const DOCTOR = '6ed62a13-7a65-4561-b98b-792c51f4e456';
+const SHOP = '8b77ce0e-53e2-4b98-acb5-cb16342e3f0b';
+
+const indiaDayKey = (n: number) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + n * 86_400_000));
+
+async function api<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(`${baseUrl}/api/v1${path}`, {
+    ...init,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...(init.headers as Record<string, string>) },
+  });
+  const text = await res.text();
+  assert.ok(res.ok, `${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** A fresh patient with one booking for tomorrow, made through the API so nothing seeded is touched. */
+async function patientWithBooking() {
+  const person = await newAccount({ name: 'Rina Das', emailPrefix: 'bengali', mobilePrefix: '7', password: 'Bangla@2026' });
+  const token = await tokenFor(person);
+  const booking = await api<{ id: string; token_number: number }>('/appointments', token, {
+    method: 'POST',
+    body: JSON.stringify({
+      doctor_id: DOCTOR,
+      shop_id: SHOP,
+      appointment_date: indiaDayKey(1),
+      patient_name: 'Mishti Das',
+      patient_age: '34',
+      patient_gender: 'Female',
+      patient_mobile: '9830022222',
+    }),
+  });
+  return { person, token, booking };
+}
+
+const latinWords = (text: string) => text.match(/[A-Za-z][A-Za-z'’]*/g) ?? [];
+
+/** Words that may stay in Latin letters on a Bengali screen: brands, units and the clock's marks. */
+const ALWAYS = ['Vaidora', 'Dr', 'AM', 'PM', 'QR', 'ID', 'km', 'v'];
+
+/**
+ * Texts these screens take from shared parts that other areas word (day and month names, "… ago",
+ * the notification permission card); they are left out here until those parts speak Bengali.
+ */
+const OTHER_AREAS: (string | RegExp)[] = [];
+
+/**
+ * The words in Latin letters left in `root`, other than names and texts of the data (`data`), the
+ * English second lines (`secondLines`) and ALWAYS. Names and notices come from the backend as written.
+ */
+async function englishLeft(root: Locator, { data = [] as string[], secondLines = [] as string[] } = {}): Promise<string[]> {
+  let text = await root.innerText();
+  for (const line of [...secondLines, ...OTHER_AREAS]) text = text.split(line).join(' ');
+  const allowed = new Set([...ALWAYS, ...data.flatMap(latinWords)].map((w) => w.toLowerCase()));
+  return [...new Set(latinWords(text).filter((w) => !allowed.has(w.toLowerCase())))];
+}
+
+async function assertBengali(root: Locator, what: string, options: Parameters<typeof englishLeft>[1] = {}) {
+  const left = await englishLeft(root, options);
+  if (process.env.DBG_LEFT) { (await import('node:fs')).appendFileSync(process.env.DBG_LEFT, JSON.stringify([what, left]) + '\n'); return; }
+  assert.deepEqual(left, [], `${what} still shows English: ${left.join(', ')}\n---\n${await root.innerText()}`);
+}
+
+interface Shot {
+  scheme: 'light' | 'dark';
+  width: 412 | 320;
+}
+
+const shotName = (name: string, { scheme, width }: Shot) => `bengali-${name}-${width}-${scheme}`;
+
+/** What the backend wrote for this patient: the bookings' names, clinics and notes, and the notices. */
+async function dataTexts(token: string): Promise<string[]> {
+  type Booking = {
+    doctor?: { name?: string };
+    shop?: { name?: string; address?: string };
+    patient?: { full_name?: string };
+    patient_name?: string;
+    patient_gender?: string;
+    clinic_note?: string;
+  };
+  const bookings = await api<Booking[]>('/appointments', token);
+  const inbox = await api<{ items: { title?: string; body?: string }[] }>('/notifications/mine?app=patient&district=Kolkata', token);
+  return [
+    ...bookings.flatMap((b) => [b.doctor?.name, b.shop?.name, b.shop?.address, b.patient?.full_name, b.patient_name, b.patient_gender, b.clinic_note]),
+    ...inbox.items.flatMap((i) => [i.title, i.body]),
+  ].filter((text): text is string => typeof text === 'string');
+}
+
+async function walk(shot: Shot) {
+  const { person, token, booking } = await patientWithBooking();
+  const { context, page } = await newPhone(browser(), {
+    locale: 'bn-IN',
+    colorScheme: shot.scheme,
+    viewport: { width: shot.width, height: shot.width === 320 ? 680 : 915 },
+  });
+  await withDistrict(context);
+  const checks = shot.scheme === 'light' && shot.width === 412;
+
+  // Sign-in: Bengali throughout; an empty form is refused field by field; a wrong password keeps what was typed.
+  await page.goto('/login');
+  const login = page.getByTestId('login-screen');
+  await login.getByText('সময় বাঁচলে').waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'bn');
+  if (checks) await assertBengali(login, 'the sign-in screen', { data: ['you@example.com'] });
+  await page.getByTestId('login-submit').click();
+  await login.getByText('আপনার ইমেল লিখুন').waitFor();
+  await login.getByText('আপনার পাসওয়ার্ড লিখুন').waitFor();
+  await screenshot(page, shotName('sign-in-refused', shot));
+  await page.getByTestId('login-email').fill(person.email);
+  await page.getByTestId('login-password').fill('not-the-password');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('snackbar').getByRole('alert').waitFor();
+  assert.equal(await page.getByTestId('login-password').inputValue(), 'not-the-password');
+  assert.equal(new URL(page.url()).pathname, '/login');
+  await screenshot(page, shotName('sign-in-wrong-password', shot));
+
+  await signIn(page, person);
+  const data = await dataTexts(token);
+
+  // My bookings.
+  await page.goto('/appointments');
+  const list = page.getByTestId('bookings-screen');
+  await list.getByText('আমার বুকিং').waitFor();
+  await list.getByRole('tab', { name: 'আসন্ন · 1' }).waitFor();
+  await list.getByText(/রোগী: Mishti Das/).waitFor();
+  if (checks) await assertBengali(list, 'My bookings', { data });
+  await screenshot(page, shotName('bookings', shot));
+
+  // Its details, opened from the card, and the cancel question.
+  await page.getByTestId(`booking-${booking.id}`).click();
+  await page.waitForURL((url) => url.pathname === `/booking-details/${booking.id}`);
+  const details = page.getByTestId('booking-details-screen');
+  await details.getByText('বুকিংয়ের বিবরণ').waitFor();
+  await details.getByRole('button', { name: 'তারিখ বদলান' }).waitFor();
+  await details.getByRole('button', { name: 'পথ দেখুন' }).waitFor();
+  await details.getByText(`বুকিং আইডি ${booking.id}`).waitFor();
+  if (checks) await assertBengali(details, 'the booking details', { data });
+  await screenshot(page, shotName('booking-details', shot));
+
+  await details.getByRole('button', { name: 'বুকিং বাতিল করুন' }).click();
+  const dialog = page.getByTestId('confirm-dialog');
+  const token2 = String(booking.token_number).padStart(2, '0');
+  await dialog.getByText(`টোকেন ${token2} বাতিল করবেন?`).waitFor();
+  if (checks) await assertBengali(dialog, 'the cancel question', { data });
+  await screenshot(page, shotName('cancel-dialog', shot));
+  await dialog.getByRole('button', { name: 'টোকেন রাখুন' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await details.getByRole('button', { name: 'বুকিং বাতিল করুন' }).click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'হ্যাঁ, বাতিল করুন' }).click();
+  await page.getByTestId('snackbar').getByText('বুকিং বাতিল হয়েছে').waitFor();
+  await details.getByRole('button', { name: 'তারিখ বদলান' }).waitFor({ state: 'detached' });
+
+  // The inbox: the heading in Bengali over its English line; notices as the backend wrote them.
+  await page.goto('/notifications');
+  const inbox = page.getByTestId('notifications-screen');
+  await inbox.getByText('বিজ্ঞপ্তি', { exact: true }).waitFor();
+  await inbox.getByText('Notifications', { exact: true }).waitFor();
+  await inbox.getByText('Not getting notifications?', { exact: true }).waitFor();
+  const secondLines = ['Notifications', 'Not getting notifications?', 'No notifications yet'];
+  if (checks) await assertBengali(inbox, 'the inbox', { data: await dataTexts(token), secondLines });
+  await screenshot(page, shotName('inbox', shot));
+
+  // Notification settings.
+  await page.goto('/notification-settings');
+  const settings = page.getByTestId('notification-settings-screen');
+  await settings.getByText('স্বাস্থ্য-টিপস আর অফার').waitFor();
+  await settings.getByText('Notifications', { exact: true }).waitFor();
+  // Loaded: "new doctors" is on unless the patient turned it off.
+  await settings.getByTestId('choice-new-doctors-switch').locator('input:checked:enabled').waitFor({ state: 'attached' });
+  // The quoted name is the phone's own menu item, which the phone shows in its language.
+  if (checks) await assertBengali(settings, 'the notification settings', { secondLines: ['Notifications', '"Offers and news"'] });
+  await screenshot(page, shotName('notification-settings', shot));
+  await context.close();
+}
+
+for (const shot of [
+  { scheme: 'light', width: 412 },
+  { scheme: 'dark', width: 412 },
+  { scheme: 'light', width: 320 },
+  { scheme: 'dark', width: 320 },
+] as Shot[]) {
+  test(`a patient reads sign-in, bookings, a booking's details, the inbox and settings in Bengali (${shot.scheme}, ${shot.width} px)`, () =>
+    walk(shot));
+}
