@@ -50,25 +50,28 @@ const latinWords = (text: string) => text.match(/[A-Za-z][A-Za-z'’]*/g) ?? [];
 const ALWAYS = ['Vaidora', 'Dr', 'AM', 'PM', 'QR', 'ID', 'km', 'v'];
 
 /**
- * Texts these screens take from shared parts that other areas word (day and month names, "… ago",
- * the notification permission card); they are left out here until those parts speak Bengali.
+ * Shared parts that other areas word, shown on these screens: the status pill and the notification
+ * permission card. Their texts are left out here until those parts speak Bengali.
  */
-const OTHER_AREAS: (string | RegExp)[] = [];
+const STATUS_WORDS = /\b(SCHEDULED|WITH DOCTOR|DATE CHANGED|COMPLETED|CANCELLED|MISSED)\b/g;
+const OTHER_AREAS_IDS = ['notification-permission-card'];
 
 /**
  * The words in Latin letters left in `root`, other than names and texts of the data (`data`), the
  * English second lines (`secondLines`) and ALWAYS. Names and notices come from the backend as written.
  */
 async function englishLeft(root: Locator, { data = [] as string[], secondLines = [] as string[] } = {}): Promise<string[]> {
-  let text = await root.innerText();
-  for (const line of [...secondLines, ...OTHER_AREAS]) text = text.split(line).join(' ');
+  let text = (await root.innerText()).replace(STATUS_WORDS, ' ');
+  for (const id of OTHER_AREAS_IDS) {
+    for (const part of await root.getByTestId(id).allInnerTexts()) text = text.split(part).join(' ');
+  }
+  for (const line of secondLines) text = text.split(line).join(' ');
   const allowed = new Set([...ALWAYS, ...data.flatMap(latinWords)].map((w) => w.toLowerCase()));
   return [...new Set(latinWords(text).filter((w) => !allowed.has(w.toLowerCase())))];
 }
 
 async function assertBengali(root: Locator, what: string, options: Parameters<typeof englishLeft>[1] = {}) {
   const left = await englishLeft(root, options);
-  if (process.env.DBG_LEFT) { (await import('node:fs')).appendFileSync(process.env.DBG_LEFT, JSON.stringify([what, left]) + '\n'); return; }
   assert.deepEqual(left, [], `${what} still shows English: ${left.join(', ')}\n---\n${await root.innerText()}`);
 }
 
@@ -82,6 +85,7 @@ const shotName = (name: string, { scheme, width }: Shot) => `bengali-${name}-${w
 /** What the backend wrote for this patient: the bookings' names, clinics and notes, and the notices. */
 async function dataTexts(token: string): Promise<string[]> {
   type Booking = {
+    id: string;
     doctor?: { name?: string };
     shop?: { name?: string; address?: string };
     patient?: { full_name?: string };
@@ -94,6 +98,7 @@ async function dataTexts(token: string): Promise<string[]> {
   return [
     ...bookings.flatMap((b) => [b.doctor?.name, b.shop?.name, b.shop?.address, b.patient?.full_name, b.patient_name, b.patient_gender, b.clinic_note]),
     ...inbox.items.flatMap((i) => [i.title, i.body]),
+    ...bookings.map((b) => b.id),
   ].filter((text): text is string => typeof text === 'string');
 }
 
@@ -145,7 +150,9 @@ async function walk(shot: Shot) {
   await details.getByRole('button', { name: 'তারিখ বদলান' }).waitFor();
   await details.getByRole('button', { name: 'পথ দেখুন' }).waitFor();
   await details.getByText(`বুকিং আইডি ${booking.id}`).waitFor();
-  if (checks) await assertBengali(details, 'the booking details', { data });
+  // The specialty's English label follows its Bengali one.
+  await details.getByText('জ্বর ও সাধারণ · Fever & general').waitFor();
+  if (checks) await assertBengali(details, 'the booking details', { data, secondLines: ['Fever & general'] });
   await screenshot(page, shotName('booking-details', shot));
 
   await details.getByRole('button', { name: 'বুকিং বাতিল করুন' }).click();
@@ -153,6 +160,8 @@ async function walk(shot: Shot) {
   const token2 = String(booking.token_number).padStart(2, '0');
   await dialog.getByText(`টোকেন ${token2} বাতিল করবেন?`).waitFor();
   if (checks) await assertBengali(dialog, 'the cancel question', { data });
+  // The dialog fades in.
+  await page.waitForTimeout(500);
   await screenshot(page, shotName('cancel-dialog', shot));
   await dialog.getByRole('button', { name: 'টোকেন রাখুন' }).click();
   await dialog.waitFor({ state: 'detached' });

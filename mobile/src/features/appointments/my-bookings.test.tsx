@@ -198,6 +198,8 @@ describe('in Bengali', () => {
     expect(screen.getByText('বুকিং আইডি b1')).toBeTruthy();
     expect(screen.getByText('নতুন দিনে আসতে পারবেন না? নিচে বাতিল করুন বা চেম্বারে ফোন করুন।')).toBeTruthy();
     for (const label of ['ডাক্তার', 'রোগী', 'চেম্বার']) expect(screen.getByText(label)).toBeTruthy();
+    // The specialty by its Bengali label, the English one after it.
+    expect(screen.getByText('জ্বর ও সাধারণ · Fever & general')).toBeTruthy();
     expect(screen.getByText('চেম্বারে ফোন করুন')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('বুকিং বাতিল করুন')));

@@ -1,4 +1,4 @@
-import { t } from '@/core/i18n/i18n';
+import { currentLanguage, t } from '@/core/i18n/i18n';
 import type { Advance } from '@/core/models/advance';
 import type { Appointment } from '@/core/models/appointment';
 import { Specialty } from '@/core/specialty/specialty';
@@ -42,6 +42,13 @@ export function advanceDetail(advance: Advance): string | null {
   return parts.length ? parts.join(' · ') : null;
 }
 
+/** The doctor's specialty as the catalogue names it; in Bengali its Bengali label first, then the English one. */
+export function specialtyLine(specialty: string): string {
+  const known = Specialty.forBackend(specialty);
+  if (!known) return specialty;
+  return currentLanguage() === 'bn' && known.bn ? `${known.bn} · ${known.label}` : known.label;
+}
+
 export function patientLine(booking: Appointment): string {
   const name = booking.patientName || booking.patient?.fullName || t('appointments:details.unknownPatient');
   const parts = [name];
@@ -56,7 +63,7 @@ export function detailRows(booking: Appointment): DetailRow[] {
     {
       label: 'Doctor',
       value: Format.doctorName(doctor?.name),
-      sub: doctor ? Specialty.displayName(doctor.specialty) : null,
+      sub: doctor ? specialtyLine(doctor.specialty) : null,
     },
     { label: 'Patient', value: patientLine(booking), sub: null },
     { label: 'Clinic', value: booking.shop?.name ?? t('appointments:details.clinic'), sub: booking.shop?.address || null },

@@ -1,8 +1,9 @@
 import { t } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
-import { Specialty } from '@/core/specialty/specialty';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
+
+import { specialtyLine } from '../details/booking-details';
 
 export interface PassLine {
   readonly label: string;
@@ -19,7 +20,7 @@ export function passPatient(booking: Appointment): string {
 export function passLines(booking: Appointment): PassLine[] {
   const doctor = booking.doctor;
   return [
-    { label: t('appointments:pass.doctor'), value: Format.doctorName(doctor?.name), sub: doctor ? Specialty.displayName(doctor.specialty) : null },
+    { label: t('appointments:pass.doctor'), value: Format.doctorName(doctor?.name), sub: doctor ? specialtyLine(doctor.specialty) : null },
     { label: t('appointments:pass.clinic'), value: booking.shop?.name ?? t('appointments:details.clinic'), sub: booking.shop?.address || null },
     { label: t('appointments:pass.day'), value: Bookings.dayLabel(booking.appointmentDate, { long: true }), sub: booking.hours },
   ];
