@@ -180,9 +180,26 @@ async function walk(shot: Shot) {
   if (checks) await assertBengali(inbox, 'the inbox', { data: await dataTexts(token), secondLines });
   await screenshot(page, shotName('inbox', shot));
 
-  // Notification settings.
+  if (checks) {
+    // A failed inbox with nothing to show is the offline view, in Bengali over its English line.
+    await page.route('**/api/v1/notifications/mine*', (route) => route.abort());
+    await page.reload();
+    await inbox.getByText('ইন্টারনেট সংযোগ নেই').waitFor();
+    await inbox.getByText('No internet connection').waitFor();
+    await page.unroute('**/api/v1/notifications/mine*');
+    await inbox.getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
+    await inbox.getByText('ইন্টারনেট সংযোগ নেই').waitFor({ state: 'detached' });
+  }
+
+  // Notification settings; preferences that cannot be loaded offer a retry.
+  if (checks) await page.route('**/api/v1/notifications/preferences', (route) => route.abort());
   await page.goto('/notification-settings');
   const settings = page.getByTestId('notification-settings-screen');
+  if (checks) {
+    await settings.getByRole('button', { name: 'লোড করা যায়নি। আবার চেষ্টা করুন' }).waitFor();
+    await page.unroute('**/api/v1/notifications/preferences');
+    await settings.getByRole('button', { name: 'লোড করা যায়নি। আবার চেষ্টা করুন' }).click();
+  }
   await settings.getByText('স্বাস্থ্য-টিপস আর অফার').waitFor();
   await settings.getByText('Notifications', { exact: true }).waitFor();
   // Loaded: "new doctors" is on unless the patient turned it off.
