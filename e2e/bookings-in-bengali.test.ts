@@ -155,6 +155,17 @@ async function walk(shot: Shot) {
   if (checks) await assertBengali(details, 'the booking details', { data, secondLines: ['Fever & general'] });
   await screenshot(page, shotName('booking-details', shot));
 
+  // The token pass, for the clinic desk.
+  await details.getByRole('button', { name: 'টোকেন পাস' }).click();
+  await page.waitForURL((url) => url.pathname === `/token-pass/${booking.id}`);
+  const pass = page.getByTestId('token-pass');
+  await pass.getByText('Mishti Das', { exact: true }).waitFor();
+  for (const label of ['ডাক্তার', 'চেম্বার', 'দিন']) await pass.getByText(label, { exact: true }).waitFor();
+  if (checks) await assertBengali(pass, 'the token pass', { data, secondLines: ['Fever & general'] });
+  await screenshot(page, shotName('token-pass', shot));
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === `/booking-details/${booking.id}`);
+
   await details.getByRole('button', { name: 'বুকিং বাতিল করুন' }).click();
   const dialog = page.getByTestId('confirm-dialog');
   const token2 = String(booking.token_number).padStart(2, '0');

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useT } from '@/core/i18n/i18n';
+import { currentLanguage, useT } from '@/core/i18n/i18n';
 import { keepScreenOn } from '@/core/platform/keep-awake';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -26,6 +26,8 @@ const QR_GROUND = AppTokens.light.surface;
 export default function TokenPassScreen() {
   const t = useTokens();
   const tr = useT('appointments');
+  // Spaced letters break Bengali conjuncts apart; the spacing is for the Latin capitals only.
+  const spaced = currentLanguage() !== 'bn';
   const router = useRouter();
   const { width } = useWindowDimensions();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -65,7 +67,7 @@ export default function TokenPassScreen() {
             <View style={styles.pill}>
               <StatusPill status={booking.status} />
             </View>
-            <Text style={[AppTheme.body(13, 600, t.textMuted), styles.caption]}>{tr('pass.caption')}</Text>
+            <Text style={[AppTheme.body(13, 600, t.textMuted), styles.caption, spaced && styles.captionSpaced]}>{tr('pass.caption')}</Text>
             <Text
               testID="pass-token"
               accessibilityLabel={tr('pass.tokenLabel', { token: Format.token(booking.tokenNumber) })}
@@ -84,7 +86,7 @@ export default function TokenPassScreen() {
             <View style={[styles.lines, { borderColor: t.line }]}>
               {passLines(booking).map((line) => (
                 <View key={line.label} style={styles.line}>
-                  <Text style={[AppTheme.body(12, 500, t.textMuted), styles.label]}>{line.label.toUpperCase()}</Text>
+                  <Text style={[AppTheme.body(12, 500, t.textMuted), spaced && styles.label]}>{line.label.toUpperCase()}</Text>
                   <Text style={AppTheme.body(15, 600, t.text)}>{line.value}</Text>
                   {line.sub ? <Text style={AppTheme.body(13, 400, t.textMuted)}>{line.sub}</Text> : null}
                 </View>
@@ -108,7 +110,8 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 16, paddingBottom: 24, alignItems: 'center' },
   card: { alignSelf: 'stretch', maxWidth: 520, width: '100%', borderRadius: 24, borderWidth: 1, padding: 20, alignItems: 'center' },
   pill: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
-  caption: { letterSpacing: 2, marginTop: 14 },
+  caption: { marginTop: 14 },
+  captionSpaced: { letterSpacing: 2 },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
   queue: { alignSelf: 'stretch', marginTop: 14 },
   lines: { alignSelf: 'stretch', marginTop: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, gap: 12 },
