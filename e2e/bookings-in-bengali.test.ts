@@ -125,7 +125,10 @@ async function walk(shot: Shot) {
   await page.getByTestId('login-email').fill(person.email);
   await page.getByTestId('login-password').fill('not-the-password');
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('snackbar').getByRole('alert').waitFor();
+  // The backend words its refusal in the language the app asks for.
+  const refusal = page.getByTestId('snackbar').getByRole('alert');
+  await refusal.waitFor();
+  if (checks) await assertBengali(refusal, 'the refusal of a wrong password');
   assert.equal(await page.getByTestId('login-password').inputValue(), 'not-the-password');
   assert.equal(new URL(page.url()).pathname, '/login');
   await screenshot(page, shotName('sign-in-wrong-password', shot));
