@@ -90,13 +90,12 @@ async function dataTexts(token: string): Promise<string[]> {
     shop?: { name?: string; address?: string };
     patient?: { full_name?: string };
     patient_name?: string;
-    patient_gender?: string;
     clinic_note?: string;
   };
   const bookings = await api<Booking[]>('/appointments', token);
   const inbox = await api<{ items: { title?: string; body?: string }[] }>('/notifications/mine?app=patient&district=Kolkata', token);
   return [
-    ...bookings.flatMap((b) => [b.doctor?.name, b.shop?.name, b.shop?.address, b.patient?.full_name, b.patient_name, b.patient_gender, b.clinic_note]),
+    ...bookings.flatMap((b) => [b.doctor?.name, b.shop?.name, b.shop?.address, b.patient?.full_name, b.patient_name, b.clinic_note]),
     ...inbox.items.flatMap((i) => [i.title, i.body]),
     ...bookings.map((b) => b.id),
   ].filter((text): text is string => typeof text === 'string');

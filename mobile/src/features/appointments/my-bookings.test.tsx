@@ -177,7 +177,8 @@ describe('in Bengali', () => {
   afterEach(() => i18n.changeLanguage('en'));
 
   it('switches the list at once, opens a card, and asks and reports a cancellation in Bengali with Western digits', async () => {
-    const requests = await signedIn(() => ok([booking('b1', { clinic_note: 'Doctor late by an hour.', status: 'rescheduled' })]), {
+    const moved = booking('b1', { clinic_note: 'Doctor late by an hour.', status: 'rescheduled', patient_age: 34, patient_gender: 'Female' });
+    const requests = await signedIn(() => ok([moved]), {
       'PUT /v1/appointments/b1/status': ok(booking('b1', { status: 'cancelled' })),
     });
     const view = renderAt('/appointments');
@@ -198,6 +199,7 @@ describe('in Bengali', () => {
     expect(screen.getByText('বুকিং আইডি b1')).toBeTruthy();
     expect(screen.getByText('নতুন দিনে আসতে পারবেন না? নিচে বাতিল করুন বা চেম্বারে ফোন করুন।')).toBeTruthy();
     for (const label of ['ডাক্তার', 'রোগী', 'চেম্বার']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Riya Das · 34 · মহিলা')).toBeTruthy();
     // The specialty by its Bengali label, the English one after it.
     expect(screen.getByText('জ্বর ও সাধারণ · Fever & general')).toBeTruthy();
     expect(screen.getByText('চেম্বারে ফোন করুন')).toBeTruthy();

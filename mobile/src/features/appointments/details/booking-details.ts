@@ -49,11 +49,17 @@ export function specialtyLine(specialty: string): string {
   return currentLanguage() === 'bn' && known.bn ? `${known.bn} · ${known.label}` : known.label;
 }
 
+const genders = { Female: 'genderFemale', Male: 'genderMale', Other: 'genderOther' } as const;
+
+function genderText(gender: string): string {
+  return Object.hasOwn(genders, gender) ? t(`appointments:details.${genders[gender as keyof typeof genders]}`) : gender;
+}
+
 export function patientLine(booking: Appointment): string {
   const name = booking.patientName || booking.patient?.fullName || t('appointments:details.unknownPatient');
   const parts = [name];
   if (booking.patientAge !== null) parts.push(String(booking.patientAge));
-  if (booking.patientGender) parts.push(booking.patientGender);
+  if (booking.patientGender) parts.push(genderText(booking.patientGender));
   return parts.join(' · ');
 }
 

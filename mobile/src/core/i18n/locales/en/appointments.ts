@@ -40,6 +40,10 @@ export default {
     rowClinic: 'Clinic',
     rowAdvance: 'Advance',
     unknownPatient: 'Unknown',
+    // The genders the booking form sends; any other value is shown as stored.
+    genderFemale: 'Female',
+    genderMale: 'Male',
+    genderOther: 'Other',
     clinic: 'Clinic',
     testPayment: 'Test payment {{reference}}',
     cancelledByClinic: 'Cancelled by the clinic',
