@@ -50,21 +50,11 @@ const latinWords = (text: string) => text.match(/[A-Za-z][A-Za-z'’]*/g) ?? [];
 const ALWAYS = ['Vaidora', 'Dr', 'AM', 'PM', 'QR', 'ID', 'km', 'v'];
 
 /**
- * Shared parts that other areas word, shown on these screens: the status pill and the notification
- * permission card. Their texts are left out here until those parts speak Bengali.
- */
-const STATUS_WORDS = /\b(SCHEDULED|WITH DOCTOR|DATE CHANGED|COMPLETED|CANCELLED|MISSED)\b/g;
-const OTHER_AREAS_IDS = ['notification-permission-card'];
-
-/**
  * The words in Latin letters left in `root`, other than names and texts of the data (`data`), the
  * English second lines (`secondLines`) and ALWAYS. Names and notices come from the backend as written.
  */
 async function englishLeft(root: Locator, { data = [] as string[], secondLines = [] as string[] } = {}): Promise<string[]> {
-  let text = (await root.innerText()).replace(STATUS_WORDS, ' ');
-  for (const id of OTHER_AREAS_IDS) {
-    for (const part of await root.getByTestId(id).allInnerTexts()) text = text.split(part).join(' ');
-  }
+  let text = await root.innerText();
   for (const line of secondLines) text = text.split(line).join(' ');
   const allowed = new Set([...ALWAYS, ...data.flatMap(latinWords)].map((w) => w.toLowerCase()));
   return [...new Set(latinWords(text).filter((w) => !allowed.has(w.toLowerCase())))];
@@ -189,7 +179,13 @@ async function walk(shot: Shot) {
   await inbox.getByText('বিজ্ঞপ্তি', { exact: true }).waitFor();
   await inbox.getByText('Notifications', { exact: true }).waitFor();
   await inbox.getByText('Not getting notifications?', { exact: true }).waitFor();
-  const secondLines = ['Notifications', 'Not getting notifications?', 'No notifications yet'];
+  // The permission card carries an English line under its Bengali one too.
+  const secondLines = [
+    'Notifications',
+    'Not getting notifications?',
+    'No notifications yet',
+    'Turn on notifications for your booking confirmation and a reminder before you see the doctor',
+  ];
   if (checks) await assertBengali(inbox, 'the inbox', { data: await dataTexts(token), secondLines });
   await screenshot(page, shotName('inbox', shot));
 
