@@ -43,8 +43,6 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.tsx',
       // Areas whose texts are not in the catalogues yet.
-      'src/features/booking/**',
-      'src/features/doctor/**',
       'src/features/showroom/**',
     ],
     plugins: { i18next },

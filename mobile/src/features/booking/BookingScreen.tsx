@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '@/core/api/api-client';
 import { Api, type BookedToken, type Json } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
+import { useT } from '@/core/i18n/i18n';
 import { BookingRules } from '@/core/booking/booking-rules';
 import { openDays } from '@/core/models/day-session';
 import { Doctor } from '@/core/models/doctor';
@@ -85,6 +86,7 @@ export default function BookingScreen() {
 
   const theme = useAppTheme();
   const t = theme.tokens;
+  const tr = useT('booking');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const config = useRemoteConfig();
@@ -224,7 +226,7 @@ export default function BookingScreen() {
 
   const moreDates = async () => {
     const day = await showDatesSheet(doctor.schedules, `${Format.doctorName(doctor.name)} · ${clinicName}`, {
-      actionPrefix: 'Choose',
+      actionPrefix: tr('screen.datesAction'),
       fullDays: counts.fullDays,
       initial: choice.day,
     });
@@ -235,12 +237,12 @@ export default function BookingScreen() {
 
   const ready = () => {
     if (choice.day === null) {
-      showSnack('Please pick a day first');
+      showSnack(tr('screen.pickDayFirst'));
       return false;
     }
     if (!form.validate()) return false;
     if (patient.gender === null) {
-      showSnack("Please choose the patient's gender");
+      showSnack(tr('screen.chooseGender'));
       return false;
     }
     return canBook && authProvider.get().user !== null;
@@ -286,7 +288,7 @@ export default function BookingScreen() {
           <AppBackButton />
           <View style={styles.headerText}>
             <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
-              Book a token
+              {tr('screen.title')}
             </Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={AppTheme.body(13, 500, t.textMuted)}>
               {`${Format.doctorName(doctor.name)} · ${clinicName}`}
@@ -294,7 +296,7 @@ export default function BookingScreen() {
           </View>
         </View>
 
-        <Text style={[caption, styles.caption]}>1 · PICK A DAY</Text>
+        <Text style={[caption, styles.caption]}>{tr('screen.pickDay')}</Text>
         {days.length > 0 ? (
           <DayStrip
             days={days.slice(0, 6)}
@@ -304,7 +306,7 @@ export default function BookingScreen() {
             onMoreDates={days.length >= 2 ? () => void moreDates() : null}
           />
         ) : (
-          <Text style={muted}>No open days in the next two weeks. Please check again later.</Text>
+          <Text style={muted}>{tr('screen.noOpenDays')}</Text>
         )}
 
         {choice.day !== null ? (
@@ -318,7 +320,7 @@ export default function BookingScreen() {
 
         {sessions.length > 1 ? (
           <View style={styles.sessions}>
-            <Text style={muted}>{`The doctor sits ${sessions.length} times this day. Choose a session:`}</Text>
+            <Text style={muted}>{tr('screen.sessionsIntro', { number: sessions.length })}</Text>
             <View style={styles.sessionRow}>
               {sessions.map((s) => (
                 <SessionChip
@@ -330,18 +332,18 @@ export default function BookingScreen() {
                 />
               ))}
             </View>
-            <Text style={AppTheme.body(12, 400, t.textFaint)}>Tokens start again from 1 in each session.</Text>
+            <Text style={AppTheme.body(12, 400, t.textFaint)}>{tr('screen.tokensRestart')}</Text>
           </View>
         ) : choice.day !== null && doctor.hoursOn(choice.day) ? (
-          <Text style={[muted, styles.note]}>{"The doctor's hours that day. Your token number sets your turn."}</Text>
+          <Text style={[muted, styles.note]}>{tr('screen.hoursNote')}</Text>
         ) : null}
 
-        <Text style={[caption, styles.caption, styles.secondCaption]}>2 · WHO IS VISITING?</Text>
+        <Text style={[caption, styles.caption, styles.secondCaption]}>{tr('screen.whoIsVisiting')}</Text>
         {hint !== '' ? <Text style={[muted, styles.hint]}>{hint}</Text> : null}
 
         <View style={styles.people}>
           <PersonChip
-            label="Myself"
+            label={tr('screen.myself')}
             selected={patient.who === 'Myself'}
             onPress={() => setPatient(myselfForm(user))}
             testID="person-myself"
@@ -361,7 +363,7 @@ export default function BookingScreen() {
             : null}
           {familyBooking ? (
             <PersonChip
-              label="+ Someone else"
+              label={tr('screen.someoneElse')}
               accent
               selected={patient.who === 'New'}
               onPress={() => setPatient((p) => newPersonForm(p))}
@@ -373,7 +375,7 @@ export default function BookingScreen() {
         <AppForm form={form}>
           <View style={styles.fields}>
             <AppTextField
-              caption="Patient name"
+              caption={tr('screen.patientName')}
               value={patient.name}
               onChangeText={(name) => edit({ name })}
               autoCapitalize="words"
@@ -385,7 +387,7 @@ export default function BookingScreen() {
             <View style={styles.ageRow}>
               <View style={styles.age}>
                 <AppTextField
-                  caption="Age"
+                  caption={tr('screen.age')}
                   value={patient.age}
                   onChangeText={(age) => edit({ age })}
                   keyboardType="number-pad"
@@ -400,7 +402,7 @@ export default function BookingScreen() {
             {alreadyBooked ? <BookingNotice testID="notice-already-booked" text={alreadyBookedText(alreadyBooked, session)} /> : null}
             {ruleIssue ? <BookingNotice testID="notice-rule" text={ruleIssue} /> : null}
             <AppTextField
-              caption="Mobile number"
+              caption={tr('screen.mobile')}
               value={patient.mobile}
               onChangeText={(mobile) => edit({ mobile })}
               prefix="+91  "

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Gender } from '@/core/api/calls';
+import { useT } from '@/core/i18n/i18n';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
@@ -17,9 +18,10 @@ export interface GenderChoiceProps {
 /** "GENDER" over three segments; the chosen one fills with the accent. */
 export function GenderChoice({ value, onChange, locked }: GenderChoiceProps) {
   const t = useTokens();
+  const tr = useT('booking');
   return (
     <View style={styles.wrap}>
-      <Text style={[AppTheme.body(11, 400, t.textMuted, { letterSpacing: 1 }), styles.caption]}>GENDER</Text>
+      <Text style={[AppTheme.body(11, 400, t.textMuted, { letterSpacing: 1 }), styles.caption]}>{tr('screen.gender')}</Text>
       <View
         style={[styles.box, { borderColor: t.lineStrong, backgroundColor: locked ? t.navBar : t.surface }]}
         testID="gender-choice"
@@ -34,6 +36,7 @@ export function GenderChoice({ value, onChange, locked }: GenderChoiceProps) {
 
 function Segment({ word, selected, locked, onPress }: { word: Gender; selected: boolean; locked: boolean; onPress: () => void }) {
   const t = useTokens();
+  const tr = useT('booking');
   const reduced = useReducedMotion();
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -44,7 +47,7 @@ function Segment({ word, selected, locked, onPress }: { word: Gender; selected: 
     <Pressable
       testID={`gender-${word}`}
       accessibilityRole="button"
-      accessibilityLabel={word}
+      accessibilityLabel={tr(`genders.${word}`)}
       aria-selected={selected}
       aria-disabled={locked}
       disabled={locked}
@@ -53,7 +56,7 @@ function Segment({ word, selected, locked, onPress }: { word: Gender; selected: 
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor: t.accent, opacity: fill }]} />
       <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(13, selected ? 600 : 500, selected ? t.onAccent : t.textMuted)}>
-        {word}
+        {tr(`genders.${word}`)}
       </Text>
     </Pressable>
   );

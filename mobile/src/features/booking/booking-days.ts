@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import type { Doctor } from '@/core/models/doctor';
 import type { DaySession } from '@/core/models/day-session';
 import { isJsonObject } from '@/core/utils/json-readers';
@@ -117,7 +118,7 @@ export function selectedSession(doctor: Doctor | null, choice: DayChoice): DaySe
 /** The chosen session's label, else all the day's hours, else none. */
 export function chosenHours(doctor: Doctor | null, choice: DayChoice): string | null {
   const session = selectedSession(doctor, choice);
-  if (session) return session.label;
+  if (session) return sessionLabel(session);
   if (doctor === null || choice.day === null) return null;
   return doctor.hoursOn(choice.day);
 }
@@ -125,12 +126,40 @@ export function chosenHours(doctor: Doctor | null, choice: DayChoice): string | 
 /** The third line of a session chip, when its tokens left are known. */
 export function sessionLeftText(left: number | null): string | null {
   if (left === null) return null;
-  return left === 0 ? 'Full' : `${left} left`;
+  return left === 0 ? t('booking:session.full') : t('booking:session.left', { left });
 }
 
 /** What a screen reader says for a session chip. */
 export function sessionSpoken(session: DaySession, left: number | null): string {
-  if (left === 0) return `${session.label}, full`;
-  if (left === null) return session.label;
-  return `${session.label}, ${left} tokens left`;
+  const label = sessionLabel(session);
+  if (left === 0) return t('booking:session.spokenFull', { label });
+  if (left === null) return label;
+  return t('booking:session.spokenLeft', { label, left });
+}
+
+const partsOfDay = ['Morning', 'Afternoon', 'Evening'] as const;
+type PartOfDay = (typeof partsOfDay)[number];
+const isPartOfDay = (name: string): name is PartOfDay => (partsOfDay as readonly string[]).includes(name);
+const numbered = (name: string) => /^Session (\d+)$/.exec(name)?.[1] ?? null;
+
+/**
+ * A sitting's name ("Morning", "Session 2", as the schedule and the server name it) in the
+ * language shown; a name given otherwise is kept as it is.
+ */
+export function sessionTitle(name: string): string {
+  if (isPartOfDay(name)) return t(`booking:session.${name}`);
+  const number = numbered(name);
+  return number !== null ? t('booking:session.numbered', { number }) : name;
+}
+
+/** The sitting's name as it reads inside a sentence ("in the evening session"). */
+export function sessionInSentence(name: string): string {
+  if (isPartOfDay(name)) return t(`booking:notice.inSession.${name}`);
+  const number = numbered(name);
+  return number !== null ? t('booking:notice.inSession.numbered', { number }) : name.toLowerCase();
+}
+
+/** "Morning · 9 AM – 12 PM", or the hours alone for the only sitting of a day. */
+export function sessionLabel(session: DaySession): string {
+  return session.name === '' ? session.hours : `${sessionTitle(session.name)} · ${session.hours}`;
 }

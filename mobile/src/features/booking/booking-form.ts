@@ -1,4 +1,5 @@
 import type { BookingBody, Gender, Json } from '@/core/api/calls';
+import { t } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
 import type { DaySession } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
@@ -6,6 +7,8 @@ import type { User } from '@/core/models/user';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
 import { isJsonObject, textOf } from '@/core/utils/json-readers';
+
+import { sessionInSentence, sessionTitle } from './booking-days';
 
 export const GENDERS: readonly Gender[] = ['Female', 'Male', 'Other'];
 
@@ -87,11 +90,11 @@ export function nameReadOnly(form: PatientForm): boolean {
 }
 
 export const PatientChecks = {
-  name: (v: string) => (v.trim() === '' ? "Please enter the patient's name" : null),
-  age: (v: string) => (v.trim() === '' ? 'Required' : null),
+  name: (v: string) => (v.trim() === '' ? t('booking:checks.name') : null),
+  age: (v: string) => (v.trim() === '' ? t('booking:checks.required') : null),
   mobile: (v: string) => {
-    if (v === '') return 'Please enter a mobile number';
-    return /^[6-9]\d{9}$/.test(v) ? null : 'Enter a valid 10-digit mobile number';
+    if (v === '') return t('booking:checks.mobileEmpty');
+    return /^[6-9]\d{9}$/.test(v) ? null : t('booking:checks.mobileInvalid');
   },
 };
 
@@ -121,7 +124,7 @@ function optionalTextOf(value: unknown): string | null {
 export function bookedHours(answer: Json): string | null {
   const hours = Format.hours(optionalTextOf(answer.session_start), optionalTextOf(answer.session_end));
   const name = answer.session_name;
-  if (hours !== null && typeof name === 'string' && name !== '') return `${name} · ${hours}`;
+  if (hours !== null && typeof name === 'string' && name !== '') return `${sessionTitle(name)} · ${hours}`;
   return hours;
 }
 
@@ -137,23 +140,27 @@ export function bookingSummary(doctor: Doctor, day: string | null, hours: string
   if (day !== null) items.push(Bookings.dayLabel(day));
   if (hours) items.push(hours);
   if (takesAdvance(doctor)) {
-    items.push(`${rupees(doctor.advanceAmount)} advance now`);
+    items.push(t('booking:summary.advanceNow', { amount: rupees(doctor.advanceAmount) }));
     if (doctor.fee !== null && doctor.fee > doctor.advanceAmount) {
-      items.push(`${rupees(doctor.fee - doctor.advanceAmount)} at the clinic`);
+      items.push(t('booking:summary.restAtClinic', { amount: rupees(doctor.fee - doctor.advanceAmount) }));
     }
   } else if (doctor.fee !== null) {
-    items.push(`pay ${rupees(doctor.fee)} at the clinic`);
+    items.push(t('booking:summary.payAtClinic', { amount: rupees(doctor.fee) }));
   }
   return items.join(' · ');
 }
 
 export function bookButtonLabel(doctor: Doctor): string {
-  return takesAdvance(doctor) ? `Pay ${rupees(doctor.advanceAmount)} advance and book` : 'Confirm booking';
+  return takesAdvance(doctor)
+    ? t('booking:summary.payAdvance', { amount: rupees(doctor.advanceAmount) })
+    : t('booking:summary.confirm');
 }
 
 /** The notice for a person who already holds a token in this sitting. */
 export function alreadyBookedText(booking: Appointment, session: DaySession | null): string {
-  const who = booking.patientName && booking.patientName !== '' ? booking.patientName : 'This patient';
-  const inSession = session ? ` in the ${session.name.toLowerCase()} session` : '';
-  return `${who} already has token ${Format.token(booking.tokenNumber)} with this doctor${inSession} on this day. You can see it in Bookings.`;
+  const name = booking.patientName && booking.patientName !== '' ? booking.patientName : t('booking:notice.thisPatient');
+  const token = Format.token(booking.tokenNumber);
+  return session
+    ? t('booking:notice.alreadyBookedInSession', { name, token, session: sessionInSentence(session.name) })
+    : t('booking:notice.alreadyBooked', { name, token });
 }

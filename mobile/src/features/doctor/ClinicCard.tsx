@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { openDays } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
 import type { Shop } from '@/core/models/shop';
@@ -23,6 +24,7 @@ export interface ClinicCardProps {
 export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: ClinicCardProps) {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const tr = useT('doctor');
   const contact = useContactContext();
   const next = nextLine(record);
   const hasDays = openDays(record.schedules).length > 0;
@@ -66,17 +68,17 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
 
       <View style={styles.actions}>
         {hasPhone ? (
-          <CircleIconButton icon="call" tooltip="Call clinic" onPress={() => void Contact.call(contact, shop.mobile)} />
+          <CircleIconButton icon="call" tooltip={tr('clinic.call')} onPress={() => void Contact.call(contact, shop.mobile)} />
         ) : null}
         <CircleIconButton
           icon="directions"
-          tooltip="Directions"
+          tooltip={tr('clinic.directions')}
           onPress={() => void Contact.directions(contact, shop.address, shop.latitude, shop.longitude)}
         />
         <View style={styles.spacer} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hasDays ? 'All dates' : 'No dates yet'}
+          accessibilityLabel={hasDays ? tr('clinic.allDates') : tr('profile.noDatesYet')}
           accessibilityState={{ disabled: !hasDays }}
           disabled={!hasDays}
           onPress={onAllDates}
@@ -87,7 +89,7 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
           ]}
         >
           <MaterialIcons name="calendar-month" size={16} color={hasDays ? t.accentText : t.textFaint} />
-          <Text style={AppTheme.body(13, 600, hasDays ? t.text : t.textFaint)}>{hasDays ? 'All dates' : 'No dates yet'}</Text>
+          <Text style={AppTheme.body(13, 600, hasDays ? t.text : t.textFaint)}>{hasDays ? tr('clinic.allDates') : tr('profile.noDatesYet')}</Text>
         </Pressable>
       </View>
     </AppCard>

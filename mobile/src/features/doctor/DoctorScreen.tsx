@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
+import { useT } from '@/core/i18n/i18n';
 import { SpecialtyIcon } from '@/core/district';
 import { openDays } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
@@ -19,7 +20,7 @@ import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { showGuestSheet } from '@/core/widgets/GuestSheet';
 
 import { ClinicCard } from './ClinicCard';
-import { advanceLine, bookingHref, loadDoctorProfile, moneyText, profileFacts, type DoctorProfile } from './doctor-profile';
+import { advanceLine, bookingHref, loadDoctorProfile, moneyText, profileFacts, specialtyLine, type DoctorProfile } from './doctor-profile';
 
 type Loaded = { status: 'loading' } | { status: 'failed'; message: string | null; offline: boolean } | ({ status: 'loaded' } & DoctorProfile);
 
@@ -35,6 +36,7 @@ export default function DoctorScreen() {
   const routeShopId = single(params.shop_id);
   const theme = useAppTheme();
   const t = theme.tokens;
+  const tr = useT('doctor');
   const insets = useSafeAreaInsets();
   // Three fact columns need about 260 of width at the text's own size; with less (a small phone
   // with large text) a word such as "Experience" would break inside, so the facts stack.
@@ -105,7 +107,7 @@ export default function DoctorScreen() {
         <View style={styles.back}>
           <AppBackButton />
         </View>
-        <ErrorState offline={state.offline} message={state.offline ? null : state.message || 'Doctor not found'} onRetry={retry} />
+        <ErrorState offline={state.offline} message={state.offline ? null : state.message || tr('profile.notFound')} onRetry={retry} />
       </View>
     );
   }
@@ -132,7 +134,7 @@ export default function DoctorScreen() {
             {specialty ? (
               <View style={styles.specialty}>
                 <SpecialtyIcon kind={specialty.kind} size={24} />
-                <Text style={AppTheme.body(13.5, 500, t.textMuted)}>{Specialty.displayName(doctor.specialty)}</Text>
+                <Text style={AppTheme.body(13.5, 500, t.textMuted)}>{specialtyLine(specialty)}</Text>
               </View>
             ) : null}
           </View>
@@ -155,14 +157,14 @@ export default function DoctorScreen() {
         </AppCard>
 
         {doctor.affiliation ? (
-          <Text style={[AppTheme.body(13, 400, t.textMuted), styles.affiliation]}>Also at {doctor.affiliation}</Text>
+          <Text style={[AppTheme.body(13, 400, t.textMuted), styles.affiliation]}>{tr('profile.alsoAt', { place: doctor.affiliation })}</Text>
         ) : null}
 
         <Text accessibilityRole="header" style={[theme.text.titleSmall, styles.heading]}>
-          {clinics.length >= 2 ? 'Choose a clinic' : 'Clinic'}
+          {clinics.length >= 2 ? tr('profile.chooseClinic') : tr('profile.clinic')}
         </Text>
         {clinics.length === 0 ? (
-          <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>Clinic details are not available right now.</Text>
+          <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>{tr('profile.noClinics')}</Text>
         ) : null}
         <View style={styles.clinics}>
           {clinics.map((record) => {
@@ -189,6 +191,7 @@ export default function DoctorScreen() {
 
 function BottomBar({ record, onBook, bottomInset }: { record: Doctor; onBook: () => void; bottomInset: number }) {
   const t = useAppTheme().tokens;
+  const tr = useT('doctor');
   const advance = advanceLine(record);
   const hasDays = openDays(record.schedules).length > 0;
   return (
@@ -197,7 +200,7 @@ function BottomBar({ record, onBook, bottomInset }: { record: Doctor; onBook: ()
       style={[styles.bar, { backgroundColor: t.surface, borderTopColor: t.line, paddingBottom: 12 + bottomInset }]}
     >
       <View style={styles.barFee}>
-        <Text style={AppTheme.body(11.5, 500, t.textMuted)}>Fee at clinic</Text>
+        <Text style={AppTheme.body(11.5, 500, t.textMuted)}>{tr('profile.feeAtClinic')}</Text>
         <Text style={AppTheme.body(20, 700, t.text)}>{record.fee != null ? moneyText(record.fee) : '—'}</Text>
         {advance ? (
           <Text numberOfLines={2} style={AppTheme.body(11.5, 500, t.accentText)}>
@@ -206,7 +209,7 @@ function BottomBar({ record, onBook, bottomInset }: { record: Doctor; onBook: ()
         ) : null}
       </View>
       <View style={styles.barButton}>
-        <PrimaryButton testID="doctor-book" label={hasDays ? 'Book a token' : 'No dates yet'} onPress={hasDays ? onBook : null} />
+        <PrimaryButton testID="doctor-book" label={hasDays ? tr('profile.bookToken') : tr('profile.noDatesYet')} onPress={hasDays ? onBook : null} />
       </View>
     </View>
   );

@@ -1,6 +1,8 @@
+import { currentLanguage, t } from '@/core/i18n/i18n';
 import { Doctor } from '@/core/models/doctor';
 import { openDays } from '@/core/models/day-session';
 import { Shop } from '@/core/models/shop';
+import type { Specialty } from '@/core/specialty';
 import { Bookings } from '@/core/utils/bookings';
 import type { JsonObject } from '@/core/utils/json-readers';
 
@@ -56,13 +58,22 @@ export function moneyText(amount: number): string {
   return `₹${Math.round(amount)}`;
 }
 
+const genderKeys = { female: 'female', male: 'male', other: 'other' } as const;
+
+/** The doctor's gender as the server spells it; in Bengali the known words are translated. */
+function genderText(gender: string): string {
+  const key = genderKeys[gender.trim().toLowerCase() as keyof typeof genderKeys];
+  return key && currentLanguage() !== 'en' ? t(`doctor:genders.${key}`) : gender;
+}
+
 /** "Experience", "Degree" and "Gender" values, "—" when missing. */
 export function profileFacts(doctor: Doctor): { label: string; value: string }[] {
   const years = (doctor.experienceYears ?? '').trim();
+  const gender = doctor.gender ?? '';
   return [
-    { label: 'Experience', value: years === '' ? '—' : `${years} years` },
-    { label: 'Degree', value: doctor.qualification.trim() === '' ? '—' : doctor.qualification },
-    { label: 'Gender', value: (doctor.gender ?? '').trim() === '' ? '—' : (doctor.gender as string) },
+    { label: t('doctor:profile.experience'), value: years === '' ? '—' : t('doctor:profile.experienceYears', { years }) },
+    { label: t('doctor:profile.degree'), value: doctor.qualification.trim() === '' ? '—' : doctor.qualification },
+    { label: t('doctor:profile.gender'), value: gender.trim() === '' ? '—' : genderText(gender) },
   ];
 }
 
@@ -71,14 +82,20 @@ export function nextLine(record: Doctor): string | null {
   const first = openDays(record.schedules)[0];
   if (first === undefined) return null;
   const hours = record.hoursOn(first);
-  return `Next: ${Bookings.dayLabel(first)}${hours ? ` · ${hours}` : ''}`;
+  const day = Bookings.dayLabel(first);
+  return hours ? t('doctor:clinic.nextWithHours', { day, hours }) : t('doctor:clinic.next', { day });
 }
 
 /** The advance line of the bottom bar, when the record takes one. */
 export function advanceLine(record: Doctor): string | null {
   return record.advanceRequired && record.advanceAmount != null
-    ? `Advance ${moneyText(record.advanceAmount)} to book`
+    ? t('doctor:profile.advanceToBook', { amount: moneyText(record.advanceAmount) })
     : null;
+}
+
+/** The specialty's name; in Bengali its Bengali label first and the English one after it. */
+export function specialtyLine(specialty: Specialty): string {
+  return currentLanguage() === 'bn' && specialty.bn !== '' ? `${specialty.bn} · ${specialty.label}` : specialty.label;
 }
 
 /** The path of the booking screen for one clinic record, and a day when one was picked. */

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/i18n';
 import { onBackPress } from '@/core/platform/back-button';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { go } from '@/core/router/navigation';
@@ -96,6 +97,7 @@ function useMoreBelow() {
 
 function ConfirmedView({ input }: { input: ConfirmationInput }) {
   const t = useTokens();
+  const tr = useT('booking');
   const insets = useSafeAreaInsets();
   const token = tokenOf(input.tokenNumber);
   const { more, scrollProps } = useMoreBelow();
@@ -115,13 +117,13 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
     <View testID="booking-confirmed" style={[styles.fill, { backgroundColor: t.background, paddingBottom: insets.bottom + 20 }]}>
       <ScrollView {...scrollProps} contentContainerStyle={[styles.page, { paddingTop: insets.top + 40 }]}>
         <CheckMark />
-        <Text style={[AppTheme.serif(t.text, 32), styles.centred, styles.title]}>Booking confirmed</Text>
+        <Text style={[AppTheme.serif(t.text, 32), styles.centred, styles.title]}>{tr('confirmed.title')}</Text>
         <Text style={[AppTheme.body(14, 400, t.textMuted, { lineHeight: 20 }), styles.centred, styles.lead]}>
-          Show this token at the clinic. We keep it in your Bookings.
+          {tr('confirmed.lead')}
         </Text>
         {token != null ? (
           <View style={styles.badge}>
-            <TokenBadge token={token} size={200} caption="YOUR TOKEN" testID="confirmed-token" />
+            <TokenBadge token={token} size={200} caption={tr('confirmed.yourToken')} testID="confirmed-token" />
           </View>
         ) : null}
         <Text style={[AppTheme.body(16, 600, t.text), styles.centred, styles.day]}>
@@ -141,8 +143,8 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
             <MaterialIcons name="keyboard-arrow-down" size={22} color={t.accentText} />
           </View>
         ) : null}
-        <PrimaryButton label="View my bookings" onPress={() => _leave('/appointments')} testID="confirmed-bookings" />
-        <SecondaryButton label="Back to home" onPress={() => _leave('/')} testID="confirmed-home" />
+        <PrimaryButton label={tr('confirmed.viewBookings')} onPress={() => _leave('/appointments')} testID="confirmed-bookings" />
+        <SecondaryButton label={tr('confirmed.backHome')} onPress={() => _leave('/')} testID="confirmed-home" />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
+import { useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
@@ -40,6 +41,7 @@ function SummaryRow({
 
 function PolicyCheck({ value, onChanged, disabled }: { value: boolean; onChanged: (v: boolean) => void; disabled: boolean }) {
   const theme = useAppTheme();
+  const tr = useT('booking');
   const look = theme.components.checkBox;
   return (
     <Pressable
@@ -65,7 +67,7 @@ function PolicyCheck({ value, onChanged, disabled }: { value: boolean; onChanged
         {value ? <MaterialIcons name="check" size={16} color={look.tick} /> : null}
       </View>
       <Text style={[theme.text.bodyMedium, styles.checkText, { color: theme.tokens.text }]}>
-        I have read and agree to the cancellation policy
+        {tr('payment.agree')}
       </Text>
     </Pressable>
   );
@@ -74,6 +76,7 @@ function PolicyCheck({ value, onChanged, disabled }: { value: boolean; onChanged
 function PaymentView({ payment }: { payment: PendingPayment }) {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const tr = useT('booking');
   const insets = useSafeAreaInsets();
   const [view] = useState(() => readCheckout(payment.checkout));
   const [agreed, setAgreed] = useState(false);
@@ -118,36 +121,36 @@ function PaymentView({ payment }: { payment: PendingPayment }) {
       <ScrollView contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.topRow}>
           <AppBackButton testID="payment-back" />
-          <Text style={[AppTheme.serif(t.text, 24), styles.title]}>Pay advance</Text>
+          <Text style={[AppTheme.serif(t.text, 24), styles.title]}>{tr('payment.title')}</Text>
         </View>
 
         <View
           accessible
-          accessibilityLabel="Test payment. No money is charged."
+          accessibilityLabel={tr('payment.testNoticeSpoken')}
           style={[styles.notice, { backgroundColor: t.dangerSoft, borderColor: t.danger }]}
         >
           <MaterialIcons name="science" size={20} color={t.danger} />
           <Text style={[AppTheme.body(13, 500, t.text, { lineHeight: 19 }), styles.noticeText]}>
-            TEST PAYMENT · no money is charged. This is a demo of advance booking.
+            {tr('payment.testNotice')}
           </Text>
         </View>
 
         <AppCard style={styles.card}>
-          <SummaryRow label="Doctor" value={Format.doctorName(view.doctorName)} />
-          <SummaryRow label="Clinic" value={view.clinicName} />
+          <SummaryRow label={tr('payment.doctor')} value={Format.doctorName(view.doctorName)} />
+          <SummaryRow label={tr('payment.clinic')} value={view.clinicName} />
           {view.appointmentDate ? (
-            <SummaryRow label="Day" value={Bookings.dayLabel(view.appointmentDate, { long: true })} />
+            <SummaryRow label={tr('payment.day')} value={Bookings.dayLabel(view.appointmentDate, { long: true })} />
           ) : null}
           <View style={[styles.divider, { backgroundColor: t.line }]} />
-          <SummaryRow label="Advance" value={_rupees(view.amount)} testID="row-advance" />
+          <SummaryRow label={tr('payment.advance')} value={_rupees(view.amount)} testID="row-advance" />
           {view.creditUsed > 0 ? (
-            <SummaryRow label="Your credit" value={`−${_rupees(view.creditUsed)}`} colour={t.accentText} testID="row-credit" />
+            <SummaryRow label={tr('payment.credit')} value={`−${_rupees(view.creditUsed)}`} colour={t.accentText} testID="row-credit" />
           ) : null}
-          <SummaryRow label="Pay now" value={_rupees(view.paidNow)} strong testID="row-pay-now" />
-          {clinicRest != null ? <SummaryRow label="Pay at the clinic" value={_rupees(clinicRest)} testID="row-clinic" /> : null}
+          <SummaryRow label={tr('payment.payNow')} value={_rupees(view.paidNow)} strong testID="row-pay-now" />
+          {clinicRest != null ? <SummaryRow label={tr('payment.payAtClinic')} value={_rupees(clinicRest)} testID="row-clinic" /> : null}
         </AppCard>
 
-        <Text style={[AppTheme.body(12, 600, t.textMuted, { letterSpacing: 1.2 }), styles.caption]}>CANCELLATION POLICY</Text>
+        <Text style={[AppTheme.body(12, 600, t.textMuted, { letterSpacing: 1.2 }), styles.caption]}>{tr('payment.policy')}</Text>
         <Text style={[theme.text.bodyMedium, { color: t.text }]}>{view.policyText}</Text>
 
         <PolicyCheck value={agreed} onChanged={setAgreed} disabled={paying} />
@@ -162,7 +165,7 @@ function PaymentView({ payment }: { payment: PendingPayment }) {
           <PrimaryButton label={payLabel(view)} onPress={agreed ? () => void _pay('success') : null} busy={paying} testID="pay" />
           {view.paidNow > 0 ? (
             <SecondaryButton
-              label="Try a failed payment (test)"
+              label={tr('payment.tryFailed')}
               onPress={enabled ? () => void _pay('fail') : null}
               testID="pay-fail"
             />

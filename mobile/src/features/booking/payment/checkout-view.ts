@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/i18n';
 import { isJsonObject, parseDecimal, textFormOf, textFormOr } from '@/core/utils/json-readers';
 
 /** What the test payment screen shows of a checkout answer. */
@@ -47,5 +48,5 @@ export function atClinic(view: CheckoutView): number | null {
 }
 
 export function payLabel(view: CheckoutView): string {
-  return view.paidNow > 0 ? `Pay ${_rupees(view.paidNow)} (test) and book` : 'Use my credit and book';
+  return view.paidNow > 0 ? t('booking:payment.pay', { amount: _rupees(view.paidNow) }) : t('booking:payment.useCredit');
 }

@@ -1,2 +1,87 @@
 // English is the source: every key here needs its Bengali twin in ../bn/booking.ts.
-export default {} as const;
+export default {
+  screen: {
+    title: 'Book a token',
+    pickDay: '1 · PICK A DAY',
+    noOpenDays: 'No open days in the next two weeks. Please check again later.',
+    datesAction: 'Choose',
+    sessionsIntro: 'The doctor sits {{number}} times this day. Choose a session:',
+    tokensRestart: 'Tokens start again from 1 in each session.',
+    hoursNote: "The doctor's hours that day. Your token number sets your turn.",
+    whoIsVisiting: '2 · WHO IS VISITING?',
+    myself: 'Myself',
+    someoneElse: '+ Someone else',
+    patientName: 'Patient name',
+    age: 'Age',
+    gender: 'GENDER',
+    mobile: 'Mobile number',
+    pickDayFirst: 'Please pick a day first',
+    chooseGender: "Please choose the patient's gender",
+  },
+  genders: {
+    Female: 'Female',
+    Male: 'Male',
+    Other: 'Other',
+  },
+  checks: {
+    name: "Please enter the patient's name",
+    required: 'Required',
+    mobileEmpty: 'Please enter a mobile number',
+    mobileInvalid: 'Enter a valid 10-digit mobile number',
+  },
+  // A day's sittings, named by the part of the day or by number when two share one.
+  session: {
+    Morning: 'Morning',
+    Afternoon: 'Afternoon',
+    Evening: 'Evening',
+    numbered: 'Session {{number}}',
+    left: '{{left}} left',
+    full: 'Full',
+    spokenFull: '{{label}}, full',
+    spokenLeft: '{{label}}, {{left}} tokens left',
+  },
+  summary: {
+    payAtClinic: 'pay {{amount}} at the clinic',
+    advanceNow: '{{amount}} advance now',
+    restAtClinic: '{{amount}} at the clinic',
+    confirm: 'Confirm booking',
+    payAdvance: 'Pay {{amount}} advance and book',
+  },
+  notice: {
+    thisPatient: 'This patient',
+    alreadyBooked: '{{name}} already has token {{token}} with this doctor on this day. You can see it in Bookings.',
+    alreadyBookedInSession:
+      '{{name}} already has token {{token}} with this doctor in the {{session}} session on this day. You can see it in Bookings.',
+    // The session's name as it reads inside the sentence above.
+    inSession: {
+      Morning: 'morning',
+      Afternoon: 'afternoon',
+      Evening: 'evening',
+      numbered: 'session {{number}}',
+    },
+  },
+  payment: {
+    title: 'Pay advance',
+    testNotice: 'TEST PAYMENT · no money is charged. This is a demo of advance booking.',
+    testNoticeSpoken: 'Test payment. No money is charged.',
+    doctor: 'Doctor',
+    clinic: 'Clinic',
+    day: 'Day',
+    advance: 'Advance',
+    credit: 'Your credit',
+    payNow: 'Pay now',
+    payAtClinic: 'Pay at the clinic',
+    policy: 'CANCELLATION POLICY',
+    agree: 'I have read and agree to the cancellation policy',
+    pay: 'Pay {{amount}} (test) and book',
+    useCredit: 'Use my credit and book',
+    tryFailed: 'Try a failed payment (test)',
+  },
+  confirmed: {
+    title: 'Booking confirmed',
+    lead: 'Show this token at the clinic. We keep it in your Bookings.',
+    yourToken: 'YOUR TOKEN',
+    viewBookings: 'View my bookings',
+    backHome: 'Back to home',
+  },
+} as const;
