@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { fakeWire, heldAnswer, ok, type WireRequest, type WireRoute } from '@/core/api/fake-wire';
+import { i18n } from '@/core/i18n/i18n';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { authProvider } from '@/core/providers/auth-provider';
 import { Clock } from '@/core/utils/clock';
@@ -114,5 +115,60 @@ describe('BookingScreen', () => {
     expect(snack()).toBe('Something went wrong. Please try again.');
     expect(view.getPathname()).toBe('/booking/d1');
     expect(screen.getByTestId('patient-age').props.value).toBe('34');
+  });
+});
+
+describe('BookingScreen in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('shows both steps, the sittings and the bar in Bengali, with Western digits', async () => {
+    await open({ 'GET /v1/appointments/booking-counts': counts(3) });
+    await screen.findByText('27টি বাকি');
+    for (const text of [
+      'টোকেন বুক করুন',
+      '1 · দিন বেছে নিন',
+      'এই দিনে ডাক্তার 2 বার বসেন। একটি সেশন বেছে নিন:',
+      'সকালের সেশন',
+      'সন্ধ্যার সেশন',
+      'প্রতিটি সেশনে টোকেন আবার 1 থেকে শুরু হয়।',
+      '2 · কার জন্য বুকিং?',
+      'আমি নিজে',
+      '+ অন্য কেউ',
+      'রোগীর নাম',
+      'বয়স',
+      'লিঙ্গ',
+      'মহিলা',
+      'পুরুষ',
+      'অন্যান্য',
+      'মোবাইল নম্বর',
+      'বুকিং নিশ্চিত করুন',
+    ]) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByLabelText('সকালের সেশন · 9 AM – 12 PM, 27টি টোকেন বাকি')).toBeTruthy();
+    expect(screen.getByTestId('booking-summary').props.children).toMatch(/ · সকালের সেশন · 9 AM – 12 PM · চেম্বারে ₹400 দেবেন$/);
+    expect(screen.queryByText('Morning')).toBeNull();
+  });
+
+  it.each([
+    ['no gender', () => fireEvent.changeText(screen.getByTestId('patient-age'), '34'), 'রোগীর লিঙ্গ বেছে নিন', null],
+    [
+      'a mobile number starting with 5',
+      () => {
+        void fillPatient();
+        fireEvent.changeText(screen.getByTestId('patient-mobile'), '5830000000');
+      },
+      null,
+      'সঠিক 10 সংখ্যার মোবাইল নম্বর লিখুন',
+    ],
+    ['no age', () => fireEvent.press(screen.getByTestId('gender-Male')), null, 'এটি দিতে হবে'],
+  ])('refuses %s with a Bengali message and sends nothing', async (_name, fill, snackText, fieldText) => {
+    const { requests } = await open({ 'GET /v1/appointments/booking-counts': counts(0) });
+    await act(async () => fill());
+    await act(async () => fireEvent.press(screen.getByTestId('booking-submit')));
+    if (snackText) expect(snack()).toBe(snackText);
+    if (fieldText) expect(screen.getByText(fieldText)).toBeTruthy();
+    expect(of(requests, 'POST /v1/appointments')).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Doctor } from '@/core/models/doctor';
 import { openDays } from '@/core/models/day-session';
 import { Clock } from '@/core/utils/clock';
@@ -12,7 +13,10 @@ import {
   initialChoice,
   readBookingCounts,
   sessionLeft,
+  sessionInSentence,
+  sessionLeftText,
   sessionSpoken,
+  sessionTitle,
   type BookingCounts,
 } from './booking-days';
 
@@ -127,5 +131,34 @@ describe('choosing the day and session', () => {
     const [morning] = doc.sessionsOn('2026-03-31');
     assert.equal(sessionSpoken(morning, 0), 'Morning · 9 AM – 12 PM, full');
     assert.equal(sessionSpoken(morning, 3), 'Morning · 9 AM – 12 PM, 3 tokens left');
+  });
+});
+
+describe('sittings in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() => i18n.changeLanguage('en'));
+
+  test('names by part of day or number, in a heading and inside a sentence; other names stay as given', () => {
+    const cases: [string, string, string][] = [
+      ['Morning', 'সকালের সেশন', 'সকালের'],
+      ['Afternoon', 'দুপুরের সেশন', 'দুপুরের'],
+      ['Evening', 'সন্ধ্যার সেশন', 'সন্ধ্যার'],
+      ['Session 2', 'সেশন 2', '2 নম্বর'],
+      ['সকাল', 'সকাল', 'সকাল'],
+      ['Late Session 2', 'Late Session 2', 'late session 2'],
+    ];
+    for (const [name, title, inSentence] of cases) {
+      assert.equal(sessionTitle(name), title, name);
+      assert.equal(sessionInSentence(name), inSentence, name);
+    }
+  });
+
+  test('chips, hours and what a screen reader says use the Bengali name and keep the digits', () => {
+    const doc = doctor({ '2026-03-31': twoSittings });
+    const [morning] = doc.sessionsOn('2026-03-31');
+    assert.equal(chosenHours(doc, { day: '2026-03-31', session: 2 }), 'সন্ধ্যার সেশন · 5 PM – 8 PM');
+    assert.deepEqual([sessionLeftText(0), sessionLeftText(12), sessionLeftText(null)], ['ভর্তি', '12টি বাকি', null]);
+    assert.equal(sessionSpoken(morning, 0), 'সকালের সেশন · 9 AM – 12 PM, ভর্তি');
+    assert.equal(sessionSpoken(morning, 3), 'সকালের সেশন · 9 AM – 12 PM, 3টি টোকেন বাকি');
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Appointment } from '@/core/models/appointment';
 import { Doctor } from '@/core/models/doctor';
 import { User } from '@/core/models/user';
@@ -125,5 +126,39 @@ describe('the booking sent', () => {
       'Mishti Sen already has token 07 with this doctor in the evening session on this day. You can see it in Bookings.',
     );
     assert.equal(alreadyBookedText(booking(null), null), 'This patient already has token 07 with this doctor on this day. You can see it in Bookings.');
+  });
+});
+
+describe('the booking form in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() => i18n.changeLanguage('en'));
+
+  const booking = (name: string | null) =>
+    Appointment.fromJson({ id: 'a1', doctor_id: 'd1', shop_id: 's1', token_number: 7, appointment_date: '2026-04-01', patient_name: name, created_at: '2026-03-30T10:00:00Z' });
+
+  test('the second-token notice is one Bengali sentence with the name, the token and the sitting', () => {
+    const evening = doctor().sessionsOn('2026-04-01')[1];
+    const secondMorning = doctor({ schedules: { '2026-04-01': { sessions: [{ start: '08:00', end: '09:00' }, { start: '10:00', end: '11:00' }] } } }).sessionsOn('2026-04-01')[1];
+    assert.equal(
+      alreadyBookedText(booking('Mishti Sen'), evening),
+      'Mishti Sen এই দিনে এই ডাক্তারের সন্ধ্যার সেশনে আগেই টোকেন 07 নিয়েছেন। আমার বুকিং-এ দেখতে পাবেন।',
+    );
+    assert.equal(
+      alreadyBookedText(booking(null), secondMorning),
+      'এই রোগী এই দিনে এই ডাক্তারের 2 নম্বর সেশনে আগেই টোকেন 07 নিয়েছেন। আমার বুকিং-এ দেখতে পাবেন।',
+    );
+  });
+
+  test('the bar, the button, the booked hours and the field checks', () => {
+    const advance = doctor({ fee: 500, advance_required: true, advance_amount: 100 });
+    assert.equal(bookingSummary(advance, null, null), 'এখন অগ্রিম ₹100 · চেম্বারে ₹400');
+    assert.equal(bookButtonLabel(advance), '₹100 অগ্রিম দিয়ে বুক করুন');
+    assert.equal(bookingSummary(doctor({ fee: 400 }), null, null), 'চেম্বারে ₹400 দেবেন');
+    assert.equal(bookButtonLabel(doctor()), 'বুকিং নিশ্চিত করুন');
+    assert.equal(bookedHours({ session_start: '17:00', session_end: '20:00', session_name: 'Evening' }), 'সন্ধ্যার সেশন · 5 PM – 8 PM');
+    assert.deepEqual(
+      [PatientChecks.name(' '), PatientChecks.age(''), PatientChecks.mobile(''), PatientChecks.mobile('5830011111')],
+      ['রোগীর নাম লিখুন', 'এটি দিতে হবে', 'একটি মোবাইল নম্বর লিখুন', 'সঠিক 10 সংখ্যার মোবাইল নম্বর লিখুন'],
+    );
   });
 });

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Doctor } from '@/core/models/doctor';
+import { Specialty } from '@/core/specialty';
 import { Clock } from '@/core/utils/clock';
 import type { JsonObject } from '@/core/utils/json-readers';
 
-import { advanceLine, bookingHref, loadDoctorProfile, nextLine, profileFacts, type ProfileCalls } from './doctor-profile';
+import { advanceLine, bookingHref, loadDoctorProfile, nextLine, profileFacts, specialtyLine, type ProfileCalls } from './doctor-profile';
 
 beforeEach(() => Clock.set(() => new Date('2026-03-31T04:00:00Z')));
 afterEach(() => Clock.set(null));
@@ -99,5 +101,37 @@ describe('profile texts', () => {
     assert.equal(advanceLine(doctor.copyWith({ advanceRequired: false })), null);
     assert.equal(bookingHref(doctor), '/booking/d 1?shop_id=s1');
     assert.equal(bookingHref(doctor, '2026-04-01'), '/booking/d 1?shop_id=s1&date=2026-04-01');
+  });
+});
+
+describe('profile texts in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() => i18n.changeLanguage('en'));
+
+  test('facts: Bengali captions and years, the known genders translated, anything else as the server wrote it', () => {
+    const facts = (json: JsonObject) => profileFacts(Doctor.fromJson({ name: 'A', ...json }));
+    assert.deepEqual(facts({ experience_years: '12', qualification: 'MBBS', gender: ' female ' }), [
+      { label: 'অভিজ্ঞতা', value: '12 বছর' },
+      { label: 'ডিগ্রি', value: 'MBBS' },
+      { label: 'লিঙ্গ', value: 'মহিলা' },
+    ]);
+    assert.deepEqual(facts({ gender: 'Trans woman' }).map((f) => f.value), ['—', '—', 'Trans woman']);
+  });
+
+  test('the specialty reads Bengali first, English after it; the advance and next lines are Bengali', () => {
+    const heart = Specialty.forBackend('Cardiologist')!;
+    assert.equal(specialtyLine(heart), 'হৃদরোগ · Heart');
+    assert.equal(specialtyLine(new Specialty('Homeopathy', 'fever', 'Homeopathy')), 'Homeopathy');
+    const doctor = Doctor.fromJson(
+      record('d1', 's1', { schedules: { '2026-04-01': { start: '10:00', end: '13:00' } }, advance_required: true, advance_amount: 150 }),
+    );
+    assert.equal(advanceLine(doctor), 'বুক করতে অগ্রিম ₹150');
+    assert.match(nextLine(doctor) ?? '', /^পরের দিন: .+ · 10 AM – 1 PM$/);
+  });
+
+  test('in English the gender stays as the server wrote it and the specialty is its English name', async () => {
+    await i18n.changeLanguage('en');
+    assert.equal(profileFacts(Doctor.fromJson({ name: 'A', gender: 'female' }))[2].value, 'female');
+    assert.equal(specialtyLine(Specialty.forBackend('Cardiologist')!), 'Heart');
   });
 });

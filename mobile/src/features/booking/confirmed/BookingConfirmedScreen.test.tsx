@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { BackHandler } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Clock } from '@/core/utils/clock';
 
 import BookingConfirmedScreen from './BookingConfirmedScreen';
@@ -90,5 +91,27 @@ describe('BookingConfirmedScreen', () => {
     render(<BookingConfirmedScreen />);
     expect(router.dismissTo).toHaveBeenCalledWith('/appointments');
     expect(screen.queryByText('Booking confirmed')).toBeNull();
+  });
+});
+
+describe('BookingConfirmedScreen in Bengali', () => {
+  beforeEach(() => i18n.changeLanguage('bn'));
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('says it in Bengali and keeps the token, hours and names as they are', () => {
+    show({ hours: 'সকালের সেশন · 9 AM – 12 PM' });
+    for (const text of [
+      'বুকিং নিশ্চিত হয়েছে',
+      'চেম্বারে এই টোকেনটি দেখান। এটি আপনার বুকিং-এ রাখা থাকবে।',
+      'আপনার টোকেন',
+      'সকালের সেশন · 9 AM – 12 PM',
+      'Dr. Debashis Roy · Alipore Specialist Centre',
+      'আমার বুকিং দেখুন',
+      'হোমে ফিরে যান',
+    ]) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(screen.queryByText('Booking confirmed')).toBeNull();
+    expect(screen.queryByText('YOUR TOKEN')).toBeNull();
   });
 });

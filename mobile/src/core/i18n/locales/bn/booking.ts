@@ -50,9 +50,9 @@ const bn: Messages<typeof en> = {
   },
   notice: {
     thisPatient: 'এই রোগী',
-    alreadyBooked: 'এই দিনে এই ডাক্তারের কাছে {{name}}-এর টোকেন {{token}} আগে থেকেই আছে। আমার বুকিং-এ দেখতে পাবেন।',
+    alreadyBooked: '{{name}} এই দিনে এই ডাক্তারের কাছে আগেই টোকেন {{token}} নিয়েছেন। আমার বুকিং-এ দেখতে পাবেন।',
     alreadyBookedInSession:
-      'এই দিনে এই ডাক্তারের {{session}} সেশনে {{name}}-এর টোকেন {{token}} আগে থেকেই আছে। আমার বুকিং-এ দেখতে পাবেন।',
+      '{{name}} এই দিনে এই ডাক্তারের {{session}} সেশনে আগেই টোকেন {{token}} নিয়েছেন। আমার বুকিং-এ দেখতে পাবেন।',
     inSession: {
       Morning: 'সকালের',
       Afternoon: 'দুপুরের',
