@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import type { CheckoutAnswer } from '@/core/api/calls';
-import { fakeWire, ok } from '@/core/api/fake-wire';
+import { fakeWire } from '@/core/api/fake-wire';
 import { i18n } from '@/core/i18n/i18n';
 
 import { openTestPayment } from './open-test-payment';
