@@ -279,7 +279,7 @@ export default function BookingScreen() {
   const muted = AppTheme.body(13, 400, t.textMuted, { lineHeight: 19 });
 
   return (
-    <View style={[styles.page, { backgroundColor: t.background }]}>
+    <View testID="booking-screen" style={[styles.page, { backgroundColor: t.background }]}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}

@@ -117,7 +117,7 @@ export default function DoctorScreen() {
   const specialty = Specialty.forBackend(doctor.specialty);
 
   return (
-    <View style={[styles.page, { backgroundColor: t.background }]}>
+    <View testID="doctor-profile" style={[styles.page, { backgroundColor: t.background }]}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}>
         <View style={styles.back}>
           <AppBackButton />
