@@ -23,7 +23,7 @@ const bn: Messages<typeof en> = {
   genders: {
     Female: 'মহিলা',
     Male: 'পুরুষ',
-    Other: 'অন্যান্য',
+    Other: 'অন্য',
   },
   checks: {
     name: 'রোগীর নাম লিখুন',

@@ -27,7 +27,7 @@ const bn: Messages<typeof en> = {
   genders: {
     female: 'মহিলা',
     male: 'পুরুষ',
-    other: 'অন্যান্য',
+    other: 'অন্য',
   },
 };
 
