@@ -163,7 +163,7 @@ test('a patient reading Bengali picks a sitting of a two-sitting day and goes ba
   await page.getByRole('button', { name: '+ অন্য কেউ' }).click();
   await page.getByTestId('patient-name').fill('Tuli Ghosh');
   await page.getByTestId('patient-age').fill('6');
-  await page.getByRole('button', { name: 'অন্য' }).click();
+  await page.getByRole('button', { name: 'অন্য', exact: true }).click();
   await page.getByTestId('patient-mobile').fill(person.mobile);
   await noEnglish(page.getByTestId('booking-screen'), [...keep, 'Tuli Ghosh'], 'the booking screen with sittings');
   await shots(page, 'booking-sittings');

@@ -125,7 +125,7 @@ export default function DoctorScreen() {
 
         <View style={styles.header}>
           <View style={[styles.avatar, { borderColor: t.accent, backgroundColor: t.accentSoft }]}>
-            <Text maxFontSizeMultiplier={TextCaps.ring} style={[AppTheme.serif(t.accentText, 26), styles.initials]}>{Format.initials(doctor.name)}</Text>
+            <Text maxFontSizeMultiplier={TextCaps.ring} style={[AppTheme.serif(t.accentText, 26, { latin: true }), styles.initials]}>{Format.initials(doctor.name)}</Text>
           </View>
           <View style={styles.headerText}>
             <Text accessibilityRole="header" style={AppTheme.serif(t.text, 28)}>
