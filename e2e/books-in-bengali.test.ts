@@ -37,16 +37,14 @@ async function dataTexts(id: string): Promise<{ doctor: DoctorJson; keep: string
   return { doctor, keep: keep.filter((t) => t.trim() !== '').sort((a, b) => b.length - a.length) };
 }
 
-// Texts these screens show but other parts of the app write: the India-time day labels and the
-// specialty's booking rule. They are let through here and checked where they are made.
-const DAY_WORDS = ['Today', 'Tomorrow', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December', 'Jan', 'Feb', 'Mar', 'Apr', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// The specialty's booking rule is shown here but written, and checked, where the rules are made.
 const RULE_HINT = /Child specialists see patients under \d+ years\.?/g;
 
 /** Latin words left on the part of the screen once the allowed texts are taken out; times keep AM and PM. */
 async function englishLeft(part: Locator, keep: string[]): Promise<string[]> {
   let text = (await part.innerText()).replace(RULE_HINT, ' ');
   for (const allowed of keep) text = text.split(allowed).join(' ');
-  return (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !['AM', 'PM', ...DAY_WORDS].includes(word));
+  return (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !['AM', 'PM'].includes(word));
 }
 
 async function noEnglish(part: Locator, keep: string[], where: string) {
@@ -151,11 +149,22 @@ test('a patient reading Bengali picks a sitting of a two-sitting day and goes ba
   const { context, page } = await bengaliPhone();
   await signIn(page, person);
 
-  // Tomorrow, so the evening sitting has not gone by whenever this runs.
+  // Days ahead, so the evening sitting has not gone by whenever this runs.
   await page.goto(`/booking/${TWO_SITTINGS}?shop_id=${doctor.shop_id}&date=${dayKey(1)}`);
   await page.getByTestId('booking-submit').waitFor();
   await page.getByText('এই দিনে ডাক্তার 2 বার বসেন। একটি সেশন বেছে নিন:', { exact: true }).waitFor();
   await page.getByText('প্রতিটি সেশনে টোকেন আবার 1 থেকে শুরু হয়।', { exact: true }).waitFor();
+  // The dates sheet's button names the picked day in a Bengali sentence, and picking sets the strip.
+  await page.locator('[data-testid^="day-chip-"] ~ [role="button"]:not([data-testid])').click();
+  const sheet = page.getByTestId('dates-sheet');
+  await sheet.getByTestId(`sheet-day-${dayKey(2)}`).click();
+  const action = sheet.getByTestId('dates-sheet-action');
+  assert.match(await action.innerText(), / বেছে নিন$/);
+  await shots(page, 'booking-dates-sheet');
+  await action.click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.match(await page.getByTestId('booking-day-line').innerText(), new RegExp(`, ${Number(dayKey(2).slice(8))} `));
+
   const evening = page.getByRole('button', { name: /^সন্ধ্যার সেশন · 5 PM – 8 PM/ });
   await evening.click();
   assert.equal(await evening.getAttribute('aria-selected'), 'true');

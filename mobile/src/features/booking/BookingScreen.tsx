@@ -226,7 +226,7 @@ export default function BookingScreen() {
 
   const moreDates = async () => {
     const day = await showDatesSheet(doctor.schedules, `${Format.doctorName(doctor.name)} · ${clinicName}`, {
-      actionPrefix: tr('screen.datesAction'),
+      actionPrefix: (day) => tr('screen.datesAction', { day }),
       fullDays: counts.fullDays,
       initial: choice.day,
     });

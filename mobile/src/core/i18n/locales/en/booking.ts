@@ -4,7 +4,7 @@ export default {
     title: 'Book a token',
     pickDay: '1 · PICK A DAY',
     noOpenDays: 'No open days in the next two weeks. Please check again later.',
-    datesAction: 'Choose',
+    datesAction: 'Choose {{day}}',
     sessionsIntro: 'The doctor sits {{number}} times this day. Choose a session:',
     tokensRestart: 'Tokens start again from 1 in each session.',
     hoursNote: "The doctor's hours that day. Your token number sets your turn.",
