@@ -157,8 +157,8 @@ describe('sittings in Bengali', () => {
     const doc = doctor({ '2026-03-31': twoSittings });
     const [morning] = doc.sessionsOn('2026-03-31');
     assert.equal(chosenHours(doc, { day: '2026-03-31', session: 2 }), 'সন্ধ্যার সেশন · 5 PM – 8 PM');
-    assert.deepEqual([sessionLeftText(0), sessionLeftText(12), sessionLeftText(null)], ['ভর্তি', '12টি বাকি', null]);
-    assert.equal(sessionSpoken(morning, 0), 'সকালের সেশন · 9 AM – 12 PM, ভর্তি');
+    assert.deepEqual([sessionLeftText(0), sessionLeftText(12), sessionLeftText(null)], ['টোকেন শেষ', '12টি বাকি', null]);
+    assert.equal(sessionSpoken(morning, 0), 'সকালের সেশন · 9 AM – 12 PM, টোকেন শেষ');
     assert.equal(sessionSpoken(morning, 3), 'সকালের সেশন · 9 AM – 12 PM, 3টি টোকেন বাকি');
   });
 });

@@ -126,7 +126,7 @@ describe('profile texts in Bengali', () => {
       record('d1', 's1', { schedules: { '2026-04-01': { start: '10:00', end: '13:00' } }, advance_required: true, advance_amount: 150 }),
     );
     assert.equal(advanceLine(doctor), 'বুক করতে অগ্রিম ₹150');
-    assert.match(nextLine(doctor) ?? '', /^পরের দিন: .+ · 10 AM – 1 PM$/);
+    assert.match(nextLine(doctor) ?? '', /^পরবর্তী: আগামীকাল · 10 AM – 1 PM$/);
   });
 
   test('in English the gender stays as the server wrote it and the specialty is its English name', async () => {

@@ -37,8 +37,8 @@ const bn: Messages<typeof en> = {
     Evening: 'সন্ধ্যার সেশন',
     numbered: 'সেশন {{number}}',
     left: '{{left}}টি বাকি',
-    full: 'ভর্তি',
-    spokenFull: '{{label}}, ভর্তি',
+    full: 'টোকেন শেষ',
+    spokenFull: '{{label}}, টোকেন শেষ',
     spokenLeft: '{{label}}, {{left}}টি টোকেন বাকি',
   },
   summary: {

@@ -18,8 +18,8 @@ const bn: Messages<typeof en> = {
     noDatesYet: 'এখনও কোনো তারিখ নেই',
   },
   clinic: {
-    next: 'পরের দিন: {{day}}',
-    nextWithHours: 'পরের দিন: {{day}} · {{hours}}',
+    next: 'পরবর্তী: {{day}}',
+    nextWithHours: 'পরবর্তী: {{day}} · {{hours}}',
     call: 'চেম্বারে ফোন করুন',
     directions: 'পথনির্দেশ',
     allDates: 'সব তারিখ',
