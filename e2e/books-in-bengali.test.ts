@@ -37,12 +37,9 @@ async function dataTexts(id: string): Promise<{ doctor: DoctorJson; keep: string
   return { doctor, keep: keep.filter((t) => t.trim() !== '').sort((a, b) => b.length - a.length) };
 }
 
-// The specialty's booking rule is shown here but written, and checked, where the rules are made.
-const RULE_HINT = /Child specialists see patients under \d+ years\.?/g;
-
 /** Latin words left on the part of the screen once the allowed texts are taken out; times keep AM and PM. */
 async function englishLeft(part: Locator, keep: string[]): Promise<string[]> {
-  let text = (await part.innerText()).replace(RULE_HINT, ' ');
+  let text = await part.innerText();
   for (const allowed of keep) text = text.split(allowed).join(' ');
   return (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !['AM', 'PM'].includes(word));
 }
@@ -174,7 +171,8 @@ test('a patient reading Bengali picks a sitting of a two-sitting day and goes ba
   await page.getByTestId('patient-age').fill('6');
   await page.getByRole('button', { name: 'অন্য', exact: true }).click();
   await page.getByTestId('patient-mobile').fill(person.mobile);
-  await noEnglish(page.getByTestId('booking-screen'), [...keep, 'Tuli Ghosh'], 'the booking screen with sittings');
+  // The rule's name in the hint is the remote configuration's own text for the paediatrician's rule.
+  await noEnglish(page.getByTestId('booking-screen'), [...keep, 'Tuli Ghosh', 'Child specialists'], 'the booking screen with sittings');
   await shots(page, 'booking-sittings');
 
   await page.getByRole('button', { name: 'বুকিং নিশ্চিত করুন' }).click();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DaySession } from '@/core/models/day-session';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
-import { sessionLeftText, sessionSpoken, sessionTitle } from './booking-days';
+import { sessionLeftText, sessionSpoken } from './booking-days';
 
 export interface SessionChipProps {
   session: DaySession;
@@ -38,7 +38,7 @@ export function SessionChip({ session, left, selected, onPick }: SessionChipProp
       ]}
     >
       <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(14, 600, selected ? t.accentText : t.text)}>
-        {sessionTitle(session.name)}
+        {session.displayName}
       </Text>
       <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(12, 400, t.textMuted), styles.line]}>
         {session.hours}

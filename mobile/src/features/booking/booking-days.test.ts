@@ -16,7 +16,6 @@ import {
   sessionInSentence,
   sessionLeftText,
   sessionSpoken,
-  sessionTitle,
   type BookingCounts,
 } from './booking-days';
 
@@ -138,19 +137,16 @@ describe('sittings in Bengali', () => {
   beforeEach(() => i18n.changeLanguage('bn'));
   afterEach(() => i18n.changeLanguage('en'));
 
-  test('names by part of day or number, in a heading and inside a sentence; other names stay as given', () => {
-    const cases: [string, string, string][] = [
-      ['Morning', 'সকালের সেশন', 'সকালের'],
-      ['Afternoon', 'দুপুরের সেশন', 'দুপুরের'],
-      ['Evening', 'সন্ধ্যার সেশন', 'সন্ধ্যার'],
-      ['Session 2', 'সেশন 2', '2 নম্বর'],
-      ['সকাল', 'সকাল', 'সকাল'],
-      ['Late Session 2', 'Late Session 2', 'late session 2'],
+  test('a sitting named by part of day or number reads inside a sentence; other names stay as given', () => {
+    const cases: [string, string][] = [
+      ['Morning', 'সকালের'],
+      ['Afternoon', 'দুপুরের'],
+      ['Evening', 'সন্ধ্যার'],
+      ['Session 2', '2 নম্বর'],
+      ['সকাল', 'সকাল'],
+      ['Late Session 2', 'late session 2'],
     ];
-    for (const [name, title, inSentence] of cases) {
-      assert.equal(sessionTitle(name), title, name);
-      assert.equal(sessionInSentence(name), inSentence, name);
-    }
+    for (const [name, inSentence] of cases) assert.equal(sessionInSentence(name), inSentence, name);
   });
 
   test('chips, hours and what a screen reader says use the Bengali name and keep the digits', () => {

@@ -118,7 +118,7 @@ export function selectedSession(doctor: Doctor | null, choice: DayChoice): DaySe
 /** The chosen session's label, else all the day's hours, else none. */
 export function chosenHours(doctor: Doctor | null, choice: DayChoice): string | null {
   const session = selectedSession(doctor, choice);
-  if (session) return sessionLabel(session);
+  if (session) return session.label;
   if (doctor === null || choice.day === null) return null;
   return doctor.hoursOn(choice.day);
 }
@@ -131,7 +131,7 @@ export function sessionLeftText(left: number | null): string | null {
 
 /** What a screen reader says for a session chip. */
 export function sessionSpoken(session: DaySession, left: number | null): string {
-  const label = sessionLabel(session);
+  const label = session.label;
   if (left === 0) return t('booking:session.spokenFull', { label });
   if (left === null) return label;
   return t('booking:session.spokenLeft', { label, left });
@@ -140,26 +140,13 @@ export function sessionSpoken(session: DaySession, left: number | null): string 
 const partsOfDay = ['Morning', 'Afternoon', 'Evening'] as const;
 type PartOfDay = (typeof partsOfDay)[number];
 const isPartOfDay = (name: string): name is PartOfDay => (partsOfDay as readonly string[]).includes(name);
-const numbered = (name: string) => /^Session (\d+)$/.exec(name)?.[1] ?? null;
 
 /**
- * A sitting's name ("Morning", "Session 2", as the schedule and the server name it) in the
- * language shown; a name given otherwise is kept as it is.
+ * The sitting's name as it reads inside a sentence ("in the evening session", "সন্ধ্যার সেশনে");
+ * a name given otherwise is kept as it is.
  */
-export function sessionTitle(name: string): string {
-  if (isPartOfDay(name)) return t(`booking:session.${name}`);
-  const number = numbered(name);
-  return number !== null ? t('booking:session.numbered', { number }) : name;
-}
-
-/** The sitting's name as it reads inside a sentence ("in the evening session"). */
 export function sessionInSentence(name: string): string {
   if (isPartOfDay(name)) return t(`booking:notice.inSession.${name}`);
-  const number = numbered(name);
-  return number !== null ? t('booking:notice.inSession.numbered', { number }) : name.toLowerCase();
-}
-
-/** "Morning · 9 AM – 12 PM", or the hours alone for the only sitting of a day. */
-export function sessionLabel(session: DaySession): string {
-  return session.name === '' ? session.hours : `${sessionTitle(session.name)} · ${session.hours}`;
+  const number = /^Session (\d+)$/.exec(name)?.[1];
+  return number !== undefined ? t('booking:notice.inSession.numbered', { number }) : name.toLowerCase();
 }

@@ -1,14 +1,14 @@
 import type { BookingBody, Gender, Json } from '@/core/api/calls';
 import { t } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
-import type { DaySession } from '@/core/models/day-session';
+import { sessionNameText, type DaySession } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
 import type { User } from '@/core/models/user';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
 import { isJsonObject, textOf } from '@/core/utils/json-readers';
 
-import { sessionInSentence, sessionTitle } from './booking-days';
+import { sessionInSentence } from './booking-days';
 
 export const GENDERS: readonly Gender[] = ['Female', 'Male', 'Other'];
 
@@ -124,7 +124,7 @@ function optionalTextOf(value: unknown): string | null {
 export function bookedHours(answer: Json): string | null {
   const hours = Format.hours(optionalTextOf(answer.session_start), optionalTextOf(answer.session_end));
   const name = answer.session_name;
-  if (hours !== null && typeof name === 'string' && name !== '') return `${sessionTitle(name)} · ${hours}`;
+  if (hours !== null && typeof name === 'string' && name !== '') return `${sessionNameText(name)} · ${hours}`;
   return hours;
 }
 

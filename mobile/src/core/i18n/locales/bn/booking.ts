@@ -32,10 +32,6 @@ const bn: Messages<typeof en> = {
     mobileInvalid: 'সঠিক 10 সংখ্যার মোবাইল নম্বর লিখুন',
   },
   session: {
-    Morning: 'সকালের সেশন',
-    Afternoon: 'দুপুরের সেশন',
-    Evening: 'সন্ধ্যার সেশন',
-    numbered: 'সেশন {{number}}',
     left: '{{left}}টি বাকি',
     full: 'টোকেন শেষ',
     spokenFull: '{{label}}, টোকেন শেষ',

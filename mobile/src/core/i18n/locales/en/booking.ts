@@ -29,12 +29,8 @@ export default {
     mobileEmpty: 'Please enter a mobile number',
     mobileInvalid: 'Enter a valid 10-digit mobile number',
   },
-  // A day's sittings, named by the part of the day or by number when two share one.
+  // A sitting's tokens left, on its chip and as a screen reader says it.
   session: {
-    Morning: 'Morning',
-    Afternoon: 'Afternoon',
-    Evening: 'Evening',
-    numbered: 'Session {{number}}',
     left: '{{left}} left',
     full: 'Full',
     spokenFull: '{{label}}, full',
