@@ -42,7 +42,7 @@ module.exports = defineConfig([
     ],
     ignores: [
       '**/*.test.tsx',
-      // Areas whose texts are not in the catalogues yet.
+      // The developers' showroom stays in English.
       'src/features/showroom/**',
     ],
     plugins: { i18next },
