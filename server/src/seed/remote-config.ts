@@ -19,12 +19,14 @@ export function defaultRemoteConfig(): Record<string, unknown> {
     'announcement.employee_app': false,
     'booking.child_age_limit': 18,
     'booking.specialty_rules': [
-      { name: 'Child specialists', keywords: ['pediatric', 'paediatric', 'child', 'neonat'], under_age: 18 },
+      { name: 'Child specialists', name_bn: 'শিশু বিশেষজ্ঞরা', keywords: ['pediatric', 'paediatric', 'child', 'neonat'], under_age: 18 },
       {
         name: 'Gynaecologists',
+        name_bn: 'স্ত্রীরোগ বিশেষজ্ঞরা',
         keywords: ['gynec', 'gynaec', 'obstet', 'obs &', 'obs&'],
         not_for: ['male'],
         message: "Gynaecologists see women's health. Please choose another specialist.",
+        message_bn: 'স্ত্রীরোগ বিশেষজ্ঞরা মহিলাদের স্বাস্থ্য দেখেন। অন্য বিভাগের ডাক্তার বেছে নিন।',
       },
     ],
     'features.family_booking': true,
@@ -46,7 +48,7 @@ export function defaultRemoteConfig(): Record<string, unknown> {
         q: 'What is a token?',
         a: 'A token is your place in the doctor\'s queue for one session. Tokens start from 1 in every session, so token 5 means four patients are seen before you.',
         q_bn: 'টোকেন কী?',
-        a_bn: 'টোকেন হলো একটি সেশনে ডাক্তারের লাইনে আপনার জায়গা। প্রতিটি সেশনে টোকেন ১ থেকে শুরু হয়।',
+        a_bn: 'টোকেন হলো একটি সেশনে ডাক্তারের লাইনে আপনার জায়গা। প্রতিটি সেশনে টোকেন 1 থেকে শুরু হয়।',
       },
       {
         q: 'Do I pay anything to book?',
@@ -82,7 +84,7 @@ export function defaultRemoteConfig(): Record<string, unknown> {
         q: 'I did not get the password reset e-mail.',
         a: 'Check your spam folder, and make sure you typed the e-mail you signed up with. The link works once and for 30 minutes; ask for a new one if it has expired.',
         q_bn: 'পাসওয়ার্ড রিসেটের ইমেল পাইনি।',
-        a_bn: 'স্প্যাম ফোল্ডার দেখুন। লিংকটি একবারই ৩০ মিনিটের জন্য কাজ করে।',
+        a_bn: 'স্প্যাম ফোল্ডার দেখুন। লিংকটি একবারই 30 মিনিটের জন্য কাজ করে।',
       },
     ],
   };

@@ -178,4 +178,27 @@ describe('reasons in Bengali', () => {
     }
     assert.equal(configured.issue(30, 'male'), "These specialists don't see male patients. Please choose another specialist.");
   });
+
+  test('a configured rule speaks Bengali through its own "name_bn" and "message_bn", else through its English texts', async () => {
+    const json = {
+      keywords: ['gynec'],
+      not_for: ['male'],
+      name: 'Gynaecologists',
+      name_bn: 'স্ত্রীরোগ বিশেষজ্ঞরা',
+      message: "Gynaecologists see women's health.",
+      message_bn: 'স্ত্রীরোগ বিশেষজ্ঞরা মহিলাদের স্বাস্থ্য দেখেন।',
+    };
+    const child = { keywords: ['child'], under_age: 18, name: 'Child specialists', name_bn: 'শিশু বিশেষজ্ঞরা' };
+    await i18n.changeLanguage('bn');
+    try {
+      assert.equal(SpecialtyRule.fromJson(json)!.issue(30, 'male'), json.message_bn);
+      assert.equal(SpecialtyRule.fromJson(child)!.hint, 'শিশু বিশেষজ্ঞরা 18 বছরের কম বয়সী রোগী দেখেন।');
+      // A blank Bengali text is no translation.
+      assert.equal(SpecialtyRule.fromJson({ ...json, message_bn: ' ' })!.issue(30, 'male'), json.message);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    assert.equal(SpecialtyRule.fromJson(json)!.issue(30, 'male'), json.message);
+    assert.equal(SpecialtyRule.fromJson(child)!.name, 'Child specialists');
+  });
 });

@@ -1,5 +1,5 @@
 import { RemoteConfig } from '@/core/config/remote-config';
-import { t } from '@/core/i18n/i18n';
+import { currentLanguage, t } from '@/core/i18n/i18n';
 import { isJsonObject, textOf, type JsonObject } from '@/core/utils/json-readers';
 
 const defaultChildAgeLimit = 18;
@@ -34,18 +34,27 @@ export class SpecialtyRule implements SpecialtyRuleFields {
     Object.freeze(this);
   }
 
-  /** A configured rule, or null when it has no keywords to match by. */
+  /**
+   * A configured rule, or null when it has no keywords to match by. In Bengali its optional "name_bn" and
+   * "message_bn" stand in for "name" and "message", as the help screen's "q_bn" and "a_bn" do.
+   */
   static fromJson(json: JsonObject): SpecialtyRule | null {
     const keywords = json.keywords;
     if (!Array.isArray(keywords) || keywords.length === 0) return null;
     const present = (v: unknown) => v !== undefined && v !== null;
+    const inBengali = (key: 'name' | 'message') => {
+      const bengali = json[`${key}_bn`];
+      return currentLanguage() === 'bn' && present(bengali) && textOf(bengali).trim() !== '' ? bengali : json[key];
+    };
+    const name = inBengali('name');
+    const message = inBengali('message');
     return new SpecialtyRule({
-      name: present(json.name) ? textOf(json.name) : '',
+      name: present(name) ? textOf(name) : '',
       keywords: keywords.map((k) => textOf(k).toLowerCase()),
       underAge: positiveWhole(json.under_age),
       minAge: positiveWhole(json.min_age),
       notFor: Array.isArray(json.not_for) ? json.not_for.map(textOf) : [],
-      message: present(json.message) ? textOf(json.message).trim() : '',
+      message: present(message) ? textOf(message).trim() : '',
     });
   }
 
