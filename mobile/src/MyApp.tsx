@@ -26,6 +26,9 @@ import { main } from '@/main';
 
 // The system launch screen stays until the fonts are in and the app's own splash draws.
 holdNativeSplash();
+// Start-up begins as soon as the code is in, not after the first render: the district's doctors are
+// then already on their way when home mounts.
+const startup = main();
 
 function Pages() {
   const tokens = useTokens();
@@ -61,7 +64,7 @@ export default function MyApp() {
 
   useEffect(() => {
     let live = true;
-    main().finally(() => live && setReady(true));
+    startup.finally(() => live && setReady(true));
     return () => {
       live = false;
     };
