@@ -3,22 +3,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
 import { RemoteConfig } from '@/core/config/remote-config';
 import { i18n } from '@/core/i18n/i18n';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { ApiClient } from './api-client';
-
-function response(config: InternalAxiosRequestConfig, status: number, data: unknown, statusText = '') {
-  return { data, status, statusText, headers: {}, config };
-}
+import { noAnswer, type WireAnswer, type WireRequest, wireFetch } from './fake-wire';
+import { HttpFailure } from './http';
 
 function failure(opts: { status?: number; data?: unknown; statusText?: string; code?: string }) {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  const res = opts.status === undefined ? undefined : response(config, opts.status, opts.data, opts.statusText);
-  return new AxiosError('failed', opts.code, config, {}, res);
+  const res = opts.status === undefined ? undefined : { status: opts.status, data: opts.data, statusText: opts.statusText ?? '' };
+  return new HttpFailure('failed', opts.code ?? (res ? 'ERR_BAD_REQUEST' : 'ERR_NETWORK'), res);
 }
 
 describe('parseError', () => {
@@ -80,20 +75,19 @@ describe('sign-in form encoding', () => {
 });
 
 describe('request step and failure hooks', () => {
-  let seen: InternalAxiosRequestConfig[] = [];
-  let reply: (config: InternalAxiosRequestConfig) => ReturnType<AxiosAdapter>;
-  const adapter: AxiosAdapter = (config) => {
-    seen.push(config);
-    return reply(config);
-  };
+  let seen: WireRequest[] = [];
+  let reply: (request: WireRequest) => WireAnswer | Promise<WireAnswer>;
+  const fetch = wireFetch((request) => {
+    seen.push(request);
+    return reply(request);
+  });
   const make = (readVersion: () => Promise<string | null> = async () => '1.4.2') =>
-    new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion });
-  const fail = (status: number, data: unknown) => (config: InternalAxiosRequestConfig) =>
-    Promise.reject(new AxiosError('x', undefined, config, {}, response(config, status, data)));
+    new ApiClient({ baseUrl: 'https://api.test/api/', fetch, readVersion });
+  const fail = (status: number, data: unknown) => () => ({ status, data });
 
   beforeEach(() => {
     seen = [];
-    reply = async (config) => response(config, 200, { ok: true });
+    reply = () => ({ status: 200, data: { ok: true } });
     ApiClient.cachedToken = null;
     ApiClient.authCheckInProgress = false;
     ApiClient.onSessionEnded = null;
@@ -104,12 +98,71 @@ describe('request step and failure hooks', () => {
   test('stamps the version and the stored token, and joins the base URL with one slash', async () => {
     await SecureStorage.saveToken('tok-1');
     const api = make();
-    await api.get('/v1/config');
+    await api.get('/v1/config', { district: 'Purba Bardhaman', page: 2, missing: undefined });
     const h = seen[0].headers;
-    assert.equal(h.get('X-App-Version'), '1.4.2');
-    assert.equal(h.get('Authorization'), 'Bearer tok-1');
+    assert.equal(h['X-App-Version'], '1.4.2');
+    assert.equal(h.Authorization, 'Bearer tok-1');
+    assert.equal(h.Accept, 'application/json');
     assert.equal(ApiClient.cachedToken, 'tok-1');
-    assert.equal(api.http.getUri(seen[0]), 'https://api.test/api/v1/config');
+    assert.equal(seen[0].url, 'https://api.test/api/v1/config?district=Purba+Bardhaman&page=2');
+  });
+
+  test('a JSON body goes with its type, and a body-less request names none', async () => {
+    const api = make();
+    await api.post('/v1/appointments', { doctor_id: 7 });
+    await api.put('/v1/appointments/3/cancel', { queryParams: { status: 'cancelled' } });
+    await api.get('/v1/doctors');
+    assert.deepEqual(seen[0].body, { doctor_id: 7 });
+    assert.equal(seen[0].headers['Content-Type'], 'application/json');
+    assert.deepEqual(
+      seen.slice(1).map((r) => [r.key, r.params, r.body, r.headers['Content-Type']]),
+      [
+        ['PUT /v1/appointments/3/cancel', { status: 'cancelled' }, undefined, undefined],
+        ['GET /v1/doctors', {}, undefined, undefined],
+      ],
+    );
+  });
+
+  const answerCases: [string, WireAnswer, unknown][] = [
+    ['a JSON answer is decoded', { status: 200, data: { id: 1 } }, { id: 1 }],
+    ['a text answer stays text', { status: 200, data: 'plain words' }, 'plain words'],
+    ['an empty answer is an empty text', { status: 204, data: undefined }, ''],
+  ];
+  for (const [name, answer, expected] of answerCases) {
+    test(name, async () => {
+      reply = () => answer;
+      assert.deepEqual((await make().get('/v1/x')).data, expected);
+    });
+  }
+
+  test('an answer outside 200–299 fails with its status, reason and body; no answer fails without one', async () => {
+    reply = () => ({ status: 404, data: { detail: 'Doctor not found' }, statusText: 'Not Found' });
+    const refused = await make().get('/v1/doctors/9').catch((e: unknown) => e);
+    assert.ok(refused instanceof HttpFailure);
+    assert.deepEqual(refused.response, { status: 404, statusText: 'Not Found', data: { detail: 'Doctor not found' } });
+    assert.equal(ApiClient.parseError(refused), 'Doctor not found');
+
+    reply = () => {
+      throw noAnswer();
+    };
+    const offline = await make().get('/v1/doctors').catch((e: unknown) => e);
+    assert.ok(offline instanceof HttpFailure && offline.response === undefined);
+    assert.equal(ApiClient.parseError(offline), 'Cannot connect to server. Please check your internet.');
+  });
+
+  test('an answer that does not come within the time limit fails as a time-out', async (t) => {
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    const hanging = new ApiClient({
+      baseUrl: 'https://api.test/api',
+      readVersion: async () => null,
+      fetch: (_url, init) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    });
+    ApiClient.cachedToken = 'tok';
+    const failed = hanging.get('/v1/doctors').catch((e: unknown) => e);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    t.mock.timers.tick(30_000);
+    assert.equal(ApiClient.parseError(await failed), 'Connection timed out. Please check your internet.');
   });
 
   test('no token and a failing version read send the request bare, and the version is read again next time', async () => {
@@ -120,10 +173,10 @@ describe('request step and failure hooks', () => {
       return '2.0.0';
     });
     await api.get('/v1/config');
-    assert.equal(seen[0].headers.get('X-App-Version'), undefined);
-    assert.equal(seen[0].headers.get('Authorization'), undefined);
+    assert.equal(seen[0].headers['X-App-Version'], undefined);
+    assert.equal(seen[0].headers.Authorization, undefined);
     await api.get('/v1/config');
-    assert.equal(seen[1].headers.get('X-App-Version'), '2.0.0');
+    assert.equal(seen[1].headers['X-App-Version'], '2.0.0');
   });
 
   test('a failing token read does not hold the request', async () => {
@@ -135,7 +188,7 @@ describe('request step and failure hooks', () => {
     try {
       await make().get('/v1/doctors');
       assert.equal(seen.length, 1);
-      assert.equal(seen[0].headers.get('Authorization'), undefined);
+      assert.equal(seen[0].headers.Authorization, undefined);
     } finally {
       const { encryptedStore } = await import('@/core/platform/encrypted-store');
       SecureStorage._use(encryptedStore);
@@ -177,8 +230,8 @@ describe('request step and failure hooks', () => {
 
   test('sign-in posts the form body with its content type', async () => {
     await make().login('me@x.in', 'a b');
-    assert.equal(seen[0].data, 'username=me%40x.in&password=a%20b');
-    assert.equal(seen[0].headers.get('Content-Type'), 'application/x-www-form-urlencoded');
+    assert.equal(seen[0].body, 'username=me%40x.in&password=a%20b');
+    assert.equal(seen[0].headers['Content-Type'], 'application/x-www-form-urlencoded');
   });
 });
 

@@ -1,27 +1,19 @@
-import {
-  create as createAxios,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { RemoteConfig } from '@/core/config/remote-config';
 import { currentLanguage, t } from '@/core/i18n/i18n';
 import { installedVersion } from '@/core/platform/package-info';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { ApiEndpoints } from './endpoints';
+import { type FetchLike, type HttpRequest, type HttpResponse, type Query, isHttpFailure, send } from './http';
 
-export type Query = Record<string, string | number | boolean | undefined | null>;
+export type { HttpResponse, Query };
 
-// axios has a single time limit for the whole exchange: the connect and receive limits added up.
+// fetch has a single time limit for the whole exchange: the connect and receive limits added up.
 const TIME_LIMIT_MS = 30_000;
 // Reading the token must never leave a request waiting.
 const TOKEN_READ_LIMIT_MS = 3_000;
 
+// The codes of the native stacks are kept beside the transport's own: a failure may come from either.
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CERT_CODES = new Set([
   'CERT_HAS_EXPIRED',
@@ -66,8 +58,8 @@ function withLimit<T>(p: Promise<T>, ms: number): Promise<T | null> {
 
 export interface ApiClientOptions {
   baseUrl?: string;
-  /** Replaces the network transport (tests). */
-  adapter?: AxiosAdapter;
+  /** Replaces the platform's fetch (tests). */
+  fetch?: FetchLike;
   readVersion?: () => Promise<string | null>;
 }
 
@@ -90,21 +82,16 @@ export class ApiClient {
     ApiClient._current = client;
   }
 
-  readonly http: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly fetchFn: FetchLike;
   private versionValue: string | null = null;
   private readonly readVersion: () => Promise<string | null>;
 
   constructor(options: ApiClientOptions = {}) {
     this.readVersion = options.readVersion ?? installedVersion;
-    this.http = createAxios({
-      baseURL: options.baseUrl ?? ApiEndpoints.baseUrl,
-      timeout: TIME_LIMIT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      adapter: options.adapter,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-    });
-    this.http.interceptors.request.use((config) => this.beforeRequest(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.onFailure(error));
+    this.baseUrl = options.baseUrl ?? ApiEndpoints.baseUrl;
+    // Looked up at each call, so a fetch installed after start-up (tests, polyfills) is the one used.
+    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
   }
 
   async _version(): Promise<string | null> {
@@ -118,22 +105,28 @@ export class ApiClient {
     }
   }
 
-  private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async request<T>(request: Omit<HttpRequest, 'headers'>, headers: Record<string, string> = {}): Promise<HttpResponse<T>> {
+    const h: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json', ...headers };
     const version = await this._version();
-    if (version) config.headers.set('X-App-Version', version);
+    if (version) h['X-App-Version'] = version;
     // Read on every request, so the server's answers follow a change of language at once.
-    config.headers.set('Accept-Language', currentLanguage());
+    h['Accept-Language'] = currentLanguage();
     if (ApiClient.cachedToken == null) {
       const stored = await withLimit(SecureStorage.getToken(), TOKEN_READ_LIMIT_MS);
       if (stored != null && ApiClient.cachedToken == null) ApiClient.cachedToken = stored;
     }
     const token = ApiClient.cachedToken;
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
+    if (token) h.Authorization = `Bearer ${token}`;
+    try {
+      return (await send(this.fetchFn, this.baseUrl, { ...request, headers: h }, TIME_LIMIT_MS)) as HttpResponse<T>;
+    } catch (error) {
+      this.onFailure(error);
+      throw error;
+    }
   }
 
-  private onFailure(error: unknown): Promise<never> {
-    if (isAxiosError(error) && error.response) {
+  private onFailure(error: unknown): void {
+    if (isHttpFailure(error) && error.response) {
       const { status, data } = error.response;
       if (status === 503 && isObject(data) && typeof data.detail === 'string') {
         RemoteConfig.instance.reportMaintenance(data.detail);
@@ -142,25 +135,25 @@ export class ApiClient {
         void Promise.resolve().then(ApiClient.onSessionEnded);
       }
     }
-    return Promise.reject(error);
   }
 
-  get<T = unknown>(path: string, queryParams?: Query): Promise<AxiosResponse<T>> {
-    return this.http.get<T>(path, { params: clean(queryParams) });
+  get<T = unknown>(path: string, queryParams?: Query): Promise<HttpResponse<T>> {
+    return this.request<T>({ method: 'GET', path, query: queryParams });
   }
 
-  post<T = unknown>(path: string, data?: unknown): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(path, data ?? {});
+  post<T = unknown>(path: string, data?: unknown): Promise<HttpResponse<T>> {
+    return this.request<T>({ method: 'POST', path, data: data ?? {} });
   }
 
-  put<T = unknown>(path: string, opts: { data?: unknown; queryParams?: Query } = {}): Promise<AxiosResponse<T>> {
-    return this.http.put<T>(path, opts.data, { params: clean(opts.queryParams) });
+  put<T = unknown>(path: string, opts: { data?: unknown; queryParams?: Query } = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ method: 'PUT', path, data: opts.data, query: opts.queryParams });
   }
 
-  login<T = unknown>(username: string, password: string): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(ApiEndpoints.login, ApiClient.loginBody(username, password), {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
+  login<T = unknown>(username: string, password: string): Promise<HttpResponse<T>> {
+    return this.request<T>(
+      { method: 'POST', path: ApiEndpoints.login, data: ApiClient.loginBody(username, password) },
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+    );
   }
 
   /** encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) and writes a space as %20. */
@@ -170,8 +163,8 @@ export class ApiClient {
 
   static parseError(error: unknown): string {
     if (typeof error === 'string') return error;
-    if (!isAxiosError(error)) return t('core:api.generic');
-    const e = error as AxiosError;
+    if (!isHttpFailure(error)) return t('core:api.generic');
+    const e = error;
     const response = e.response;
     const body = response?.data;
     if (isObject(body)) {
@@ -206,11 +199,4 @@ export class ApiClient {
     }
     return msg;
   }
-}
-
-function clean(q?: Query): Record<string, string | number | boolean> | undefined {
-  if (!q) return undefined;
-  const out: Record<string, string | number | boolean> = {};
-  for (const [k, v] of Object.entries(q)) if (v !== undefined && v !== null) out[k] = v;
-  return out;
 }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
 import { ApiClient } from '@/core/api/api-client';
+import { installClient, noAnswer, wireFetch } from '@/core/api/fake-wire';
+import { HttpFailure } from '@/core/api/http';
 
 import { BookingCache } from '@/core/storage/booking-cache';
 
@@ -31,29 +31,25 @@ let cancelled: { id: string; status: unknown; body: unknown }[] = [];
 /** The phone has no network: every request fails without an answer. */
 let offline = false;
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const url = config.url ?? '';
-  const token = String(config.headers.get('Authorization') ?? '').replace('Bearer ', '');
-  if (offline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  let answer: Answer;
+const wire = wireFetch(async (request) => {
+  const url = request.path;
+  const token = String(request.headers.Authorization ?? '').replace('Bearer ', '');
+  if (offline) throw noAnswer();
   if (url.endsWith('/v1/auth/login/access-token')) {
-    const account = new URLSearchParams(String(config.data)).get('username');
-    answer = { status: 200, data: { access_token: `tok-${account}`, token_type: 'bearer' } };
-  } else if (url.endsWith('/v1/auth/me')) {
-    answer = { status: 200, data: { id: token.replace('tok-', 'user-'), role: 'patient', is_active: true } };
-  } else if (url.endsWith('/status')) {
-    cancelled.push({ id: url.split('/').at(-2) ?? '', status: config.params?.status, body: config.data });
-    answer = cancelAnswer;
-  } else if (url.endsWith('/v1/appointments')) {
-    bookingRequests.push(token);
-    answer = await bookingsAnswer(token);
-  } else {
-    answer = { status: 404, data: { detail: 'Not Found' } };
+    const account = new URLSearchParams(String(request.body)).get('username');
+    return { status: 200, data: { access_token: `tok-${account}`, token_type: 'bearer' } };
   }
-  const res = { data: answer.data, status: answer.status, statusText: '', headers: {}, config };
-  if (answer.status >= 400) throw new AxiosError('failed', undefined, config, {}, res);
-  return res;
-};
+  if (url.endsWith('/v1/auth/me')) return { status: 200, data: { id: token.replace('tok-', 'user-'), role: 'patient', is_active: true } };
+  if (url.endsWith('/status')) {
+    cancelled.push({ id: url.split('/').at(-2) ?? '', status: request.params.status, body: request.body });
+    return cancelAnswer;
+  }
+  if (url.endsWith('/v1/appointments')) {
+    bookingRequests.push(token);
+    return bookingsAnswer(token);
+  }
+  return { status: 404, data: { detail: 'Not Found' } };
+});
 
 // Read through a call so each assertion sees the state anew.
 const statusOf = (n: AppointmentsNotifier) => n.state.status;
@@ -67,7 +63,7 @@ function held() {
 beforeEach(() => {
   localStorage.clear();
   ApiClient.cachedToken = null;
-  ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
+  installClient(wire);
   bookingRequests = [];
   offline = false;
   cancelled = [];
@@ -139,7 +135,7 @@ describe('AppointmentsNotifier', () => {
     assert.equal(statusOf(n), 'error');
     assert.equal(n.state.data, undefined);
     const state = n.state;
-    assert.ok(state.status === 'error' && state.error instanceof AxiosError);
+    assert.ok(state.status === 'error' && state.error instanceof HttpFailure);
   });
 
   test('one bad record fails the whole load', async () => {

@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
+import { isHttpFailure } from '@/core/api/http';
 import { Advance } from '@/core/models/advance';
 import { Appointment } from '@/core/models/appointment';
 import { onResume } from '@/core/platform/app-lifecycle';
@@ -16,7 +15,7 @@ import { AsyncValue, Notifier, Provider } from './provider';
 export type AppointmentsState = AsyncValue<Appointment[]>;
 
 /** No answer at all: the phone has no network (a server fault still shows as a failure). */
-const noNetwork = (e: unknown) => isAxiosError(e) && !e.response;
+const noNetwork = (e: unknown) => isHttpFailure(e) && !e.response;
 
 /** The signed-in user's bookings, in server order; a reload or a failure keeps the last list in `data`. */
 export class AppointmentsNotifier extends Notifier<AppointmentsState> {

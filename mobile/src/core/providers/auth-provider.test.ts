@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
 import { ApiClient } from '@/core/api/api-client';
+import { installClient, noAnswer, type WireRequest, wireFetch } from '@/core/api/fake-wire';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { AuthState, authProvider, sessionHooks } from './auth-provider';
@@ -13,17 +12,14 @@ type Reply = { status: number; data?: unknown } | 'no answer';
 const patient = { id: 'u1', role: 'patient', full_name: 'Asha Roy', email: 'asha@x.in', must_change_password: false };
 
 let routes: Record<string, Reply> = {};
-let seen: InternalAxiosRequestConfig[] = [];
+let seen: WireRequest[] = [];
 
-const adapter: AxiosAdapter = async (config) => {
-  seen.push(config);
-  const key = `${config.method?.toUpperCase()} ${config.url}`;
-  const reply = routes[key] ?? { status: 404, data: { detail: 'Not Found' } };
-  if (reply === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-  const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
-  if (reply.status >= 200 && reply.status < 300) return response;
-  throw new AxiosError('failed', undefined, config, {}, response);
-};
+const wire = wireFetch((request) => {
+  seen.push(request);
+  const reply = routes[request.key] ?? { status: 404, data: { detail: 'Not Found' } };
+  if (reply === 'no answer') throw noAnswer();
+  return { status: reply.status, data: reply.data };
+});
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -42,7 +38,7 @@ beforeEach(() => {
   ApiClient.cachedToken = null;
   ApiClient.authCheckInProgress = false;
   ApiClient.onSessionEnded = null;
-  ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
+  installClient(wire);
   authProvider._reset();
   sessionHooks.signingOut.length = 0;
 });
@@ -79,7 +75,7 @@ describe('saved-session check', () => {
     assert.equal(s.mustChangePassword, true);
     assert.equal(s.isLoading, false);
     assert.ok(states.some((x) => x.isLoading), 'it passes through loading');
-    assert.equal(seen[0].headers.get('Authorization'), 'Bearer tok');
+    assert.equal(seen[0].headers.Authorization, 'Bearer tok');
     assert.equal(ApiClient.authCheckInProgress, false);
   });
 
@@ -133,8 +129,8 @@ describe('sign-in', () => {
     assert.equal(s.mustChangePassword, true);
     assert.equal(s.error, null);
     assert.equal(await SecureStorage.getToken(), 'new');
-    assert.equal(seen[0].data, 'username=asha%40x.in&password=%20pass%20word%20');
-    assert.equal(seen[1].headers.get('Authorization'), 'Bearer new');
+    assert.equal(seen[0].body, 'username=asha%40x.in&password=%20pass%20word%20');
+    assert.equal(seen[1].headers.Authorization, 'Bearer new');
   });
 
   test('"must_change_password" counts only as the boolean true', async () => {
@@ -214,7 +210,7 @@ describe('signed-in session', () => {
     assert.equal(authProvider.get().error, null);
     assert.equal(authProvider.get().mustChangePassword, false);
     assert.equal(authProvider.get().user?.id, 'u1');
-    assert.deepEqual(JSON.parse(String(seen.at(-1)?.data)), { current_password: 'Temp@1234', new_password: 'Newpass@1' });
+    assert.deepEqual(seen.at(-1)?.body, { current_password: 'Temp@1234', new_password: 'Newpass@1' });
   });
 
   test('sign-out returns to the initial state', async () => {

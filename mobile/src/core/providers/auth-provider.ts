@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
+import { isHttpFailure } from '@/core/api/http';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { t } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
@@ -69,7 +68,7 @@ export const sessionHooks = {
 export const onSignedIn: (() => void)[] = [];
 
 function isServerUnreachable(e: unknown): boolean {
-  if (!isAxiosError(e)) return false;
+  if (!isHttpFailure(e)) return false;
   return !e.response || e.response.status >= 500;
 }
 

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { ApiClient } from '@/core/api/api-client';
+import { installClient, noAnswer, type WireAnswer, wireFetch } from '@/core/api/fake-wire';
 
 import { doctorsProvider, DoctorsNotifier, prefetchDoctors, selectedSpecialtyProvider } from './doctors-provider';
 import { locationProvider } from './location-provider';
@@ -11,22 +10,23 @@ import { locationProvider } from './location-provider';
 interface Pending {
   district: string | undefined;
   answer(status: number, data: unknown): void;
-  fail(code: string): void;
+  /** No answer at all. */
+  fail(): void;
 }
 
 let pending: Pending[] = [];
 
 /** Each request waits until the test answers it, so the order of answers is the test's to choose. */
-const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
-    const res = (status: number, data: unknown): AxiosResponse => ({ data, status, statusText: '', headers: {}, config });
-    pending.push({
-      district: (config.params as Record<string, string> | undefined)?.district,
-      answer: (status, data) =>
-        status < 400 ? resolve(res(status, data)) : reject(new AxiosError('failed', undefined, config, {}, res(status, data))),
-      fail: (code) => reject(new AxiosError('failed', code, config, {})),
-    });
-  });
+const wire = wireFetch(
+  (request) =>
+    new Promise<WireAnswer>((resolve, reject) => {
+      pending.push({
+        district: request.params.district,
+        answer: (status, data) => resolve({ status, data }),
+        fail: () => reject(noAnswer()),
+      });
+    }),
+);
 
 async function until(what: string, ok: () => boolean) {
   for (let i = 0; i < 200; i++) {
@@ -46,7 +46,7 @@ beforeEach(() => {
   pending = [];
   localStorage.clear();
   ApiClient.cachedToken = 'token';
-  ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
+  installClient(wire);
   locationProvider._reset();
   doctorsProvider._reset();
   // A screen watching the holder, as the home tab does.
@@ -112,7 +112,7 @@ describe('DoctorsNotifier.fetchDoctors', () => {
     assert.equal(notifier.state.status, 'loading');
     assert.equal(notifier.state.data, undefined);
     await until('the retry', () => requestFor('Kolkata') !== first);
-    requestFor('Kolkata').fail('ERR_NETWORK');
+    requestFor('Kolkata').fail();
     await retry;
     const state = doctorsProvider.get();
     assert.equal(state.status, 'error');

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
 import { ApiClient } from '@/core/api/api-client';
+import { installClient, wireFetch } from '@/core/api/fake-wire';
 import { ApiEndpoints } from '@/core/api/endpoints';
 
 import { LiveCampaign, LiveCampaigns, LiveCampaignsNotifier, readLiveCampaigns, reportCampaign } from './campaigns';
 import { PushService } from './push-service';
 
-const BASE = 'https://api.test/api';
 const PICTURE = 'vdPopup-HealthCheck_01.png';
 
 describe('reading the live campaigns', () => {
@@ -63,30 +61,28 @@ describe('the live campaigns holder and its event reports', () => {
   let failEvents: boolean;
   let holdEvents: Promise<void> | null;
 
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
+  const adapter = wireFetch(async (request) => {
+    const url = request.path;
     let data: unknown = {};
     let status = 200;
     if (url.endsWith('/v1/campaigns/live')) {
-      fetches.push(`app=${config.params?.app} district=${config.params?.district ?? 'none'}`);
+      fetches.push(`app=${request.params.app} district=${request.params.district ?? 'none'}`);
       const next = live.shift();
       try {
         data = next ? next() : { popup: null, tickers: [] };
       } catch {
         status = 503;
       }
-    } else if (/\/v1\/campaigns\/[^/]+\/event$/.test(url) && config.method === 'post') {
+    } else if (/\/v1\/campaigns\/[^/]+\/event$/.test(url) && request.method === 'POST') {
       if (holdEvents) await holdEvents;
       const id = decodeURIComponent(url.split('/').at(-2)!);
-      events.push(`${id} ${JSON.parse(String(config.data)).event}`);
+      events.push(`${id} ${(request.body as { event: string }).event}`);
       if (failEvents) status = 500;
     } else {
       status = 404;
     }
-    const res = { data, status, statusText: '', headers: {}, config };
-    if (status >= 400) throw new AxiosError('failed', undefined, config, {}, res);
-    return res;
-  };
+    return { status, data };
+  });
 
   const settle = async (done: () => boolean) => {
     for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 2));
@@ -105,7 +101,7 @@ describe('the live campaigns holder and its event reports', () => {
     push = PushService._reset();
     LiveCampaignsNotifier._reported.clear();
     ApiClient.cachedToken = 'tok';
-    ApiClient._replace(new ApiClient({ baseUrl: BASE, adapter, readVersion: async () => '1.0.0' }));
+    installClient(adapter);
   });
   afterEach(() => {
     ApiClient._replace(null);

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
 import { ApiClient } from '@/core/api/api-client';
+import { installClient, wireFetch } from '@/core/api/fake-wire';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { authProvider } from '@/core/providers/auth-provider';
 import type { EncryptedStore } from '@/core/platform/types';
@@ -276,25 +275,23 @@ describe('the inbox holder', () => {
 describe('inboxProvider', () => {
   let inboxRequests: string[];
   // A fake server: any account signs in; each account has one item of its own, newer than anything seen.
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
-    const token = String(config.headers.get('Authorization') ?? '').replace('Bearer ', '');
+  const adapter = wireFetch(async (request) => {
+    const url = request.path;
+    const token = String(request.headers.Authorization ?? '').replace('Bearer ', '');
     let data: unknown = {};
     let status = 200;
     if (url.endsWith('/v1/auth/login/access-token')) {
-      data = { access_token: `tok-${new URLSearchParams(String(config.data)).get('username')}` };
+      data = { access_token: `tok-${new URLSearchParams(String(request.body)).get('username')}` };
     } else if (url.endsWith('/v1/auth/me')) {
       data = { id: token.replace('tok-', 'user-'), role: 'patient', is_active: true };
     } else if (url.endsWith('/v1/notifications/mine')) {
-      inboxRequests.push(`${token} ${config.params?.app}`);
+      inboxRequests.push(`${token} ${request.params.app}`);
       data = { items: [{ id: `for-${token}`, at: minutes(-1).toISOString() }] };
     } else {
       status = 404;
     }
-    const res = { data, status, statusText: '', headers: {}, config };
-    if (status >= 400) throw new AxiosError('failed', undefined, config, {}, res);
-    return res;
-  };
+    return { status, data };
+  });
   const settle = async (done: () => boolean) => {
     for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
   };
@@ -306,7 +303,7 @@ describe('inboxProvider', () => {
     PushService._reset();
     inboxRequests = [];
     ApiClient.cachedToken = null;
-    ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
+    installClient(adapter);
     authProvider._reset();
     inboxProvider._reset();
   });

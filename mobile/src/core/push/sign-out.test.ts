@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
-import { AxiosError, type AxiosAdapter } from 'axios';
-
 import { ApiClient } from '@/core/api/api-client';
+import { installClient, wireFetch } from '@/core/api/fake-wire';
 import { Api } from '@/core/api/calls';
 import type { PushMessaging } from '@/core/platform/push-messaging';
 import { authProvider } from '@/core/providers/auth-provider';
@@ -23,21 +22,17 @@ function world() {
   const forgets: (string | null)[] = [];
   let deletes = 0;
   let minted = 1;
-  const adapter: AxiosAdapter = async (config) => {
+  const fetch = wireFetch(async (request) => {
     // An answer comes in a later turn, as from the network.
     await new Promise((r) => setTimeout(r, 0));
-    const auth = config.headers.get('Authorization');
+    const auth = request.headers.Authorization;
     const token = typeof auth === 'string' ? auth.replace('Bearer ', '') : null;
-    const key = `${config.method?.toUpperCase()} ${config.url}`;
-    if (key === 'POST /v1/notifications/devices/forget') forgets.push(JSON.parse(String(config.data)).token);
-    const reply =
-      token && live.has(token)
-        ? { status: key === 'GET /v1/auth/me' ? 200 : 204, data: key === 'GET /v1/auth/me' ? patient : null }
-        : { status: 401, data: { detail: 'Could not validate credentials' } };
-    const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
-    if (reply.status < 300) return response;
-    throw new AxiosError('failed', undefined, config, {}, response);
-  };
+    const key = request.key;
+    if (key === 'POST /v1/notifications/devices/forget') forgets.push((request.body as { token: string | null }).token);
+    return token && live.has(token)
+      ? { status: key === 'GET /v1/auth/me' ? 200 : 204, data: key === 'GET /v1/auth/me' ? patient : null }
+      : { status: 401, data: { detail: 'Could not validate credentials' } };
+  });
   const messaging: PushMessaging = {
     initialize: async () => {},
     onMessage: () => () => {},
@@ -54,13 +49,13 @@ function world() {
     subscribeToTopic: async () => {},
     unsubscribeFromTopic: async () => {},
   };
-  return { live, forgets, messaging, deletes: () => deletes, adapter };
+  return { live, forgets, messaging, deletes: () => deletes, fetch };
 }
 
 const quiet = () => new Promise((r) => setTimeout(r, 100));
 
 async function signedInWith(w: ReturnType<typeof world>) {
-  ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter: w.adapter, readVersion: async () => '1.0.0' }));
+  installClient(w.fetch);
   const push = PushService._reset();
   push.messaging = w.messaging;
   await startPush();

@@ -1,31 +1,27 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { HttpFailure } from '@/core/api/http';
 import { i18n } from '@/core/i18n/i18n';
 
 import { ErrorState } from './ErrorState';
 import { errorStateFor, isOfflineFailure } from './offline-failure';
 
-function axiosFailure(status?: number, detail?: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response =
-    status === undefined
-      ? undefined
-      : { status, statusText: '', headers: {}, config, data: detail ? { detail } : {} };
-  return new AxiosError('failed', status === undefined ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', config, {}, response);
+function httpFailure(status?: number, detail?: string): HttpFailure {
+  const response = status === undefined ? undefined : { status, statusText: '', data: detail ? { detail } : {} };
+  return new HttpFailure('failed', status === undefined ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', response);
 }
 
 describe('the offline rule', () => {
   it.each([
-    ['an axios failure without an answer', axiosFailure(), true],
-    ['an answer with status 500', axiosFailure(500), true],
-    ['an answer with status 503', axiosFailure(503), true],
-    ['an answer with status 499', axiosFailure(499), false],
-    ['an answer with status 404', axiosFailure(404), false],
-    ['a plain shape without an answer', { isAxiosError: true }, true],
-    ['a plain shape with status 502', { isAxiosError: true, response: { status: 502 } }, true],
+    ['an HTTP failure without an answer', httpFailure(), true],
+    ['an answer with status 500', httpFailure(500), true],
+    ['an answer with status 503', httpFailure(503), true],
+    ['an answer with status 499', httpFailure(499), false],
+    ['an answer with status 404', httpFailure(404), false],
+    ['a plain shape without an answer', { isHttpFailure: true }, true],
+    ['a plain shape with status 502', { isHttpFailure: true, response: { status: 502 } }, true],
     ['an error that is not the HTTP client', new Error('boom'), false],
-    ['a look-alike without the axios mark', { response: { status: 500 } }, false],
+    ['a look-alike without the HTTP failure mark', { response: { status: 500 } }, false],
     ['nothing', null, false],
   ])('%s: offline %p', (_name, error, offline) => {
     expect(isOfflineFailure(error)).toBe(offline);
@@ -33,8 +29,8 @@ describe('the offline rule', () => {
 
   it('keeps the default message offline and translates every other failure', () => {
     const translate = (e: unknown) => `translated ${(e as Error).message}`;
-    expect(errorStateFor(axiosFailure(), translate)).toEqual({ offline: true });
-    expect(errorStateFor(axiosFailure(422), translate)).toEqual({ offline: false, message: 'translated failed' });
+    expect(errorStateFor(httpFailure(), translate)).toEqual({ offline: true });
+    expect(errorStateFor(httpFailure(422), translate)).toEqual({ offline: false, message: 'translated failed' });
     expect(errorStateFor(new Error('boom'), translate)).toEqual({ offline: false, message: 'translated boom' });
   });
 });
@@ -62,11 +58,11 @@ describe('ErrorState', () => {
   });
 
   it('fills itself from a failed load', () => {
-    const { rerender } = render(<ErrorState error={axiosFailure(502)} onRetry={() => {}} />);
+    const { rerender } = render(<ErrorState error={httpFailure(502)} onRetry={() => {}} />);
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.getByText('Check your mobile data or Wi-Fi and try again.')).toBeTruthy();
 
-    rerender(<ErrorState error={axiosFailure(404, 'Doctor not found')} onRetry={() => {}} />);
+    rerender(<ErrorState error={httpFailure(404, 'Doctor not found')} onRetry={() => {}} />);
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Doctor not found')).toBeTruthy();
   });

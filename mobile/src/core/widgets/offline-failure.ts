@@ -1,11 +1,11 @@
-/** The part of an HTTP client failure the rule reads (axios marks its errors with `isAxiosError`). */
+/** The part of an HTTP client failure the rule reads (the transport marks its failures with `isHttpFailure`). */
 export interface HttpFailureShape {
-  isAxiosError?: boolean;
+  isHttpFailure?: boolean;
   response?: { status: number } | null;
 }
 
 function isHttpFailure(error: unknown): error is HttpFailureShape {
-  return typeof error === 'object' && error !== null && (error as HttpFailureShape).isAxiosError === true;
+  return typeof error === 'object' && error !== null && (error as HttpFailureShape).isHttpFailure === true;
 }
 
 /** Offline means the HTTP client got no answer, or an answer with status 500 or above. */

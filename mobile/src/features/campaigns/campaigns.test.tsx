@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiClient } from '@/core/api/api-client';
+import { installClient, wireFetch } from '@/core/api/fake-wire';
 import { i18n } from '@/core/i18n/i18n';
 import type { EncryptedStore } from '@/core/platform/types';
 import { authProvider } from '@/core/providers/auth-provider';
@@ -39,8 +39,8 @@ let live: unknown;
 let inbox: unknown;
 let liveFetches: number;
 let events: string[];
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const url = config.url ?? '';
+const adapter = wireFetch(async (request) => {
+  const url = request.path;
   let data: unknown = {};
   let status = 200;
   if (url.endsWith('/v1/auth/login/access-token')) data = { access_token: 'tok' };
@@ -49,12 +49,10 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     liveFetches += 1;
     data = live;
   } else if (url.endsWith('/v1/notifications/mine')) data = inbox;
-  else if (url.endsWith('/event')) events.push(`${url.split('/').at(-2)} ${JSON.parse(String(config.data)).event}`);
+  else if (url.endsWith('/event')) events.push(`${url.split('/').at(-2)} ${(request.body as { event: string }).event}`);
   else status = 404;
-  const res = { data, status, statusText: '', headers: {}, config };
-  if (status >= 400) throw new AxiosError('failed', undefined, config, {}, res);
-  return res;
-};
+  return { status, data };
+});
 
 let go: jest.Mock;
 let store: MemoryStore;
@@ -73,7 +71,7 @@ beforeEach(async () => {
   go = jest.fn();
   PushService._reset().attachRouter(go);
   ApiClient.cachedToken = null;
-  ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
+  installClient(adapter);
   for (const p of [authProvider, liveCampaignsProvider, inboxProvider, dismissedOffersProvider]) p._reset();
   await authProvider.read().login('asha@x.in', 'pw');
 });

@@ -1,8 +1,8 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
 import { Api } from '@/core/api/calls';
+import { HttpFailure } from '@/core/api/http';
 import { i18n } from '@/core/i18n/i18n';
 import { doctorsProvider, selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
 
@@ -38,8 +38,8 @@ jest.mock('@/core/providers/location-provider', () => {
 
 const doctors = Api.doctors as jest.MockedFunction<typeof Api.doctors>;
 
-function offline(): AxiosError {
-  return new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+function offline(): HttpFailure {
+  return new HttpFailure('Network Error', 'ERR_NETWORK');
 }
 
 async function renderHome() {

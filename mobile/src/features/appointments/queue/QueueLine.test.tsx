@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiClient } from '@/core/api/api-client';
+import { installClient, noAnswer, wireFetch } from '@/core/api/fake-wire';
 import { Appointment } from '@/core/models/appointment';
 import { Clock } from '@/core/utils/clock';
 
@@ -14,12 +14,12 @@ const NOW = new Date('2025-03-05T05:01:00Z');
 let answers: (Record<string, unknown> | null)[] = [];
 let asked: string[] = [];
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  asked.push(config.url ?? '');
+const adapter = wireFetch(async (request) => {
+  asked.push(request.path);
   const body = answers.length > 1 ? answers.shift()! : answers[0];
-  if (body === null || body === undefined) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  return { data: body, status: 200, statusText: 'OK', headers: {}, config };
-};
+  if (body === null || body === undefined) throw noAnswer();
+  return { status: 200, data: body, statusText: 'OK' };
+});
 
 const waiting = (serving: number, ahead: number, expected: string) => ({
   state: 'waiting',
@@ -38,7 +38,7 @@ beforeEach(() => {
   Clock.set(() => new Date(Date.now()));
   asked = [];
   answers = [];
-  ApiClient._replace(new ApiClient({ baseUrl: 'https://api.test/api', adapter, readVersion: async () => '1.0.0' }));
+  installClient(adapter);
 });
 
 afterEach(() => {

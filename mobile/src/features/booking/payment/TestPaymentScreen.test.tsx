@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse } from 'axios';
 import { router } from 'expo-router';
 
 import { Api, type CheckoutAnswer } from '@/core/api/calls';
+import { HttpFailure } from '@/core/api/http';
 
 import { openTestPayment } from './open-test-payment';
 import TestPaymentScreen from './TestPaymentScreen';
@@ -110,8 +110,8 @@ describe('TestPaymentScreen', () => {
   });
 
   it('stays open with the message after a failed payment, still agreed, and can pay again', async () => {
-    const refusal = { status: 402, data: { detail: 'The test payment did not go through.' } } as AxiosResponse;
-    demoPay.mockRejectedValueOnce(new AxiosError('402', 'ERR_BAD_REQUEST', undefined, undefined, refusal));
+    const refusal = { status: 402, statusText: '', data: { detail: 'The test payment did not go through.' } };
+    demoPay.mockRejectedValueOnce(new HttpFailure('402', 'ERR_BAD_REQUEST', refusal));
     const { result } = open(checkout);
     let settled: unknown = 'pending';
     void result.then((b) => (settled = b));
