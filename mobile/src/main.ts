@@ -6,6 +6,7 @@ import { preferences } from '@/core/platform/preferences';
 import { prefetchDoctors } from '@/core/providers/doctors-provider';
 import { startPush } from '@/core/push/push-setup';
 import { PrefKeys } from '@/core/storage/secure-storage';
+import { preloadPassQr } from '@/features/appointments/pass/PassQr';
 
 let started: Promise<void> | null = null;
 
@@ -41,5 +42,5 @@ async function runStartup() {
 
   await startupSteps.push?.().catch(() => {});
 
-  keepAppShell();
+  keepAppShell([preloadPassQr]);
 }

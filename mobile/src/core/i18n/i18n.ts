@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { setPageLanguage } from '@/core/platform/page-language';
 import { phoneLanguage } from '@/core/platform/phone-language';
@@ -18,7 +18,7 @@ export const i18n = i18next.createInstance();
 // The page's lang attribute follows every change, however it is made.
 i18n.on('languageChanged', (language) => setPageLanguage(language === 'bn' ? 'bn' : 'en'));
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en, bn },
   lng: languageOfPhone(),
   fallbackLng: 'en',
@@ -31,9 +31,21 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
 });
 
+// Screens need only "re-render when the language changes": i18next's own event gives that, without
+// react-i18next's rich-text components and their parser in the first bundle.
+function onLanguageChange(changed: () => void) {
+  i18n.on('languageChanged', changed);
+  return () => i18n.off('languageChanged', changed);
+}
+
+function useLanguage(): string {
+  return useSyncExternalStore(onLanguageChange, () => i18n.language);
+}
+
 /** The texts of one area, for screens; re-renders when the language changes. */
 export function useT<N extends Namespace>(ns: N) {
-  return useTranslation(ns).t;
+  const language = useLanguage();
+  return useMemo(() => i18n.getFixedT(language, ns), [language, ns]);
 }
 
 /** Outside React (holders, notices made by the app): read at the moment the text is needed. */
@@ -48,6 +60,6 @@ export function currentLanguage(): AppLanguage {
  * other language, English readers see the Bengali line and Bengali readers the English one.
  */
 export function useOtherT<N extends Namespace>(ns: N) {
-  const { i18n: live } = useTranslation(ns);
-  return live.getFixedT(live.language === 'bn' ? 'en' : 'bn', ns);
+  const other = useLanguage() === 'bn' ? 'en' : 'bn';
+  return useMemo(() => i18n.getFixedT(other, ns), [other, ns]);
 }

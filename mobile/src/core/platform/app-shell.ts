@@ -1,2 +1,2 @@
 /** The Android app carries its own files; nothing to keep. */
-export function keepAppShell(): void {}
+export function keepAppShell(_later: (() => Promise<unknown>)[] = []): void {}

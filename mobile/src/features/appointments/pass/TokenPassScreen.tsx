@@ -1,7 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentLanguage, useT } from '@/core/i18n/i18n';
@@ -16,6 +15,7 @@ import { AppBackButton, EmptyState, SkeletonList, StatusPill } from '@/core/widg
 
 import { OfflineNotice } from '../OfflineNotice';
 import { QueueLine } from '../queue/QueueLine';
+import { PassQr } from './PassQr';
 import { passLines, passPatient } from './token-pass';
 
 /** Scanners read dark modules on a light ground, so the code keeps the light colours in either theme. */
@@ -93,7 +93,7 @@ export default function TokenPassScreen() {
               ))}
             </View>
             <View testID="pass-qr" accessibilityLabel={tr('pass.qrLabel', { id: booking.id })} style={[styles.qr, { backgroundColor: QR_GROUND }]}>
-              <QRCode value={booking.id} size={qrSize} color={QR_INK} backgroundColor={QR_GROUND} ecl="M" />
+              <PassQr value={booking.id} size={qrSize} color={QR_INK} backgroundColor={QR_GROUND} />
             </View>
             <Text selectable style={[AppTheme.body(11.5, 400, t.textMuted), styles.centred]}>{tr('pass.bookingId', { id: booking.id })}</Text>
           </View>
