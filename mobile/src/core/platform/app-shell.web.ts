@@ -12,18 +12,32 @@ export function keepAppShell(later: (() => Promise<unknown>)[] = []): void {
   navigator.serviceWorker
     .register(WORKER)
     .then(async () => {
-      await Promise.all(later.map((load) => load().catch(() => {})));
-      const own = performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((name) => {
-          const url = new URL(name);
-          return url.origin === location.origin && !url.pathname.startsWith('/api/');
-        });
       const cache = await caches.open(CACHE);
-      await Promise.all(['/', ...own].map((url) => cache.add(url).catch(() => {})));
+      const kept = new Set<string>();
+      const keepLoaded = () => {
+        const fresh = ['/', ...ownFilesLoaded()].filter((url) => !kept.has(url));
+        fresh.forEach((url) => kept.add(url));
+        return Promise.all(fresh.map((url) => cache.add(url).catch(() => {})));
+      };
+      await keepLoaded();
+      // Not while the first screen is being built: these parts are for later screens.
+      await new Promise<void>((resolve) =>
+        typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 1000),
+      );
+      await Promise.all(later.map((load) => load().catch(() => {})));
+      await keepLoaded();
     })
     .catch(() => {
       // Without the worker the app still runs; it just needs a network to open.
+    });
+}
+
+function ownFilesLoaded(): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .map((e) => e.name)
+    .filter((name) => {
+      const url = new URL(name);
+      return url.origin === location.origin && !url.pathname.startsWith('/api/');
     });
 }

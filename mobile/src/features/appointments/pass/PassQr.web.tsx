@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PassQrProps } from './PassQr';
+import type { QrDrawing } from './qr-path';
 
 // The encoder is a chunk of its own: only the token pass draws a code, and the first screen should
 // not wait for it.
-const encoder = () => import('qrcode');
+const encoder = () => import('./qr-path');
 
 /**
  * Fetches the encoder while the network is there, so that the service worker keeps it and a pass
@@ -17,22 +18,24 @@ export function preloadPassQr(): Promise<unknown> {
 
 /** The pass's QR code as the browser's own SVG. */
 export function PassQr({ value, size, color, backgroundColor }: PassQrProps) {
-  const [svg, setSvg] = useState<{ __html: string } | null>(null);
+  const [qr, setQr] = useState<QrDrawing | null>(null);
   useEffect(() => {
     let live = true;
     encoder()
-      .then((qr) =>
-        qr.toString(value, { type: 'svg', errorCorrectionLevel: 'M', margin: 0, width: size, color: { dark: color, light: backgroundColor } }),
-      )
-      .then((text) => live && setSvg({ __html: text }))
+      .then(({ qrDrawing }) => live && setQr(qrDrawing(value)))
       .catch(() => {});
     return () => {
       live = false;
     };
-  }, [value, size, color, backgroundColor]);
+  }, [value]);
   return (
     <View style={{ width: size, height: size }}>
-      {svg ? <div style={{ width: size, height: size, lineHeight: 0 }} dangerouslySetInnerHTML={svg} /> : null}
+      {qr ? (
+        <svg width={size} height={size} viewBox={`0 0 ${qr.size} ${qr.size}`} shapeRendering="crispEdges" aria-hidden>
+          <rect x={0} y={0} width={qr.size} height={qr.size} fill={backgroundColor} />
+          <path d={qr.d} fill={color} />
+        </svg>
+      ) : null}
     </View>
   );
 }
