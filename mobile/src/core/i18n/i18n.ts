@@ -42,6 +42,11 @@ function useLanguage(): string {
   return useSyncExternalStore(onLanguageChange, () => i18n.language);
 }
 
+/** The language shown, for components; re-renders when it changes. */
+export function useCurrentLanguage(): AppLanguage {
+  return useLanguage() === 'bn' ? 'bn' : 'en';
+}
+
 /** The texts of one area, for screens; re-renders when the language changes. */
 export function useT<N extends Namespace>(ns: N) {
   const language = useLanguage();

@@ -1,9 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { ThemeProvider } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
-import { i18n } from '@/core/i18n/i18n';
+import { useCurrentLanguage } from '@/core/i18n/i18n';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 
 import { AppTheme, type AppThemeData } from './app-theme';
@@ -27,7 +26,7 @@ export function resolveDark(mode: ThemeMode, scheme: string | null | undefined):
  */
 export function AppThemeProvider({ mode, language, children }: { mode: ThemeMode; language?: string; children: ReactNode }) {
   // Without a language, the app's current one: a provider nested for a part of a screen agrees with the root.
-  const current = useTranslation('common', { i18n }).i18n.language;
+  const current = useCurrentLanguage();
   const bengali = (language ?? current) === 'bn';
   // Set before anything below renders: the style functions read it while the screens draw.
   AppTheme.setBengaliFace(bengali);

@@ -1,6 +1,4 @@
-import { useTranslation } from 'react-i18next';
-
-import { currentLanguage, t, type AppLanguage } from '@/core/i18n/i18n';
+import { currentLanguage, t, useCurrentLanguage, type AppLanguage } from '@/core/i18n/i18n';
 import type { Problem, Specialty } from '@/core/specialty';
 import { bengaliDistrict } from '@/core/utils/districts';
 
@@ -9,7 +7,7 @@ import { bengaliDistrict } from '@/core/utils/districts';
 
 /** The language shown now, for components: re-renders when it changes. */
 export function useLanguage(): AppLanguage {
-  return useTranslation().i18n.language === 'bn' ? 'bn' : 'en';
+  return useCurrentLanguage();
 }
 
 export function specialtyName(s: Specialty, lang: AppLanguage = currentLanguage()): string {
