@@ -1,11 +1,11 @@
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Trans } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { useT } from '@/core/i18n/i18n';
+import { richText } from '@/core/i18n/rich-text';
 import { authProvider, onSignedIn } from '@/core/providers/auth-provider';
 import { doctorsProvider } from '@/core/providers/doctors-provider';
 import { useWatch } from '@/core/providers/use-provider';
@@ -130,14 +130,10 @@ export default function LoginScreen() {
       </View>
 
       <Text style={[theme.text.bodySmall, styles.small, { color: t.textMuted }]}>
-        <Trans
-          t={tr}
-          i18nKey="login.agree"
-          components={{
+        {richText(tr('login.agree'), {
             terms: <AuthLink url={config.termsUrl} mounted={mounted} />,
             privacy: <AuthLink url={config.privacyUrl} mounted={mounted} />,
-          }}
-        />
+          })}
       </Text>
       <Text style={[theme.text.bodySmall, styles.small, styles.version, { color: t.textFaint }]}>{version ? tr('login.version', { version }) : ''}</Text>
     </ScrollView>

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Trans } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { t as translate, useT } from '@/core/i18n/i18n';
+import { richText } from '@/core/i18n/rich-text';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import {
@@ -223,18 +223,10 @@ export default function SignupScreen() {
 
       <AppCard radius={16} padding={8} style={styles.consents}>
         <ConsentTile value={termsAccepted} onChanged={setTermsAccepted} testID="consent-terms">
-          <Trans
-            t={tr}
-            i18nKey="signup.terms"
-            components={{ page: <AuthLink url={config.termsUrl} mounted={mounted} />, muted: <Text style={muted} /> }}
-          />
+          {richText(tr('signup.terms'), { page: <AuthLink url={config.termsUrl} mounted={mounted} />, muted: <Text style={muted} /> })}
         </ConsentTile>
         <ConsentTile value={privacyAccepted} onChanged={setPrivacyAccepted} testID="consent-privacy">
-          <Trans
-            t={tr}
-            i18nKey="signup.privacy"
-            components={{ page: <AuthLink url={config.privacyUrl} mounted={mounted} />, muted: <Text style={muted} /> }}
-          />
+          {richText(tr('signup.privacy'), { page: <AuthLink url={config.privacyUrl} mounted={mounted} />, muted: <Text style={muted} /> })}
         </ConsentTile>
         <ConsentTile value={offersWanted} onChanged={setOffersWanted} testID="consent-offers">
           <Text style={muted}>{tr('signup.offers')}</Text>
