@@ -9,6 +9,7 @@ import { CurrentScreenReporter } from '@/core/crash_reporter/CurrentScreenReport
 import { GestureRoot } from '@/core/platform/gesture-root';
 import { holdNativeSplash } from '@/core/platform/native-splash';
 import { languageProvider } from '@/core/providers/language-provider';
+import { contrastProvider } from '@/core/providers/contrast-provider';
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { PushBridge } from '@/core/push/PushBridge';
@@ -61,6 +62,7 @@ export default function MyApp() {
   const mode = useWatch(themeProvider);
   // The launch screen stays until the stored language is applied: no English flash for a Bengali reader.
   const language = useWatch(languageProvider);
+  const contrast = useWatch(contrastProvider);
 
   useEffect(() => {
     let live = true;
@@ -73,7 +75,7 @@ export default function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <AppThemeProvider mode={mode} language={language.language}>
+        <AppThemeProvider mode={mode} contrast={contrast} language={language.language}>
           {ready && fontsReady && language.ready ? <Pages /> : null}
         </AppThemeProvider>
       </SafeAreaProvider>

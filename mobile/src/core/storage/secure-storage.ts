@@ -4,11 +4,12 @@ import type { EncryptedStore } from '@/core/platform/types';
 const TOKEN_KEY = 'qc_access_token';
 const THEME_KEY = 'qc_theme_mode';
 const LANGUAGE_KEY = 'qc_language';
+const CONTRAST_KEY = 'qc_contrast_mode';
 const PREFIX = 'qc_';
 
 let store: EncryptedStore = encryptedStore;
 
-/** The encrypted store of the sign-in token, the theme mode, the language and the feature markers. */
+/** The encrypted store of the sign-in token, the theme and contrast modes, the language and the feature markers. */
 export const SecureStorage = {
   saveToken: (token: string) => store.setItem(TOKEN_KEY, token),
   getToken: () => store.getItem(TOKEN_KEY),
@@ -17,6 +18,8 @@ export const SecureStorage = {
   getThemeMode: () => store.getItem(THEME_KEY),
   saveLanguage: (language: string) => store.setItem(LANGUAGE_KEY, language),
   getLanguage: () => store.getItem(LANGUAGE_KEY),
+  saveContrastMode: (mode: string) => store.setItem(CONTRAST_KEY, mode),
+  getContrastMode: () => store.getItem(CONTRAST_KEY),
   /** Feature markers live under "qc_" + key; callers name them without the prefix. */
   saveValue: (key: string, value: string) => store.setItem(PREFIX + key, value),
   async getValue(key: string): Promise<string | null> {

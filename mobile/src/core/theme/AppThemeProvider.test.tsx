@@ -9,9 +9,15 @@ import { AppThemeProvider, resolveDark, useAppTheme, useIsDark, useTokens } from
 import { AppTokens } from './app-tokens';
 
 jest.mock('@/core/platform/reduced-motion', () => ({ useReducedMotion: () => false }));
+const mockPhoneAsksContrast = jest.fn(() => false);
+jest.mock('@/core/platform/high-contrast', () => ({ useHighContrastPreference: () => mockPhoneAsksContrast() }));
+
+let seenMuted = '';
+const muted = () => seenMuted;
 
 function Probe() {
   const t = useTokens();
+  seenMuted = t.textMuted;
   return <Text testID="probe">{`${useIsDark()} ${t.background}`}</Text>;
 }
 
@@ -65,6 +71,24 @@ describe('theme', () => {
       </AppThemeProvider>,
     );
     expect(screen.getByTestId('probe').props.children).toBe(`true ${AppTokens.dark.background}`);
+  });
+
+  it.each([
+    ['system', false, 'light', AppTokens.light],
+    ['system', true, 'light', AppTokens.lightHighContrast],
+    ['system', true, 'dark', AppTokens.darkHighContrast],
+    ['on', false, 'dark', AppTokens.darkHighContrast],
+    ['off', true, 'light', AppTokens.light],
+  ] as const)('high contrast %s with the phone asking: %p, in %s', (contrast, asks, mode, expected) => {
+    mockPhoneAsksContrast.mockReturnValue(asks);
+    render(
+      <AppThemeProvider mode={mode} contrast={contrast}>
+        <Probe />
+      </AppThemeProvider>,
+    );
+    // Probe shows the background; the muted text is what high contrast changes.
+    expect(screen.getByTestId('probe').props.children).toBe(`${mode === 'dark'} ${expected.background}`);
+    expect(muted()).toBe(expected.textMuted);
   });
 
   it('keeps the snack bar dark with light text in both themes', () => {

@@ -3,12 +3,14 @@ import { useColorScheme } from 'react-native';
 import { ThemeProvider } from 'expo-router';
 
 import { useCurrentLanguage } from '@/core/i18n/i18n';
+import { useHighContrastPreference } from '@/core/platform/high-contrast';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 
 import { AppTheme, type AppThemeData } from './app-theme';
 import { AppTokens } from './app-tokens';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
+export type ContrastMode = 'system' | 'on' | 'off';
 
 export const THEME_ANIMATION_MS = 200;
 
@@ -20,11 +22,27 @@ export function resolveDark(mode: ThemeMode, scheme: string | null | undefined):
   return mode === 'dark';
 }
 
+/** Whether high contrast is drawn, given what the phone asks for. */
+export function resolveHighContrast(mode: ContrastMode, phoneAsks: boolean): boolean {
+  if (mode === 'system') return phoneAsks;
+  return mode === 'on';
+}
+
 /**
  * Applies the theme of `mode` below it, blending the colours over 200 ms when light and dark swap.
  * In Bengali (`language` "bn") every text style takes the Bengali face.
  */
-export function AppThemeProvider({ mode, language, children }: { mode: ThemeMode; language?: string; children: ReactNode }) {
+export function AppThemeProvider({
+  mode,
+  contrast = 'system',
+  language,
+  children,
+}: {
+  mode: ThemeMode;
+  contrast?: ContrastMode;
+  language?: string;
+  children: ReactNode;
+}) {
   // Without a language, the app's current one: a provider nested for a part of a screen agrees with the root.
   const current = useCurrentLanguage();
   const bengali = (language ?? current) === 'bn';
@@ -32,7 +50,8 @@ export function AppThemeProvider({ mode, language, children }: { mode: ThemeMode
   AppTheme.setBengaliFace(bengali);
   const scheme = useColorScheme();
   const dark = resolveDark(mode, scheme);
-  const target = dark ? AppTokens.dark : AppTokens.light;
+  const highContrast = resolveHighContrast(contrast, useHighContrastPreference());
+  const target = AppTokens.of(dark, highContrast);
   const reducedMotion = useReducedMotion();
 
   const [tokens, setTokens] = useState<AppTokens>(target);
@@ -63,6 +82,8 @@ export function AppThemeProvider({ mode, language, children }: { mode: ThemeMode
     // The face is part of the theme, so a change of language redraws every screen that reads it.
     if (tokens === AppTokens.light) return AppTheme.fixed(false);
     if (tokens === AppTokens.dark) return AppTheme.fixed(true);
+    if (tokens === AppTokens.lightHighContrast) return AppTheme.fixed(false, true);
+    if (tokens === AppTokens.darkHighContrast) return AppTheme.fixed(true, true);
     return AppTheme.build(tokens, dark);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tokens, dark, bengali]);

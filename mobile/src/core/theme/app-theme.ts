@@ -330,24 +330,33 @@ function build(t: AppTokens, dark: boolean): AppThemeData {
   return { dark, tokens: t, colors, text: textStyles(t), components, navigation, bengali: bengaliFace };
 }
 
-/** The two fixed themes of one face, built once each. */
-function fixedThemes(): { light: AppThemeData; dark: AppThemeData } {
-  return { light: build(AppTokens.light, false), dark: build(AppTokens.dark, true) };
+type FixedThemes = { light: AppThemeData; dark: AppThemeData; lightHighContrast: AppThemeData; darkHighContrast: AppThemeData };
+
+/** The fixed themes of one face, built once each. */
+function fixedThemes(): FixedThemes {
+  return {
+    light: build(AppTokens.light, false),
+    dark: build(AppTokens.dark, true),
+    lightHighContrast: build(AppTokens.lightHighContrast, false),
+    darkHighContrast: build(AppTokens.darkHighContrast, true),
+  };
 }
 
 const latinThemes = fixedThemes();
-let bengaliThemes: { light: AppThemeData; dark: AppThemeData } | null = null;
+let bengaliThemes: FixedThemes | null = null;
 
 export const AppTheme = {
   /** Builds one whole theme from a token set in the current face; the provider calls it for every animation frame. */
   build,
   lightTheme: latinThemes.light,
   darkTheme: latinThemes.dark,
-  /** The fixed light or dark theme of the current face. */
-  fixed(dark: boolean): AppThemeData {
-    if (!bengaliFace) return dark ? latinThemes.dark : latinThemes.light;
-    bengaliThemes ??= fixedThemes();
-    return dark ? bengaliThemes.dark : bengaliThemes.light;
+  lightHighContrastTheme: latinThemes.lightHighContrast,
+  darkHighContrastTheme: latinThemes.darkHighContrast,
+  /** The fixed light or dark theme of the current face, with or without high contrast. */
+  fixed(dark: boolean, highContrast = false): AppThemeData {
+    const set = bengaliFace ? (bengaliThemes ??= fixedThemes()) : latinThemes;
+    if (highContrast) return dark ? set.darkHighContrast : set.lightHighContrast;
+    return dark ? set.dark : set.light;
   },
   setBengaliFace,
   /** Serif heading face, regular weight, line height 1.1 unless `height` is given; the Bengali face in Bengali unless `latin`. */

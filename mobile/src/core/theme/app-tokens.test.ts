@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AppTokens, TOKEN_NAMES, argbToCss, cssToArgb } from './app-tokens';
+import { AppTokens, TOKEN_NAMES, argbToCss, cssToArgb, type TokenName } from './app-tokens';
+
+/** WCAG 2.1 contrast ratio of two opaque "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 describe('AppTokens', () => {
   it('has the 18 tokens in order', () => {
@@ -39,5 +49,41 @@ describe('AppTokens', () => {
     assert.equal(AppTokens.light.onAccent, AppTokens.dark.onAccent);
     assert.equal(AppTokens.dark.accentText, AppTokens.dark.accent);
     assert.equal(AppTokens.light.accentText, '#8a6416');
+  });
+
+  describe('high contrast', () => {
+    // Every background muted or hint text and lines are drawn on, with the filled button's disabled fill.
+    const grounds: TokenName[] = ['background', 'surface', 'surfaceHigh', 'navBar', 'accentSoft'];
+    const sets = [
+      { name: 'light', base: AppTokens.light, high: AppTokens.lightHighContrast, disabled: '#ede3cc' },
+      { name: 'dark', base: AppTokens.dark, high: AppTokens.darkHighContrast, disabled: '#3a3326' },
+    ];
+    for (const { name, base, high, disabled } of sets) {
+      it(`${name}: muted and hint text reach 4.5:1 and lines 3:1 on every background`, () => {
+        for (const ground of grounds) {
+          for (const text of ['textMuted', 'textFaint'] as const) {
+            const r = contrast(high[text], high[ground]);
+            assert.ok(r >= 4.5, `${text} on ${ground}: ${r.toFixed(2)}`);
+          }
+          for (const line of ['line', 'lineStrong'] as const) {
+            const r = contrast(high[line], high[ground]);
+            assert.ok(r >= 3, `${line} on ${ground}: ${r.toFixed(2)}`);
+          }
+        }
+        assert.ok(contrast(high.textFaint, disabled) >= 4.5, 'disabled button text');
+      });
+
+      it(`${name}: replaces only the muted, hint and line colours`, () => {
+        const swapped = TOKEN_NAMES.filter((n) => high[n] !== base[n]);
+        assert.deepEqual(swapped, ['line', 'lineStrong', 'textMuted', 'textFaint']);
+      });
+    }
+
+    it('picks the set for each variant', () => {
+      assert.equal(AppTokens.of(false, false), AppTokens.light);
+      assert.equal(AppTokens.of(true, false), AppTokens.dark);
+      assert.equal(AppTokens.of(false, true), AppTokens.lightHighContrast);
+      assert.equal(AppTokens.of(true, true), AppTokens.darkHighContrast);
+    });
   });
 });

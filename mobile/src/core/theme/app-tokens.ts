@@ -91,6 +91,13 @@ export class AppTokens implements TokenValues {
     return new AppTokens(out);
   }
 
+  /** A copy with some tokens replaced. */
+  with(overrides: Partial<TokenValues>): AppTokens {
+    const out = {} as TokenValues;
+    for (const name of TOKEN_NAMES) out[name] = overrides[name] ?? this[name];
+    return new AppTokens(out);
+  }
+
   equals(other: AppTokens): boolean {
     return TOKEN_NAMES.every((name) => this[name] === other[name]);
   }
@@ -136,4 +143,29 @@ export class AppTokens implements TokenValues {
     dangerSoft: 0xff2c1c1c,
     scrim: 0xcc08090a,
   });
+
+  /**
+   * For people who ask for more contrast: muted and hint text at 4.5:1 or more and lines at 3:1 or
+   * more on every background of the set (background, surface, raised surface, pale accent, the
+   * disabled button); every other token stays.
+   */
+  static readonly lightHighContrast: AppTokens = AppTokens.light.with({
+    textMuted: argbToCss(0xff4f4a43),
+    textFaint: argbToCss(0xff645e54),
+    line: argbToCss(0xff8c8372),
+    lineStrong: argbToCss(0xff7a7161),
+  });
+
+  static readonly darkHighContrast: AppTokens = AppTokens.dark.with({
+    textMuted: argbToCss(0xffc4bfb5),
+    textFaint: argbToCss(0xffb5b0a6),
+    line: argbToCss(0xff7f7a72),
+    lineStrong: argbToCss(0xff8a857d),
+  });
+
+  /** The set for a variant, with or without high contrast. */
+  static of(dark: boolean, highContrast: boolean): AppTokens {
+    if (highContrast) return dark ? AppTokens.darkHighContrast : AppTokens.lightHighContrast;
+    return dark ? AppTokens.dark : AppTokens.light;
+  }
 }

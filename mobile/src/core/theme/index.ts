@@ -7,8 +7,10 @@ export {
   AppThemeProvider,
   THEME_ANIMATION_MS,
   resolveDark,
+  resolveHighContrast,
   useAppTheme,
   useIsDark,
   useTokens,
+  type ContrastMode,
   type ThemeMode,
 } from './AppThemeProvider';

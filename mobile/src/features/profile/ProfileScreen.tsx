@@ -21,6 +21,7 @@ import { useContactContext } from '@/core/widgets/use-contact-context';
 import { useAppVersion } from '@/features/auth/screen-hooks';
 import { _changeDistrict } from '@/features/home/HomeMain';
 
+import { ContrastChoice } from './ContrastChoice';
 import { LanguageSheet } from './LanguageSheet';
 import { _Group, _Item } from './ProfileGroup';
 
@@ -121,6 +122,7 @@ export default function ProfileScreen() {
               );
             })}
           </View>
+          <ContrastChoice />
         </View>
 
         <_Group>
@@ -167,6 +169,6 @@ const styles = StyleSheet.create({
   who: { flex: 1, minWidth: 0, gap: 2 },
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42 },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 48 },
   version: { textAlign: 'center', marginTop: 4 },
 });

@@ -1,6 +1,13 @@
 import type { Messages } from '../../messages';
 import type en from '../en/access';
 
-const bn: Messages<typeof en> = {};
+const bn: Messages<typeof en> = {
+  contrast: {
+    title: 'উচ্চ কনট্রাস্ট',
+    system: 'সিস্টেম',
+    on: 'চালু',
+    off: 'বন্ধ',
+  },
+};
 
 export default bn;

@@ -1,2 +1,9 @@
 // English is the source: every key here needs its Bengali twin in ../bn/access.ts.
-export default {} as const;
+export default {
+  contrast: {
+    title: 'High contrast',
+    system: 'System',
+    on: 'On',
+    off: 'Off',
+  },
+} as const;
