@@ -70,7 +70,7 @@ export default function ChangePasswordScreen() {
             hint={tr('change.currentHint')}
             password
             returnKeyType="next"
-            autoComplete="password"
+            autoComplete="current-password"
             autoCapitalize="none"
             validator={currentPasswordProblem}
             testID="change-current"

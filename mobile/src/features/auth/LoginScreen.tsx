@@ -104,7 +104,7 @@ export default function LoginScreen() {
             hint={tr('login.passwordHint')}
             password
             returnKeyType="done"
-            autoComplete="password"
+            autoComplete="current-password"
             autoCapitalize="none"
             validator={passwordProblem}
             onSubmit={() => void signIn()}

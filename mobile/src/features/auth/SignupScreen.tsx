@@ -58,41 +58,45 @@ function useAvailability(field: 'email' | 'mobile', takenText: string, query: st
   return answer !== null && answer.query === query && answer.taken ? takenText : null;
 }
 
-/** One consent row: the whole row toggles, the box takes its new value, and a link in the text only opens. */
+/**
+ * One consent row: the box and its words are one check box, ticked from anywhere on them; a page
+ * the words name is a link of its own under them, so a tap meant for the box never opens it.
+ */
 function ConsentTile({
   value,
   onChanged,
   children,
+  link,
   testID,
 }: {
   value: boolean;
   onChanged: (next: boolean) => void;
   children: ReactNode;
+  link?: ReactNode;
   testID?: string;
 }) {
   const theme = useAppTheme();
   const look = theme.components.checkBox;
   return (
-    <Pressable role="checkbox" aria-checked={value} onPress={() => onChanged(!value)} style={styles.tile} testID={testID}>
-      <Pressable
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        hitSlop={8}
-        onPress={() => onChanged(!value)}
-        style={[
-          styles.box,
-          {
-            borderRadius: look.radius,
-            borderWidth: value ? 0 : look.borderWidth,
-            borderColor: look.border,
-            backgroundColor: value ? look.checked : look.unchecked,
-          },
-        ]}
-      >
-        {value ? <MaterialIcons name="check" size={16} color={look.tick} /> : null}
+    <View>
+      <Pressable role="checkbox" aria-checked={value} onPress={() => onChanged(!value)} style={styles.tile} testID={testID}>
+        <View
+          style={[
+            styles.box,
+            {
+              borderRadius: look.radius,
+              borderWidth: value ? 0 : look.borderWidth,
+              borderColor: look.border,
+              backgroundColor: value ? look.checked : look.unchecked,
+            },
+          ]}
+        >
+          {value ? <MaterialIcons name="check" size={16} color={look.tick} /> : null}
+        </View>
+        <Text style={[theme.text.bodyMedium, styles.tileText, { color: theme.tokens.text }]}>{children}</Text>
       </Pressable>
-      <Text style={[theme.text.bodyMedium, styles.tileText, { color: theme.tokens.text }]}>{children}</Text>
-    </Pressable>
+      {link ? <View style={styles.tileLink}>{link}</View> : null}
+    </View>
   );
 }
 
@@ -102,6 +106,7 @@ export default function SignupScreen() {
   const theme = useAppTheme();
   const t = theme.tokens;
   const tr = useT('auth');
+  const access = useT('access');
   const insets = useSafeAreaInsets();
   const config = useRemoteConfig();
   const form = useAppForm();
@@ -222,11 +227,30 @@ export default function SignupScreen() {
       </AppForm>
 
       <AppCard radius={16} padding={8} style={styles.consents}>
-        <ConsentTile value={termsAccepted} onChanged={setTermsAccepted} testID="consent-terms">
-          {richText(tr('signup.terms'), { page: <AuthLink url={config.termsUrl} mounted={mounted} />, muted: <Text style={muted} /> })}
+        <ConsentTile
+          value={termsAccepted}
+          onChanged={setTermsAccepted}
+          link={
+            <AuthLink block url={config.termsUrl} mounted={mounted}>
+              {access('consent.terms')}
+            </AuthLink>
+          }
+          testID="consent-terms"
+        >
+          {/* The page's name stays words of the box; the link to it is its own control below. */}
+          {richText(tr('signup.terms'), { page: <Text />, muted: <Text style={muted} /> })}
         </ConsentTile>
-        <ConsentTile value={privacyAccepted} onChanged={setPrivacyAccepted} testID="consent-privacy">
-          {richText(tr('signup.privacy'), { page: <AuthLink url={config.privacyUrl} mounted={mounted} />, muted: <Text style={muted} /> })}
+        <ConsentTile
+          value={privacyAccepted}
+          onChanged={setPrivacyAccepted}
+          link={
+            <AuthLink block url={config.privacyUrl} mounted={mounted}>
+              {access('consent.privacy')}
+            </AuthLink>
+          }
+          testID="consent-privacy"
+        >
+          {richText(tr('signup.privacy'), { page: <Text />, muted: <Text style={muted} /> })}
         </ConsentTile>
         <ConsentTile value={offersWanted} onChanged={setOffersWanted} testID="consent-offers">
           <Text style={muted}>{tr('signup.offers')}</Text>
@@ -261,7 +285,9 @@ const styles = StyleSheet.create({
   heading: { flexShrink: 1 },
   fields: { gap: 16, marginTop: 28 },
   consents: { marginTop: 24 },
-  tile: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10, paddingHorizontal: 8, gap: 12 },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 14, paddingHorizontal: 8, gap: 12, minHeight: 48 },
+  // Under the words, clear of the box.
+  tileLink: { paddingLeft: 40, marginTop: -8 },
   box: { width: 20, height: 20, marginTop: 1, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, fontSize: 13, lineHeight: 13 * 1.4 },
   submit: { marginTop: 24, gap: 10 },

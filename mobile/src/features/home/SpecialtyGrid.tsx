@@ -97,7 +97,8 @@ function Tile({ specialty, index, onPress }: { specialty: Specialty; index: numb
     <Animated.View style={[styles.cell, { opacity: shown, transform: [{ translateY }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hint ? `${name}. ${hint}` : name}
+        // The visible lines first, in their order, so voice control finds the tile by what it shows.
+        accessibilityLabel={`${[name, second].filter(Boolean).join(', ')}${hint ? `. ${hint}` : ''}`}
         onPress={onPress}
         android_ripple={{ color: t.accentSoft }}
         style={({ pressed }) => [

@@ -74,7 +74,7 @@ export default function DeleteAccountScreen() {
               hint={tr('delete.passwordHint')}
               password
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete="current-password"
               returnKeyType="done"
               validator={(v) => (v === '' ? tr('delete.passwordMissing') : null)}
               onSubmit={() => void remove()}

@@ -68,8 +68,9 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
     <Pressable
       testID={`district-tile-${tile.name}`}
       accessibilityRole="button"
-      accessibilityLabel={tr(current ? 'location.tileCurrent' : 'location.tile', { name, clinics: countText })}
-      aria-selected={current}
+      // Spoken in the order shown, so voice control finds the tile by any of its lines.
+      accessibilityLabel={tr(current ? 'location.tileCurrent' : 'location.tile', { name: [name, second].filter(Boolean).join(', '), clinics: countText })}
+      accessibilityState={{ selected: current }}
       onPress={() => onPick(tile.name)}
       android_ripple={{ color: t.accentSoft }}
       style={({ pressed }) => [

@@ -2,6 +2,10 @@ import type { Messages } from '../../messages';
 import type en from '../en/access';
 
 const bn: Messages<typeof en> = {
+  consent: {
+    terms: 'ব্যবহারের শর্তাবলি',
+    privacy: 'গোপনীয়তা নীতি',
+  },
   contrast: {
     title: 'উচ্চ কনট্রাস্ট',
     system: 'সিস্টেম',
