@@ -62,7 +62,7 @@ async function openBooking(page: Page, doctorId: string, date?: string) {
 
 const chip = (page: Page, day: string) => page.getByTestId(`day-chip-${day}`);
 const submit = (page: Page) => page.getByTestId('booking-submit');
-const selected = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-selected')) === 'true';
+const selected = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-checked')) === 'true';
 
 test('a patient books a token for themself; a second token in the same sitting is stopped', async () => {
   const person = await newBooker('Riya Das');
@@ -133,7 +133,7 @@ test('full sittings and full days are marked and cannot be chosen', async () => 
   await morning.getByText('Full').waitFor();
   assert.equal(await morning.getAttribute('aria-disabled'), 'true');
   await page.getByTestId('session-chip-2').getByText(/^\d+ left$/).waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="session-chip-2"]')?.getAttribute('aria-selected') === 'true');
+  await page.waitForFunction(() => document.querySelector('[data-testid="session-chip-2"]')?.getAttribute('aria-checked') === 'true');
   await page.getByText('The doctor sits 2 times this day. Choose a session:').waitFor();
   await page.getByText('Tokens start again from 1 in each session.').waitFor();
   await screenshot(page, 'books-token-full-session-light');
@@ -192,10 +192,10 @@ test('a patient books for someone new, then finds them among the saved people', 
 
   // Next time the relative is offered and fills the form, gender locked.
   await openBooking(page, DOCTORS.arindam, dayKey(2));
-  await page.getByRole('button', { name: 'Tuhin Pal', exact: true }).click();
+  await page.getByRole('radio', { name: 'Tuhin Pal', exact: true }).click();
   assert.equal(await page.getByTestId('patient-age').inputValue(), '8');
   assert.equal(await page.getByTestId('patient-name').isEditable(), false);
-  assert.equal(await page.getByTestId('gender-Male').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('gender-Male').getAttribute('aria-checked'), 'true');
   assert.equal(await page.getByTestId('gender-Female').getAttribute('aria-disabled'), 'true');
   await page.getByTestId('person-myself').click();
   assert.equal(await page.getByTestId('patient-name').inputValue(), 'Anirban Pal');

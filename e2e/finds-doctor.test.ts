@@ -13,7 +13,7 @@ const inKolkata: BrowserContextOptions = {
   permissions: ['geolocation'],
 };
 
-const BRAIN = 'Brain & nerves. Headache, fits, numbness';
+const BRAIN = 'Brain & nerves, স্নায়ু রোগ. Headache, fits, numbness';
 
 async function openHome(district: string, options: BrowserContextOptions = {}, token?: string) {
   const { context, page } = await newPhone(browser(), { ...inKolkata, ...options });
@@ -100,13 +100,13 @@ test('a specialty lists each doctor once at the nearest clinic, nearest first; t
   await page.getByText('Nearest first').scrollIntoViewIfNeeded();
   await screenshot(page, 'finds-doctor-list-light');
 
-  await page.getByRole('button', { name: 'Lowest fee', exact: true }).click();
+  await page.getByRole('radio', { name: 'Lowest fee', exact: true }).click();
   const byFee = await cards(page);
   assert.equal(byFee.length, nearest.length);
   const fees = byFee.map((c) => c.fee ?? Infinity);
   assert.ok(ascending(fees), `lowest fee first: ${fees.join(', ')}`);
 
-  await page.getByRole('button', { name: 'Available today', exact: true }).click();
+  await page.getByRole('radio', { name: 'Available today', exact: true }).click();
   const today = await cards(page);
   assert.equal(await countLine(page), today.length);
   assert.ok(today.length <= nearest.length);
@@ -122,7 +122,7 @@ test('a specialty lists each doctor once at the nearest clinic, nearest first; t
 test('the doctor list in the dark theme', async () => {
   const { context, page } = await openHome('Kolkata', { colorScheme: 'dark' });
   await gridShown(page);
-  await page.getByRole('button', { name: 'Fever & general. Fever, body ache, first check-up' }).click();
+  await page.getByRole('button', { name: 'Fever & general, জ্বর ও সাধারণ. Fever, body ache, first check-up' }).click();
   await page.getByTestId('doctor-card').first().waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'finds-doctor-list-dark');

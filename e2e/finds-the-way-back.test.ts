@@ -84,7 +84,7 @@ test('"View my bookings" after booking from the home road opens the upcoming boo
   const messages: string[] = [];
   page.on('console', (m) => messages.push(m.text()));
 
-  await page.getByTestId('specialty-grid').getByRole('button', { name: /^Fever & general\./ }).click();
+  await page.getByTestId('specialty-grid').getByRole('button', { name: /^Fever & general, / }).click();
   await page.getByTestId('doctor-card').filter({ hasText: 'Ananya Sen' }).first().click();
   await page.waitForURL((url) => url.pathname === `/doctor/${ANANYA}`);
   await page.getByTestId('doctor-book').click();

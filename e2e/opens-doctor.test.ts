@@ -142,7 +142,7 @@ test('a doctor card of the home list opens the profile', async () => {
   await page.goto('/');
   await page.getByTestId('specialty-grid').waitFor();
   await page.waitForTimeout(1000);
-  await page.getByRole('button', { name: 'Fever & general. Fever, body ache, first check-up' }).click();
+  await page.getByRole('button', { name: 'Fever & general, জ্বর ও সাধারণ. Fever, body ache, first check-up' }).click();
   const card = page.getByTestId('doctor-card').first();
   await card.waitFor();
   await page.waitForTimeout(400);

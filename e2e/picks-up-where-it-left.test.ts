@@ -77,8 +77,8 @@ test('the district chip opens the chooser over home and keeps the district until
     await page.getByRole('button', { name: 'District Howrah. Change district' }).click();
     await page.waitForURL((url) => url.pathname === '/location');
     const howrah = page.getByTestId('district-tile-Howrah');
-    assert.equal(await howrah.getAttribute('aria-selected'), 'true');
-    assert.equal(await page.getByTestId('district-tile-Kolkata').getAttribute('aria-selected'), 'false');
+    assert.match((await howrah.getAttribute('aria-label')) ?? '', /, your district now$/);
+    assert.doesNotMatch((await page.getByTestId('district-tile-Kolkata').getAttribute('aria-label')) ?? '', /your district now/);
     assert.equal(await storedDistrict(page), 'Howrah');
     await page.waitForTimeout(400);
     await screenshot(page, `district-chooser-from-home-${colorScheme}`);

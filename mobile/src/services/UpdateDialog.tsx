@@ -125,13 +125,15 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
     <View testID="update-dialog-layer" style={[StyleSheet.absoluteFill, styles.fill]}>
       <Pressable
         testID="update-dialog-barrier"
+        accessibilityRole={dismissible ? 'button' : undefined}
         accessibilityLabel={dismissible ? tr('update.close') : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
         onPress={dismissible ? onClose : undefined}
       />
       <View
-        accessibilityRole="alert"
+        role="alertdialog"
         aria-modal
+        aria-label={tr('update.title')}
         testID="update-dialog"
         style={[styles.card, { backgroundColor: look.background, borderRadius: look.radius, borderColor: look.border }]}
       >

@@ -15,7 +15,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
     <View style={[styles.page, { backgroundColor: t.background, paddingTop: insets.top + 12 }]}>
       <View style={styles.top}>{canGoBack ? <AppBackButton /> : null}</View>
       <View style={styles.centre}>
-        <Text style={AppTheme.serif(t.text, 28)}>{title}</Text>
+        <Text accessibilityRole="header" style={AppTheme.serif(t.text, 28)}>{title}</Text>
       </View>
     </View>
   );

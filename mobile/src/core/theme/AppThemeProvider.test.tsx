@@ -12,13 +12,13 @@ jest.mock('@/core/platform/reduced-motion', () => ({ useReducedMotion: () => fal
 const mockPhoneAsksContrast = jest.fn(() => false);
 jest.mock('@/core/platform/high-contrast', () => ({ useHighContrastPreference: () => mockPhoneAsksContrast() }));
 
-let seenMuted = '';
-const muted = () => seenMuted;
-
 function Probe() {
   const t = useTokens();
-  seenMuted = t.textMuted;
   return <Text testID="probe">{`${useIsDark()} ${t.background}`}</Text>;
+}
+
+function MutedProbe() {
+  return <Text testID="muted">{useTokens().textMuted}</Text>;
 }
 
 describe('theme', () => {
@@ -84,11 +84,12 @@ describe('theme', () => {
     render(
       <AppThemeProvider mode={mode} contrast={contrast}>
         <Probe />
+        <MutedProbe />
       </AppThemeProvider>,
     );
     // Probe shows the background; the muted text is what high contrast changes.
     expect(screen.getByTestId('probe').props.children).toBe(`${mode === 'dark'} ${expected.background}`);
-    expect(muted()).toBe(expected.textMuted);
+    expect(screen.getByTestId('muted').props.children).toBe(expected.textMuted);
   });
 
   it('keeps the snack bar dark with light text in both themes', () => {

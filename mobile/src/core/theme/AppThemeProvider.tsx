@@ -105,6 +105,12 @@ export function useTokens(): AppTokens {
   return useAppTheme().tokens;
 }
 
+/** True while the high-contrast colours are drawn: dimming by opacity would undo them. */
+export function useHighContrast(): boolean {
+  const t = useTokens();
+  return t === AppTokens.lightHighContrast || t === AppTokens.darkHighContrast;
+}
+
 /** True when the current theme is the dark one. */
 export function useIsDark(): boolean {
   return useAppTheme().dark;

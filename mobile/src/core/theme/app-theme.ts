@@ -246,7 +246,8 @@ function build(t: AppTokens, dark: boolean): AppThemeData {
       radius: 14,
       label: poppins(15, 500, t.text),
     },
-    textButton: { text: t.accentText, minWidth: 44, minHeight: 44, label: poppins(14, 600, t.accentText) },
+    // 48 by 48 at least: the touch target phones and WCAG 2.2 ask for.
+    textButton: { text: t.accentText, minWidth: 48, minHeight: 48, label: poppins(14, 600, t.accentText) },
     textField: {
       fill: t.surface,
       padding: 16,

@@ -54,14 +54,14 @@ describe('AppTokens', () => {
   describe('high contrast', () => {
     // Every background muted or hint text and lines are drawn on, with the filled button's disabled fill.
     const grounds: TokenName[] = ['background', 'surface', 'surfaceHigh', 'navBar', 'accentSoft'];
-    const sets = [
+    const sets: { name: string; base: AppTokens; high: AppTokens; disabled: string }[] = [
       { name: 'light', base: AppTokens.light, high: AppTokens.lightHighContrast, disabled: '#ede3cc' },
       { name: 'dark', base: AppTokens.dark, high: AppTokens.darkHighContrast, disabled: '#3a3326' },
     ];
     for (const { name, base, high, disabled } of sets) {
-      it(`${name}: muted and hint text reach 4.5:1 and lines 3:1 on every background`, () => {
+      it(`${name}: text reaches 4.5:1 and lines 3:1 on every background`, () => {
         for (const ground of grounds) {
-          for (const text of ['textMuted', 'textFaint'] as const) {
+          for (const text of ['text', 'textMuted', 'textFaint', 'accentText', 'success', 'danger'] as const) {
             const r = contrast(high[text], high[ground]);
             assert.ok(r >= 4.5, `${text} on ${ground}: ${r.toFixed(2)}`);
           }
@@ -73,9 +73,8 @@ describe('AppTokens', () => {
         assert.ok(contrast(high.textFaint, disabled) >= 4.5, 'disabled button text');
       });
 
-      it(`${name}: replaces only the muted, hint and line colours`, () => {
-        const swapped = TOKEN_NAMES.filter((n) => high[n] !== base[n]);
-        assert.deepEqual(swapped, ['line', 'lineStrong', 'textMuted', 'textFaint']);
+      it(`${name}: keeps the surfaces and the accent`, () => {
+        for (const n of ['background', 'surface', 'surfaceHigh', 'navBar', 'accent', 'accentSoft', 'onAccent', 'scrim'] as const) assert.equal(high[n], base[n], n);
       });
     }
 

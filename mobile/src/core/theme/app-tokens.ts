@@ -147,13 +147,16 @@ export class AppTokens implements TokenValues {
   /**
    * For people who ask for more contrast: muted and hint text at 4.5:1 or more and lines at 3:1 or
    * more on every background of the set (background, surface, raised surface, pale accent, the
-   * disabled button); every other token stays.
+   * disabled button). In the light set the gold and green texts sit near 4.5:1 on the pale
+   * backgrounds, so they darken too; every other token stays.
    */
   static readonly lightHighContrast: AppTokens = AppTokens.light.with({
     textMuted: argbToCss(0xff4f4a43),
     textFaint: argbToCss(0xff645e54),
     line: argbToCss(0xff8c8372),
     lineStrong: argbToCss(0xff7a7161),
+    accentText: argbToCss(0xff7a5712),
+    success: argbToCss(0xff276a43),
   });
 
   static readonly darkHighContrast: AppTokens = AppTokens.dark.with({

@@ -9,6 +9,7 @@ export {
   resolveDark,
   resolveHighContrast,
   useAppTheme,
+  useHighContrast,
   useIsDark,
   useTokens,
   type ContrastMode,

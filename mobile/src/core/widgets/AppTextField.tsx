@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
   },
-  eye: { marginLeft: 8, padding: 4 },
+  // A full 48 touch target; the negative margin keeps the field's inner padding as it was.
+  eye: { marginLeft: 8, marginRight: -10, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   suffix: { marginLeft: 8 },
   error: { marginTop: 6, marginLeft: 4 },
 });

@@ -62,11 +62,11 @@ export function CircleIconButton({ icon, onPress, tooltip, testID }: CircleIconB
 }
 
 const styles = StyleSheet.create({
-  wrap: { width: 44, height: 44 },
+  wrap: { width: 48, height: 48 },
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   },
   tip: {
     position: 'absolute',
-    top: 50,
+    top: 54,
     left: -20,
     minWidth: 84,
     paddingHorizontal: 10,

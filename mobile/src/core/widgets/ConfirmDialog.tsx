@@ -55,9 +55,10 @@ export function ConfirmDialogHost() {
   const gated = useClosedUnderGates(_dismiss);
 
   return (
-    <Modal visible={shown != null && !gated} transparent animationType="fade" onRequestClose={() => _close(false)} statusBarTranslucent>
+    <Modal visible={shown != null && !gated} transparent animationType="fade" onRequestClose={() => _close(false)} statusBarTranslucent aria-label={shown?.title}>
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel={tr('actions.close')}
           style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
           onPress={() => _close(false)}

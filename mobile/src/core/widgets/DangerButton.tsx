@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 
 import { filledShape } from './button-shapes';
@@ -17,6 +18,7 @@ export interface DangerButtonProps {
 
 export function DangerButton({ label, onPress, busy = false, filled = true, testID }: DangerButtonProps) {
   const theme = useAppTheme();
+  const tr = useT('access');
   const t = theme.tokens;
   const showBusy = filled && busy;
   const enabled = !showBusy && onPress != null;
@@ -58,7 +60,7 @@ export function DangerButton({ label, onPress, busy = false, filled = true, test
       ]}
     >
       {showBusy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : 'busy-ring'} size="small" color={onDanger} style={styles.ring} />
+        <ActivityIndicator accessibilityLabel={tr('busy')} testID={testID ? `${testID}-busy` : 'busy-ring'} size="small" color={onDanger} style={styles.ring} />
       ) : (
         <Text numberOfLines={2} ellipsizeMode="tail" style={[look.label, { color: enabled ? onDanger : look.disabledText }, styles.label]}>
           {label}

@@ -102,9 +102,10 @@ export function DatesSheetHost() {
   const gated = useClosedUnderGates(dismiss);
 
   return (
-    <Modal visible={request !== null && !gated} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent>
+    <Modal visible={request !== null && !gated} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent aria-label={tr('datesSheet.title')}>
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel={tr('actions.close')}
           style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
           onPress={() => close(null)}

@@ -37,9 +37,12 @@ export function DayChip({ dayKey, selected, full, onPress, width, height = 64, t
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // One day of several to pick from; the web reads the aria- states, Android both.
+      accessibilityRole="radio"
       accessibilityLabel={dayChipSpoken(dayKey, full)}
-      accessibilityState={{ selected, disabled }}
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress ?? undefined}
       style={({ pressed }) => [
@@ -72,7 +75,13 @@ export function DayStrip({ days, chosen, onPick, fullDays, onMoreDates }: DayStr
   const t = useTokens();
   const tr = useT('common');
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="radiogroup"
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       {days.map((key) => (
         <DayChip
           key={key}

@@ -58,9 +58,10 @@ export function GuestSheetHost() {
   const gated = useClosedUnderGates(dismiss);
 
   return (
-    <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent>
+    <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent aria-label={tr('guestSheet.title')}>
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel={tr('actions.close')}
           style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
           onPress={() => close()}
@@ -81,7 +82,7 @@ export function GuestSheetHost() {
           <View style={[styles.circle, { borderColor: t.accent }]}>
             <MaterialIcons name="person-outline" size={30} color={t.accentText} />
           </View>
-          <Text style={[AppTheme.serif(t.text, 26), styles.title]}>{tr('guestSheet.title')}</Text>
+          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 26), styles.title]}>{tr('guestSheet.title')}</Text>
           <Text style={[theme.text.bodyMedium, styles.body, { color: t.textMuted }]}>
             {tr('guestSheet.body')}
           </Text>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 
 import { compactLabel, compactShape, filledShape } from './button-shapes';
@@ -22,6 +23,7 @@ export interface PrimaryButtonProps {
 
 export function PrimaryButton({ label, onPress, busy = false, icon, fullWidth = true, testID }: PrimaryButtonProps) {
   const theme = useAppTheme();
+  const tr = useT('access');
   const look = theme.components.filledButton;
   const enabled = !busy && onPress != null;
   // A busy button keeps its gold fill so the ring, drawn in onAccent, stays readable.
@@ -45,7 +47,7 @@ export function PrimaryButton({ label, onPress, busy = false, icon, fullWidth = 
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : 'busy-ring'} size="small" color={look.text} style={styles.ring} />
+        <ActivityIndicator accessibilityLabel={tr('busy')} testID={testID ? `${testID}-busy` : 'busy-ring'} size="small" color={look.text} style={styles.ring} />
       ) : (
         <View style={styles.row}>
           {icon ? (

@@ -2,9 +2,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppTheme, type AppThemeData } from '@/core/theme';
 
-/** The compact form shared by the buttons: 40 high, 16 at the sides, radius 12, label 14 semi-bold. */
+/** The compact form shared by the buttons: 48 high (a full touch target), 16 at the sides, radius 12, label 14 semi-bold. */
 export function compactShape(): ViewStyle {
-  return { minHeight: 40, paddingHorizontal: 16, paddingVertical: 0, borderRadius: 12 };
+  return { minHeight: 48, paddingHorizontal: 16, paddingVertical: 0, borderRadius: 12 };
 }
 
 export function compactLabel(colour: string): TextStyle {

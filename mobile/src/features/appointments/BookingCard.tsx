@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, useHighContrast, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
 import { AppCard, StatusPill, TokenBadge } from '@/core/widgets';
@@ -19,12 +19,13 @@ export interface BookingCardProps {
 export function BookingCard({ booking, onPress }: BookingCardProps) {
   const t = useTokens();
   const tr = useT('appointments');
+  const highContrast = useHighContrast();
   const active = Bookings.isActive(booking);
   const note = clinicNoteLine(booking);
   const shopName = booking.shop?.name ?? '';
   const doctorName = Format.doctorName(booking.doctor?.name);
   return (
-    <View style={{ opacity: active || booking.status === 'completed' ? 1 : 0.8 }}>
+    <View style={{ opacity: active || booking.status === 'completed' || highContrast ? 1 : 0.8 }}>
       <AppCard
         onPress={onPress}
         highlighted={booking.status === 'in_progress'}

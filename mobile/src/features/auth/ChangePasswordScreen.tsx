@@ -53,7 +53,7 @@ export default function ChangePasswordScreen() {
     >
       <View style={styles.topRow}>
         {showBack ? <AppBackButton /> : null}
-        <Text style={[AppTheme.serif(t.text, 24), styles.title]}>{tr('change.title')}</Text>
+        <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>{tr('change.title')}</Text>
       </View>
       {session.mustChangePassword ? (
         <Text style={[theme.text.bodyLarge, styles.must, { color: t.textMuted }]}>

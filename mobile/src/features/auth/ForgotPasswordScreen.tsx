@@ -58,7 +58,7 @@ export default function ForgotPasswordScreen() {
       <View style={[styles.circle, { borderColor: t.accent }]}>
         <MaterialIcons name="vpn-key" size={28} color={t.accentText} />
       </View>
-      <Text style={[AppTheme.serif(t.text, 32), styles.title]}>{tr('forgot.title')}</Text>
+      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>{tr('forgot.title')}</Text>
       <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>
         {tr('forgot.lead')}
       </Text>

@@ -80,7 +80,7 @@ export default function LoginScreen() {
       </View>
 
       <View style={[styles.rule, { backgroundColor: t.accent }]} />
-      <Text style={[AppTheme.serif(t.text, 40), styles.heading]}>{tr('login.heading')}</Text>
+      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 40), styles.heading]}>{tr('login.heading')}</Text>
       <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>{tr('login.lead')}</Text>
 
       <AppForm form={form}>
@@ -146,10 +146,10 @@ const styles = StyleSheet.create({
   rule: { width: 36, height: 3, borderRadius: 2, marginTop: 36 },
   heading: { marginTop: 16, marginBottom: 10, lineHeight: 46 },
   fields: { gap: 16, marginTop: 28 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10, minHeight: 48, justifyContent: 'center' },
   buttons: { gap: 12, marginTop: 4 },
   newRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, flexWrap: 'wrap' },
-  inlineButton: { paddingHorizontal: 6, paddingVertical: 10 },
+  inlineButton: { paddingHorizontal: 6, paddingVertical: 10, minHeight: 48, justifyContent: 'center' },
   small: { fontSize: 11, lineHeight: 16, textAlign: 'center', marginTop: 20 },
   version: { marginTop: 8 },
 });

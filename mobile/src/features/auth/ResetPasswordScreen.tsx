@@ -53,7 +53,7 @@ export default function ResetPasswordScreen() {
         <BrandLogo height={30} />
       </View>
 
-      <Text style={[AppTheme.serif(t.text, 32), styles.title]}>{tr('reset.title')}</Text>
+      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>{tr('reset.title')}</Text>
       <Text style={[theme.text.bodyLarge, { color: t.textMuted }]}>{tr('reset.lead')}</Text>
       {token === '' ? (
         <Text style={[theme.text.bodyMedium, styles.warning, { color: t.danger }]}>

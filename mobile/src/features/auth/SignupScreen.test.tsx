@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/calls';
@@ -8,20 +8,24 @@ import SignupScreen, { _ConsentTile } from './SignupScreen';
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn(), push: jest.fn(), dismissTo: jest.fn() }, useRouter: () => ({ canGoBack: () => false, back: jest.fn() }), usePathname: () => '/signup', useGlobalSearchParams: () => ({}) }));
 
 describe('_ConsentTile', () => {
-  it('toggles from the row and from the box, but not from a link in its text', () => {
+  it('ticks from the box and from its words; its link is a control of its own that only opens', () => {
     const onChanged = jest.fn();
     const openLink = jest.fn();
     render(
-      <_ConsentTile value={false} onChanged={onChanged} testID="tile">
-        {'I agree to the '}
-        <Text onPress={openLink}>Terms of Use</Text>
+      <_ConsentTile value={false} onChanged={onChanged} link={<Text accessibilityRole="link" onPress={openLink}>Terms of Use</Text>} testID="tile">
+        {'I agree to the Terms of Use'}
       </_ConsentTile>,
     );
-    fireEvent.press(screen.getByTestId('tile'));
+    const box = screen.getByRole('checkbox');
+    // The link is not inside the check box (a control within a control), so no tap meant for it ticks the box.
+    expect(within(box).queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByText('I agree to the Terms of Use'));
     expect(onChanged).toHaveBeenLastCalledWith(true);
-    fireEvent.press(screen.getByText('Terms of Use'));
+    fireEvent.press(box);
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('link', { name: 'Terms of Use' }));
     expect(openLink).toHaveBeenCalledTimes(1);
-    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -168,7 +168,7 @@ export default function SignupScreen() {
     >
       <View style={styles.topRow}>
         <AppBackButton onPress={back} />
-        <Text style={[AppTheme.serif(t.text, 24), styles.heading]}>{tr('signup.heading')}</Text>
+        <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.heading]}>{tr('signup.heading')}</Text>
       </View>
 
       <AppForm form={form}>
@@ -293,5 +293,5 @@ const styles = StyleSheet.create({
   submit: { marginTop: 24, gap: 10 },
   hint: { textAlign: 'center' },
   haveRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' },
-  inlineButton: { paddingHorizontal: 6, paddingVertical: 10 },
+  inlineButton: { paddingHorizontal: 6, paddingVertical: 10, minHeight: 48, justifyContent: 'center' },
 });

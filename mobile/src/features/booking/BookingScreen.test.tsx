@@ -87,7 +87,7 @@ describe('BookingScreen', () => {
     await screen.findByText('Full');
     expect(of(requests, 'GET /v1/appointments/booking-counts')).toHaveLength(2);
     // The full morning gives way to the evening.
-    expect(screen.getByTestId('session-chip-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('session-chip-2').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('sends one booking for two quick taps', async () => {

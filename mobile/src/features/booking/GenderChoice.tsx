@@ -46,9 +46,9 @@ function Segment({ word, selected, locked, onPress }: { word: Gender; selected: 
   return (
     <Pressable
       testID={`gender-${word}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={tr(`genders.${word}`)}
-      aria-selected={selected}
+      aria-checked={selected}
       aria-disabled={locked}
       disabled={locked}
       onPress={locked ? undefined : onPress}
@@ -65,7 +65,7 @@ function Segment({ word, selected, locked, onPress }: { word: Gender; selected: 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
   caption: { marginBottom: 8 },
-  box: { flexDirection: 'row', height: 54, borderRadius: 14, borderWidth: 1, padding: 4, gap: 4 },
+  box: { flexDirection: 'row', height: 58, borderRadius: 14, borderWidth: 1, padding: 4, gap: 4 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, overflow: 'hidden' },
   fill: { borderRadius: 10 },
 });

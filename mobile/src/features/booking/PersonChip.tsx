@@ -18,9 +18,9 @@ export function PersonChip({ label, selected, onPress, accent = false, testID }:
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -38,5 +38,5 @@ export function PersonChip({ label, selected, onPress, accent = false, testID }:
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8, maxWidth: 220 },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8, maxWidth: 220, minHeight: 48, justifyContent: 'center' },
 });

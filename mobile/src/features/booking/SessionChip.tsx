@@ -21,9 +21,9 @@ export function SessionChip({ session, left, selected, onPick }: SessionChipProp
   return (
     <Pressable
       testID={`session-chip-${session.number}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={sessionSpoken(session, left)}
-      aria-selected={selected}
+      aria-checked={selected}
       aria-disabled={full}
       disabled={full}
       onPress={full ? undefined : onPick}

@@ -141,7 +141,13 @@ function CampaignPopup({ campaign, onClose }: { campaign: LiveCampaign; onClose:
   }
 
   return (
-    <View testID="campaign-popup" aria-modal accessibilityViewIsModal style={[StyleSheet.absoluteFill, { backgroundColor: CampaignColors.barrier }]}>
+    <View
+      testID="campaign-popup"
+      role="dialog"
+      aria-modal
+      aria-label={_popupLabel(campaign)}
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, { backgroundColor: CampaignColors.barrier }]}>
       <Animated.View
         style={[
           styles.fill,
@@ -221,9 +227,9 @@ const styles = StyleSheet.create({
   tag: { position: 'absolute' },
   close: {
     position: 'absolute',
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: CampaignColors.closeFill,

@@ -66,7 +66,7 @@ export function CampaignTicker() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 40, borderRadius: 12, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  bar: { height: 48, borderRadius: 12, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   lead: { width: 12 },
   iconGap: { width: 8 },
   tag: { marginLeft: 8 },

@@ -58,12 +58,14 @@ export function OfferBanner() {
   };
 
   return (
+    // The close button sits beside the banner's own control, not inside it.
+    <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.accent }]}>
     <Pressable
       testID="offer-banner"
       accessibilityRole="button"
       accessibilityLabel={_offerLabel(offer)}
       onPress={() => void open()}
-      style={({ pressed }) => [styles.card, { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: t.accent }]}
+      style={({ pressed }) => pressed && { backgroundColor: t.surfaceHigh }}
     >
       {picture ? (
         pictureFailed ? (
@@ -96,18 +98,20 @@ export function OfferBanner() {
             <Text style={[AppTheme.body(11, 500, t.accentText), styles.until]}>{tr('campaigns:offer.until', { when: istDateTime(offer.until) })}</Text>
           ) : null}
         </View>
+        <View style={styles.closeRoom} />
+      </View>
+    </Pressable>
         <Pressable
           testID="offer-banner-close"
           accessibilityRole="button"
           accessibilityLabel={tr('campaigns:offer.close')}
           onPress={close}
           hitSlop={4}
-          style={({ pressed }) => [styles.close, pressed && { backgroundColor: t.surfaceHigh }]}
+          style={({ pressed }) => [styles.close, styles.closeAt, pressed && { backgroundColor: t.surfaceHigh }]}
         >
           <MaterialIcons name="close" size={20} color={t.textMuted} />
         </Pressable>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -121,5 +125,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   title: { flexShrink: 1 },
   until: { marginTop: 3 },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  closeRoom: { width: 48, height: 48 },
+  closeAt: { position: 'absolute', right: 4, bottom: 10 },
 });

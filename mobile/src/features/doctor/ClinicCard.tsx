@@ -32,39 +32,47 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
   const policy = record.advanceRequired ? (record.policyText ?? '').trim() : '';
 
   return (
-    <AppCard
-      highlighted={selected}
-      radius={18}
-      padding={16}
-      onPress={onSelect}
-      accessibilityLabel={shop.name}
-      testID={selected ? 'clinic-card-selected' : 'clinic-card'}
-    >
-      <View style={styles.top}>
-        <View style={styles.where}>
-          <Text numberOfLines={2} style={AppTheme.body(15.5, 600, t.text)}>
-            {shop.name}
-          </Text>
-          <Text numberOfLines={2} style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.address]}>
-            {addressLine(shop)}
-          </Text>
+    <AppCard highlighted={selected} radius={18} padding={16}>
+      {/* The clinic is chosen from its words; the buttons below are controls of their own, not inside it. */}
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={shop.name}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        onPress={onSelect}
+        testID={selected ? 'clinic-card-selected' : 'clinic-card'}
+        style={({ pressed }) => [styles.choose, pressed && { backgroundColor: t.surfaceHigh }]}
+      >
+        <View style={styles.top}>
+          <View style={styles.where}>
+            <Text numberOfLines={2} style={AppTheme.body(15.5, 600, t.text)}>
+              {shop.name}
+            </Text>
+            <Text aria-hidden numberOfLines={2} style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.address]}>
+              {addressLine(shop)}
+            </Text>
+          </View>
+          {record.fee != null ? (
+            <Text aria-hidden style={AppTheme.body(15.5, 600, t.accentText)}>
+              {moneyText(record.fee)}
+            </Text>
+          ) : null}
         </View>
-        {record.fee != null ? <Text style={AppTheme.body(15.5, 600, t.accentText)}>{moneyText(record.fee)}</Text> : null}
-      </View>
 
-      {next ? (
-        <View style={styles.next}>
-          <MaterialIcons name="schedule" size={15} color={t.accentText} />
-          <Text style={[AppTheme.body(12.5, 500, t.text, { lineHeight: 17 }), styles.nextText]}>{next}</Text>
-        </View>
-      ) : null}
+        {next ? (
+          <View aria-hidden style={styles.next}>
+            <MaterialIcons name="schedule" size={15} color={t.accentText} />
+            <Text style={[AppTheme.body(12.5, 500, t.text, { lineHeight: 17 }), styles.nextText]}>{next}</Text>
+          </View>
+        ) : null}
 
-      {policy ? (
-        <View style={styles.next}>
-          <MaterialIcons name="info-outline" size={15} color={t.textMuted} />
-          <Text style={[AppTheme.body(12, 400, t.textMuted, { lineHeight: 16 }), styles.nextText]}>{policy}</Text>
-        </View>
-      ) : null}
+        {policy ? (
+          <View aria-hidden style={styles.next}>
+            <MaterialIcons name="info-outline" size={15} color={t.textMuted} />
+            <Text style={[AppTheme.body(12, 400, t.textMuted, { lineHeight: 16 }), styles.nextText]}>{policy}</Text>
+          </View>
+        ) : null}
+      </Pressable>
 
       <View style={styles.actions}>
         {hasPhone ? (
@@ -97,6 +105,7 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
 }
 
 const styles = StyleSheet.create({
+  choose: { borderRadius: 12, margin: -6, padding: 6 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   where: { flex: 1 },
   address: { marginTop: 3 },
@@ -108,9 +117,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 44,
+    height: 48,
     paddingHorizontal: 14,
-    borderRadius: 22,
+    borderRadius: 24,
     borderWidth: 1,
   },
 });

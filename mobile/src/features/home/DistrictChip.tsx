@@ -41,10 +41,10 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 38,
-    paddingLeft: 5,
+    height: 48,
+    paddingLeft: 8,
     paddingRight: 8,
-    borderRadius: 19,
+    borderRadius: 24,
     borderWidth: 1,
     flexShrink: 1,
   },

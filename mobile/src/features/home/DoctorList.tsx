@@ -155,9 +155,11 @@ function SortChip({ label, selected, onPress }: { label: string; selected: boole
   const t = useTokens();
   return (
     <Pressable
-      accessibilityRole="button"
+      // One order of several: announced as checked, on the web too.
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 32 },
   chips: { gap: 8, paddingVertical: 6 },
-  chip: { height: 36, paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, justifyContent: 'center' },
+  chip: { height: 48, paddingHorizontal: 14, borderRadius: 24, borderWidth: 1, justifyContent: 'center' },
   count: { marginTop: 10, marginBottom: 12 },
   none: { textAlign: 'center', marginVertical: 28, paddingHorizontal: 12 },
   gap: { height: 12 },

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, marginHorizontal: 12 },
-  button: { minHeight: 40, paddingHorizontal: 12, borderRadius: 12, justifyContent: 'center' },
+  button: { minHeight: 48, paddingHorizontal: 12, borderRadius: 12, justifyContent: 'center' },
 });

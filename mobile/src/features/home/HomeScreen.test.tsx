@@ -66,7 +66,7 @@ describe('HomeScreen', () => {
 
     doctors.mockResolvedValueOnce([]);
     fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByLabelText('Heart. Chest pain, BP, heartbeat')).toBeTruthy();
+    expect(await screen.findByLabelText('Heart, হৃদরোগ. Chest pain, BP, heartbeat')).toBeTruthy();
     expect(doctors).toHaveBeenLastCalledWith({ district: 'Kolkata' });
   });
 
@@ -82,7 +82,7 @@ describe('HomeScreen', () => {
     // The navigator keeps its own listener; the home tab adds none on the main view.
     const before = handlers.length;
 
-    fireEvent.press(await screen.findByLabelText('Heart. Chest pain, BP, heartbeat'));
+    fireEvent.press(await screen.findByLabelText('Heart, হৃদরোগ. Chest pain, BP, heartbeat'));
     expect(await screen.findByText('No doctor here yet')).toBeTruthy();
     expect(handlers).toHaveLength(before + 1);
     const ours = handlers[before];
@@ -105,7 +105,7 @@ describe('HomeScreen', () => {
       { id: 'c', name: 'Amit Roy', specialty: 'ENT', shop_id: 's1' },
     ]);
     await renderHome();
-    fireEvent.press(await screen.findByLabelText('Heart. Chest pain, BP, heartbeat'));
+    fireEvent.press(await screen.findByLabelText('Heart, হৃদরোগ. Chest pain, BP, heartbeat'));
     expect(await screen.findByText('1 doctor found')).toBeTruthy();
     expect(screen.getByText('Dr. Rina Das')).toBeTruthy();
     expect(screen.getByText('₹900')).toBeTruthy();

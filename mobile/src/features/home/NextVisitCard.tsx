@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
@@ -19,14 +19,15 @@ export function NextVisitCard({ booking }: { booking: Appointment }) {
   const clinic = booking.shop?.name ?? '';
   const hours = booking.hours;
   return (
-    <AppCard
-      highlighted
-      radius={20}
-      padding={14}
-      onPress={() => router.push(`/booking-details/${booking.id}`)}
-      accessibilityLabel={tr('nextVisit.label', { day, doctor, token: Format.token(booking.tokenNumber) })}
-      testID="next-visit"
-    >
+    <AppCard highlighted radius={20} padding={14}>
+      {/* The visit opens from its details; the pass button is a control of its own beside them. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('nextVisit.label', { day, doctor, token: Format.token(booking.tokenNumber) })}
+        onPress={() => router.push(`/booking-details/${booking.id}`)}
+        testID="next-visit"
+        style={({ pressed }) => [styles.open, pressed && { backgroundColor: t.surfaceHigh }]}
+      >
       <View style={styles.row}>
         <TokenBadge token={booking.tokenNumber} size={62} caption={tr('nextVisit.token')} />
         <View style={styles.body}>
@@ -51,6 +52,7 @@ export function NextVisitCard({ booking }: { booking: Appointment }) {
         <MaterialIcons name="chevron-right" size={24} color={t.textMuted} />
       </View>
       <QueueLine booking={booking} compact />
+      </Pressable>
       <View style={styles.pass}>
         <SecondaryButton
           label={tr('nextVisit.pass')}
@@ -65,6 +67,7 @@ export function NextVisitCard({ booking }: { booking: Appointment }) {
 }
 
 const styles = StyleSheet.create({
+  open: { borderRadius: 12, margin: -6, padding: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, marginHorizontal: 14, gap: 1 },
   kicker: { letterSpacing: 0.8, marginBottom: 2 },

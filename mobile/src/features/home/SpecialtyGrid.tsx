@@ -9,6 +9,8 @@ import { SkeletonBox } from '@/core/widgets';
 
 import { specialtyHint, specialtyName, specialtyOtherName, useLanguage } from './names';
 
+// Ends each line with a space, so the lines read as separate words to voice control and find-in-page.
+const LINE_END = ' ';
 const COLUMNS = 3;
 const SPACING = 10;
 const TILE_HEIGHT = 124;
@@ -110,6 +112,7 @@ function Tile({ specialty, index, onPress }: { specialty: Specialty; index: numb
         {/* Not clamped: with large text, or in Bengali on a 320 px phone, a name needs more lines and the row grows. */}
         <Text style={[AppTheme.body(12.5, 600, t.text, { lineHeight: 16 }), styles.label]}>
           {name}
+          {LINE_END}
         </Text>
         {second ? (
           <Text style={[AppTheme.bengali(t.accentText, 11), styles.label]}>

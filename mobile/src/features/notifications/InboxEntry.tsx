@@ -50,7 +50,7 @@ export function InboxEntry({ item, isNew, onPress }: InboxEntryProps) {
   return (
     // A tappable card is one button already; a plain one is grouped here so it reads as one label.
     <View accessible={!onPress} accessibilityLabel={onPress ? undefined : label}>
-      <AppCard padding={0} radius={20} highlighted={isNew} onPress={onPress} accessibilityLabel={label}>
+      <AppCard padding={0} radius={20} highlighted={isNew} onPress={onPress} accessibilityLabel={label} testID="inbox-entry">
         {picture ? (
           pictureFailed ? (
             <View style={[styles.picture, { backgroundColor: t.accentSoft }]} />

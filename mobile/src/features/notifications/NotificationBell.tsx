@@ -49,9 +49,9 @@ export function NotificationBell() {
 
 const styles = StyleSheet.create({
   circle: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

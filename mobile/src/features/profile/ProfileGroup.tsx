@@ -28,6 +28,8 @@ function Item({ icon, label, onPress, value, danger = false }: ItemProps) {
       {/* Two lines before an ellipsis: longer labels (Bengali ones) beside a value still fit at 320 px. */}
       <Text numberOfLines={2} style={[AppTheme.body(15, 500, danger ? t.danger : t.text), styles.label]}>
         {label}
+        {/* Keeps the label and the value apart as words for voice control. */}
+        {value ? ' ' : null}
       </Text>
       {value ? (
         <Text numberOfLines={1} style={[AppTheme.body(13, 400, t.textMuted), styles.value]}>

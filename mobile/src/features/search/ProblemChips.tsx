@@ -47,5 +47,5 @@ export function ProblemChips({ problems, onSelect }: ProblemChipsProps) {
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
+  chip: { borderWidth: 1, borderRadius: 24, paddingHorizontal: 14, paddingVertical: 8, minHeight: 48, justifyContent: 'center' },
 });

@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   input: { flex: 1, minWidth: 0, marginLeft: 12, paddingVertical: 0, height: '100%', outlineStyle: 'none' } as object,
-  clear: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -62,7 +62,8 @@ export default function TokenPassScreen() {
           icon="confirmation-number"
         />
       ) : (
-        <ScrollView contentContainerStyle={styles.scroll}>
+        // Focusable, so the pass scrolls from the keyboard too: nothing inside it takes focus.
+        <ScrollView focusable contentContainerStyle={styles.scroll}>
           <View testID="token-pass" style={[styles.card, { backgroundColor: t.surface, borderColor: t.line }]}>
             <View style={styles.pill}>
               <StatusPill status={booking.status} />
@@ -92,7 +93,7 @@ export default function TokenPassScreen() {
                 </View>
               ))}
             </View>
-            <View testID="pass-qr" accessibilityLabel={tr('pass.qrLabel', { id: booking.id })} style={[styles.qr, { backgroundColor: QR_GROUND }]}>
+            <View testID="pass-qr" accessibilityRole="image" accessibilityLabel={tr('pass.qrLabel', { id: booking.id })} style={[styles.qr, { backgroundColor: QR_GROUND }]}>
               <PassQr value={booking.id} size={qrSize} color={QR_INK} backgroundColor={QR_GROUND} />
             </View>
             <Text selectable style={[AppTheme.body(11.5, 400, t.textMuted), styles.centred]}>{tr('pass.bookingId', { id: booking.id })}</Text>

@@ -117,7 +117,7 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
     <View testID="booking-confirmed" style={[styles.fill, { backgroundColor: t.background, paddingBottom: insets.bottom + 20 }]}>
       <ScrollView {...scrollProps} contentContainerStyle={[styles.page, { paddingTop: insets.top + 40 }]}>
         <CheckMark />
-        <Text style={[AppTheme.serif(t.text, 32), styles.centred, styles.title]}>{tr('confirmed.title')}</Text>
+        <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.centred, styles.title]}>{tr('confirmed.title')}</Text>
         <Text style={[AppTheme.body(14, 400, t.textMuted, { lineHeight: 20 }), styles.centred, styles.lead]}>
           {tr('confirmed.lead')}
         </Text>

@@ -121,7 +121,7 @@ function PaymentView({ payment }: { payment: PendingPayment }) {
       <ScrollView contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.topRow}>
           <AppBackButton testID="payment-back" />
-          <Text style={[AppTheme.serif(t.text, 24), styles.title]}>{tr('payment.title')}</Text>
+          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>{tr('payment.title')}</Text>
         </View>
 
         <View

@@ -9,6 +9,8 @@ import { AppTheme, useTokens } from '@/core/theme';
 import { districtName, districtOtherName, useLanguage } from '../names';
 import { clinicCountText, type DistrictTile } from './district-choice';
 
+// Ends each line with a space, so the lines read as separate words to voice control and find-in-page.
+const LINE_END = ' ';
 const COLUMNS = 3;
 const GAP = 10;
 const TILE_HEIGHT = 148;
@@ -87,10 +89,12 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
       </View>
       <Text numberOfLines={2} style={[AppTheme.body(13, 600, t.text, { lineHeight: 16 }), styles.centre, styles.name]}>
         {name}
+        {LINE_END}
       </Text>
       {second ? (
         <Text numberOfLines={2} style={[AppTheme.bengali(t.textMuted, 11.5), styles.centre]}>
           {second}
+          {LINE_END}
         </Text>
       ) : null}
       <Text numberOfLines={1} style={[AppTheme.body(11.5, open ? 600 : 500, open ? t.accentText : t.textFaint), styles.centre, styles.count]}>

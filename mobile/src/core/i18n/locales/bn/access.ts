@@ -2,6 +2,7 @@ import type { Messages } from '../../messages';
 import type en from '../en/access';
 
 const bn: Messages<typeof en> = {
+  busy: 'অপেক্ষা করুন',
   consent: {
     terms: 'ব্যবহারের শর্তাবলি',
     privacy: 'গোপনীয়তা নীতি',
