@@ -20,10 +20,10 @@ export function ContrastChoice() {
   const mode = useWatch(contrastProvider);
   return (
     <View style={styles.part}>
-      <Text nativeID="contrast-title" style={AppTheme.body(15, 500, t.text)}>
+      <Text style={AppTheme.body(15, 500, t.text)}>
         {tr('contrast.title')}
       </Text>
-      <View accessibilityRole="radiogroup" aria-labelledby="contrast-title" style={[styles.segments, { borderColor: t.lineStrong }]}>
+      <View accessibilityRole="radiogroup" aria-label={tr('contrast.title')} style={[styles.segments, { borderColor: t.lineStrong }]}>
         {CHOICES.map((c, i) => {
           const selected = c.mode === mode;
           const colour = selected ? t.onAccent : t.textMuted;
