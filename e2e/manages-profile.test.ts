@@ -62,6 +62,44 @@ test('the profile shows who is signed in, and the appearance choice turns the ap
   await context.close();
 });
 
+test('high contrast follows the phone unless chosen in Appearance, and the choice stays', async () => {
+  const person = await newPatient();
+  const { context, page } = await newPhone(browser(), { colorScheme: 'light', viewport: { width: 400, height: 1240 } });
+  await withDistrict(context);
+  await signIn(page, person);
+  await openProfile(page, person);
+  // The version line is drawn in the hint colour, which high contrast darkens.
+  const hint = async () => {
+    await page.waitForTimeout(400);
+    return page.getByText(/^Vaidora v\d/).evaluate((el) => getComputedStyle(el).color);
+  };
+  const plain = 'rgb(154, 147, 134)';
+  const strong = 'rgb(100, 94, 84)';
+  const choice = (name: string) => page.getByRole('radiogroup', { name: 'High contrast' }).getByRole('radio', { name });
+  assert.equal(await choice('System').getAttribute('aria-checked'), 'true');
+  assert.equal(await hint(), plain);
+
+  await page.emulateMedia({ contrast: 'more' });
+  assert.equal(await hint(), strong, 'the phone asks for more contrast');
+
+  await choice('Off').click();
+  assert.equal(await hint(), plain, 'turned off in the app, whatever the phone asks');
+  assert.equal(await page.evaluate(() => localStorage.getItem('VaidoraPatient:qc_contrast_mode')), 'off');
+
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await choice('On').click();
+  assert.equal(await choice('On').getAttribute('aria-checked'), 'true');
+  assert.equal(await hint(), strong);
+  await screenshot(page, 'profile-high-contrast-light');
+
+  await page.reload();
+  await page.getByText(person.name, { exact: true }).waitFor();
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
+  assert.equal(await choice('On').getAttribute('aria-checked'), 'true');
+  assert.equal(await hint(), strong);
+  await context.close();
+});
+
 test('editing the name saves it, and an empty name is refused', async () => {
   const person = await newPatient();
   const { context, page } = await newPhone(browser());

@@ -4,6 +4,8 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { checkAccessibility, reportFindings, watchScreens } from './accessibility';
+
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 export const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
@@ -20,6 +22,7 @@ export function useBrowser(): () => Browser {
   after(async () => {
     await browser?.close();
     browser = null;
+    reportFindings();
   });
   return () => {
     if (!browser) throw new Error('The browser is not open');
@@ -39,14 +42,20 @@ export async function newPhone(b: Browser, options: BrowserContextOptions = {}):
   });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
+  watchScreens(page);
   return { context, page };
 }
 
-/** A shot of the app; the launch splash, which covers it for its first seconds, is waited out unless `splash` is set. */
+/**
+ * A shot of the app; the launch splash, which covers it for its first seconds, is waited out unless `splash` is set.
+ * The screen shown is then checked for accessibility in every look (see `checkAccessibility`).
+ */
 export async function screenshot(page: Page, name: string, { splash = false } = {}): Promise<string> {
   if (!splash) await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 15_000 });
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name}.png`);
   await page.screenshot({ path: file });
+  // The splash moves on by itself: switching looks under it would check the next screen instead.
+  if (!splash) await checkAccessibility(page, name.replace(/-(light|dark)(?=-|$)/g, ''));
   return file;
 }
