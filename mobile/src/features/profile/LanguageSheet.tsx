@@ -35,9 +35,9 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
   };
 
   return (
-    <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={tr('language.title')}>
       <View style={styles.fill}>
-        <Pressable accessibilityLabel={close} style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]} onPress={onClose} />
+        <Pressable accessibilityRole="button" accessibilityLabel={close} style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]} onPress={onClose} />
         <View
           testID="language-sheet"
           style={[
