@@ -73,7 +73,7 @@ test('in Bengali: district choice, home, a specialty list and search, with the E
   await page.getByText('Where do you live?', { exact: true }).waitFor();
   await page.getByText('আমার লোকেশন ব্যবহার করুন').waitFor();
   const kolkata = page.getByTestId('district-tile-Kolkata');
-  assert.match((await kolkata.getAttribute('aria-label')) ?? '', /^কলকাতা, \d+টি চেম্বার/);
+  assert.match((await kolkata.getAttribute('aria-label')) ?? '', /^কলকাতা, Kolkata, \d+টি চেম্বার/);
   assert.match(await kolkata.innerText(), /^কলকাতা\s+Kolkata\s+\d+টি চেম্বার$/);
   const districts = await page.locator('[data-testid^="district-tile-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice('district-tile-'.length)));
   await assertNoEnglish(page, ['Where do you live?', ...districts], 'the district choice');
@@ -84,7 +84,7 @@ test('in Bengali: district choice, home, a specialty list and search, with the E
   await page.getByText('What is the problem?', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'জেলা কলকাতা। জেলা বদলান' }).waitFor();
   await page.getByRole('tab', { name: 'হোম' }).waitFor();
-  const heart = page.getByRole('button', { name: 'হৃদরোগ. বুকে ব্যথা, প্রেশার, বুক ধড়ফড়' });
+  const heart = page.getByRole('button', { name: 'হৃদরোগ, Heart. বুকে ব্যথা, প্রেশার, বুক ধড়ফড়' });
   await heart.waitFor();
   assert.match(await heart.innerText(), /^হৃদরোগ\s+Heart$/);
   await assertNoEnglish(page, ['What is the problem?', ...specialtyEnglish], 'home');
@@ -96,7 +96,7 @@ test('in Bengali: district choice, home, a specialty list and search, with the E
   await page.getByText('অন্য ডাক্তার দরকার?').waitFor();
   await page.waitForTimeout(400);
   await assertNoEnglish(page, ['Heart', ...(await doctorData())], 'the doctor list');
-  await page.getByRole('button', { name: 'আজ বসছেন', exact: true }).click();
+  await page.getByRole('radio', { name: 'আজ বসছেন', exact: true }).click();
   await page.getByText(/^\d+ জন ডাক্তার পাওয়া গেছে$/).waitFor();
 
   await page.getByTestId('doctor-list-back').click();
@@ -111,7 +111,7 @@ test('in Bengali: district choice, home, a specialty list and search, with the E
   // A Bengali word finds the specialty by its Bengali hint; the doctors' search says none has that name.
   await page.getByPlaceholder('ডাক্তারের নাম বা সমস্যা').fill('মাথাব্যথা');
   await page.getByText('কলকাতা জেলায় এই নামে কোনো ডাক্তার পাওয়া যায়নি।').waitFor();
-  const brain = page.getByRole('button', { name: 'স্নায়ু রোগ. মাথাব্যথা, খিঁচুনি, অবশ ভাব' });
+  const brain = page.getByRole('button', { name: 'স্নায়ু রোগ, Brain & nerves. মাথাব্যথা, খিঁচুনি, অবশ ভাব' });
   await brain.waitFor();
   await assertNoEnglish(page, [], 'search results');
   // English words still find it.
@@ -132,7 +132,7 @@ test('in Bengali: a failed doctors load is told as a failure, and its retry load
   await page.getByText('কিছু একটা গোলমাল হয়েছে').waitFor();
   fail = false;
   await page.getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
-  await page.getByRole('button', { name: /^হৃদরোগ\. / }).waitFor();
+  await page.getByRole('button', { name: /^হৃদরোগ, / }).waitFor();
   await context.close();
 });
 
@@ -251,10 +251,10 @@ async function shootAll(context: BrowserContext, page: Page, suffix: string) {
   await screenshot(page, `bn-location-${suffix}`);
   await page.getByTestId('district-tile-Kolkata').click();
   await page.waitForURL((url) => url.pathname === '/');
-  await page.getByRole('button', { name: /^হৃদরোগ\. / }).waitFor();
+  await page.getByRole('button', { name: /^হৃদরোগ, / }).waitFor();
   await page.waitForTimeout(900);
   await screenshot(page, `bn-home-${suffix}`);
-  await page.getByRole('button', { name: /^হৃদরোগ\. / }).click();
+  await page.getByRole('button', { name: /^হৃদরোগ, / }).click();
   await page.getByText(/^\d+ জন ডাক্তার পাওয়া গেছে$/).waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, `bn-doctor-list-${suffix}`);

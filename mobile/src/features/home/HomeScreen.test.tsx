@@ -137,7 +137,7 @@ describe('HomeScreen in Bengali', () => {
     expect(screen.getByText('কলকাতা')).toBeTruthy();
     expect(screen.getByLabelText('জেলা কলকাতা। জেলা বদলান')).toBeTruthy();
     // Specialty tiles: the Bengali name over the English one, the built-in hint in Bengali.
-    const heart = await screen.findByLabelText('হৃদরোগ. বুকে ব্যথা, প্রেশার, বুক ধড়ফড়');
+    const heart = await screen.findByLabelText('হৃদরোগ, Heart. বুকে ব্যথা, প্রেশার, বুক ধড়ফড়');
     expect(screen.getByText('Heart')).toBeTruthy();
     expect(screen.queryByText('Search doctor or problem')).toBeNull();
 
@@ -157,13 +157,13 @@ describe('HomeScreen in Bengali', () => {
   it('the language can change while home is shown', async () => {
     doctors.mockResolvedValue([]);
     await renderHome();
-    expect(await screen.findByLabelText('হৃদরোগ. বুকে ব্যথা, প্রেশার, বুক ধড়ফড়')).toBeTruthy();
+    expect(await screen.findByLabelText('হৃদরোগ, Heart. বুকে ব্যথা, প্রেশার, বুক ধড়ফড়')).toBeTruthy();
     expect(screen.getByText('কী সমস্যা?  What is the problem?')).toBeTruthy();
     await act(async () => {
       await i18n.changeLanguage('en');
     });
     expect(screen.getByText('What is the problem?  কী সমস্যা?')).toBeTruthy();
     expect(screen.getByText('Kolkata')).toBeTruthy();
-    expect(screen.getByLabelText('Heart. Chest pain, BP, heartbeat')).toBeTruthy();
+    expect(screen.getByLabelText('Heart, হৃদরোগ. Chest pain, BP, heartbeat')).toBeTruthy();
   });
 });

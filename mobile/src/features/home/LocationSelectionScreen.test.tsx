@@ -128,7 +128,7 @@ describe('LocationSelectionScreen in Bengali', () => {
     expect(screen.getByText('Kolkata')).toBeTruthy();
     expect(screen.getByText('2টি চেম্বার')).toBeTruthy();
     expect(screen.getAllByText('শিগগিরই আসছে')).toHaveLength(22);
-    expect(screen.getByLabelText('কলকাতা, 2টি চেম্বার')).toBeTruthy();
+    expect(screen.getByLabelText('কলকাতা, Kolkata, 2টি চেম্বার')).toBeTruthy();
     expect(screen.queryByText('Coming soon')).toBeNull();
   });
 
