@@ -111,7 +111,7 @@ test('in Bengali: district choice, home, a specialty list and search, with the E
   // A Bengali word finds the specialty by its Bengali hint; the doctors' search says none has that name.
   await page.getByPlaceholder('ডাক্তারের নাম বা সমস্যা').fill('মাথাব্যথা');
   await page.getByText('কলকাতা জেলায় এই নামে কোনো ডাক্তার পাওয়া যায়নি।').waitFor();
-  const brain = page.getByRole('button', { name: 'স্নায়ু রোগ, Brain & nerves. মাথাব্যথা, খিঁচুনি, অবশ ভাব' });
+  const brain = page.getByRole('button', { name: 'স্নায়ু রোগ. মাথাব্যথা, খিঁচুনি, অবশ ভাব' });
   await brain.waitFor();
   await assertNoEnglish(page, [], 'search results');
   // English words still find it.
