@@ -194,7 +194,7 @@ describe('in Bengali', () => {
       render(<SignupScreen />);
       expect(screen.getByText('আপনার অ্যাকাউন্ট খুলুন')).toBeTruthy();
       expect(screen.getByText('এগোতে দুটি আবশ্যক ঘরেই টিক দিন')).toBeTruthy();
-      expect(screen.getByText('ব্যবহারের শর্তাবলি')).toBeTruthy();
+      expect(screen.getByRole('link', { name: 'ব্যবহারের শর্তাবলি' })).toBeTruthy();
       expect(screen.getByText(/^আমি গোপনীয়তা নীতি পড়েছি এবং .* অনুমতি দিচ্ছি \(আবশ্যক\)$/)).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('consent-terms'));
