@@ -115,7 +115,8 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
   const people = `${Format.doctorName(input.doctorName)} · ${input.clinicName}`;
   return (
     <View testID="booking-confirmed" style={[styles.fill, { backgroundColor: t.background, paddingBottom: insets.bottom + 20 }]}>
-      <ScrollView {...scrollProps} contentContainerStyle={[styles.page, { paddingTop: insets.top + 40 }]}>
+      {/* Focusable, so the page scrolls from the keyboard too on a small phone: nothing inside it takes focus. */}
+      <ScrollView {...scrollProps} focusable contentContainerStyle={[styles.page, { paddingTop: insets.top + 40 }]}>
         <CheckMark />
         <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.centred, styles.title]}>{tr('confirmed.title')}</Text>
         <Text style={[AppTheme.body(14, 400, t.textMuted, { lineHeight: 20 }), styles.centred, styles.lead]}>
