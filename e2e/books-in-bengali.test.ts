@@ -103,7 +103,7 @@ test('a patient reading Bengali books an advance doctor through the test payment
   await page.getByTestId('patient-age').fill('34');
   await page.getByTestId('booking-submit').click();
   await page.getByText('রোগীর লিঙ্গ বেছে নিন', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'মহিলা' }).click();
+  await page.getByRole('radio', { name: 'মহিলা' }).click();
   await page.getByTestId('patient-mobile').fill('5830000000');
   await page.getByTestId('booking-submit').click();
   await page.getByText('সঠিক 10 সংখ্যার মোবাইল নম্বর লিখুন', { exact: true }).waitFor();
@@ -162,14 +162,14 @@ test('a patient reading Bengali picks a sitting of a two-sitting day and goes ba
   await sheet.waitFor({ state: 'detached' });
   assert.match(await page.getByTestId('booking-day-line').innerText(), new RegExp(`, ${Number(dayKey(2).slice(8))} `));
 
-  const evening = page.getByRole('button', { name: /^সন্ধ্যার সেশন · 5 PM – 8 PM/ });
+  const evening = page.getByRole('radio', { name: /^সন্ধ্যার সেশন · 5 PM – 8 PM/ });
   await evening.click();
-  assert.equal(await evening.getAttribute('aria-selected'), 'true');
+  assert.equal(await evening.getAttribute('aria-checked'), 'true');
   assert.match(await page.getByTestId('booking-day-line').innerText(), / · সন্ধ্যার সেশন · 5 PM – 8 PM$/);
-  await page.getByRole('button', { name: '+ অন্য কেউ' }).click();
+  await page.getByRole('radio', { name: '+ অন্য কেউ' }).click();
   await page.getByTestId('patient-name').fill('Tuli Ghosh');
   await page.getByTestId('patient-age').fill('6');
-  await page.getByRole('button', { name: 'অন্য', exact: true }).click();
+  await page.getByRole('radio', { name: 'অন্য', exact: true }).click();
   await page.getByTestId('patient-mobile').fill(person.mobile);
   // The rule's name in the hint is the remote configuration's own text for the paediatrician's rule.
   await noEnglish(page.getByTestId('booking-screen'), [...keep, 'Tuli Ghosh', 'Child specialists'], 'the booking screen with sittings');
