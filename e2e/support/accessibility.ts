@@ -45,15 +45,25 @@ async function audit(page: Page, screen: string, look: Look): Promise<Finding[]>
   // The default token table keeps its muted and hint colours by design; high contrast must pass.
   if (!look.endsWith('high-contrast')) rules['color-contrast'] = { enabled: false };
   const results = await new AxeBuilder({ page }).setLegacyMode(true).withTags(TAGS).options({ rules }).analyze();
-  const out: Finding[] = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  // axe shortens the HTML it reports (a long label, as Bengali ones are, can crowd the test ID out of
+  // it), so a known entry is matched on the element's own test ID, read from the page.
+  const testIds = await page.evaluate(
+    (targets) => targets.map((sel) => (sel ? (document.querySelector(sel)?.getAttribute('data-testid') ?? '') : '')),
+    serious.flatMap((v) => v.nodes.map((n) => (n.target.length === 1 && typeof n.target[0] === 'string' ? n.target[0] : ''))),
+  );
+  let at = 0;
+  const out: Finding[] = serious
     .map((v) => ({
       screen,
       look,
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
-      targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 240)}`).filter((n) => !known(v.id, n)),
+      targets: v.nodes
+        .map((n) => ({ shown: `${n.target.join(' ')} ${n.html.slice(0, 240)}`, testId: testIds[at++] }))
+        .filter(({ shown, testId }) => !known(v.id, testId ? `${shown} data-testid="${testId}"` : shown))
+        .map(({ shown }) => shown),
     }))
     .filter((f) => f.targets.length > 0);
   const small = (await smallTargets(page)).filter((n) => !known('target-size-48', n));
