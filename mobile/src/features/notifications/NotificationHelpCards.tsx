@@ -57,13 +57,18 @@ function NotArriving() {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={tr('notArriving.title')}
+        // Named by both lines shown, in their order, so the spoken name holds what is on screen.
+        accessibilityLabel={`${tr('notArriving.title')}, ${other('notArriving.title')}`}
         onPress={() => setOpen((o) => !o)}
         style={({ pressed }) => [styles.helpHead, pressed && { backgroundColor: t.surfaceHigh }]}
       >
         <MaterialIcons name="help-outline" size={22} color={t.accentText} />
         <View style={styles.helpTitles}>
-          <Text style={AppTheme.body(14.5, 600, t.text)}>{tr('notArriving.title')}</Text>
+          <Text style={AppTheme.body(14.5, 600, t.text)}>
+            {tr('notArriving.title')}
+            {/* Keeps the two lines apart as words in the page's text. */}
+            {' '}
+          </Text>
           <Text style={AppTheme.bengali(t.textMuted, 12.5)}>{other('notArriving.title')}</Text>
         </View>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={t.textMuted} />
