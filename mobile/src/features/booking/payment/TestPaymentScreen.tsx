@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 4 },
   caption: { marginBottom: 6 },
-  check: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, paddingVertical: 6 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, paddingVertical: 6, minHeight: 48 },
   box: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   checkText: { flex: 1 },
   error: { marginTop: 10 },
