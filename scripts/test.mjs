@@ -139,9 +139,9 @@ if (want('e2e') && !failures.includes('web build')) {
       const roomy = '100000/60';
       const limits = ['SIGN_IN_ACCOUNT', 'SIGN_IN_CLIENT', 'RESET_EMAIL', 'RESET_CLIENT', 'CRASH_INSTALL', 'CRASH_CLIENT', 'SIGN_UP_CLIENT', 'AVAILABILITY_CLIENT'];
       server = await startServer({ port, dataDir, staticDir: webDir, env: Object.fromEntries(limits.map((l) => [`LIMIT_${l}`, roomy])) });
-      // E2E_ONLY=word runs only the browser test files whose names contain it.
-      const onlyFiles = process.env.E2E_ONLY;
-      const files = findFiles(path.join(root, 'e2e'), (f) => f.endsWith('.test.ts') && (!onlyFiles || f.includes(onlyFiles))).map((f) => path.relative(root, f));
+      // E2E_ONLY=word[,word…] runs only the browser test files whose names contain one of the words.
+      const onlyWords = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
+      const files = findFiles(path.join(root, 'e2e'), (f) => f.endsWith('.test.ts') && (onlyWords.length === 0 || onlyWords.some((w) => path.basename(f).includes(w)))).map((f) => path.relative(root, f));
       await step('browser tests', process.execPath, [...tsx, '--test', '--test-concurrency=4', ...files], {
         cwd: root,
         env: { E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium, E2E_DATA_DIR: dataDir, E2E_WEB_DIR: webDir, TSX_TSCONFIG_PATH: path.join(root, 'e2e', 'tsconfig.json') },
