@@ -1,34 +1,17 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
-import type { EncryptedStore } from '@/core/platform/types';
+import { FakeEncryptedStore } from '@/core/storage/fake-encrypted-store';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { contrastProvider } from './contrast-provider';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-class FakeStore implements EncryptedStore {
-  items = new Map<string, string>();
-  failWrites = false;
-  gate: Promise<void> | null = null;
-  async getItem(key: string) {
-    if (this.gate) await this.gate;
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    if (this.failWrites) throw new Error('store full');
-    this.items.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.items.delete(key);
-  }
-}
-
-let store: FakeStore;
+let store: FakeEncryptedStore;
 
 beforeEach(() => {
-  store = new FakeStore();
+  store = new FakeEncryptedStore();
   SecureStorage._use(store);
   contrastProvider._reset();
 });
