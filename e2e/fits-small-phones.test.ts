@@ -114,9 +114,15 @@ async function road(page: Page, look: string) {
   await page.getByTestId('gender-Male').click();
   await fits(page, `${look}booking`);
 
-  // The dates sheet's seven columns are the narrowest chips on the road.
+  // The dates sheet's day cells are the narrowest chips on the road: seven to a row from a 360-wide
+  // phone, five on a 320-wide one, so each day is still a 48-wide target.
   await page.getByRole('button', { name: moreDates }).click();
   await page.getByTestId('dates-grid').waitFor();
+  const tops = await page
+    .locator('[data-testid^="sheet-day-"]:not([data-testid$="-tile"])')
+    .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+  assert.equal(tops.length, 14);
+  assert.equal(tops.filter((top) => top === tops[0]).length, page.viewportSize()!.width >= 360 ? 7 : 5);
   await fits(page, `${look}dates-sheet`);
   await page.getByTestId('dates-sheet-action').click();
   await page.getByTestId('dates-grid').waitFor({ state: 'detached' });

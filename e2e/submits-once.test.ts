@@ -229,8 +229,8 @@ test('the dates sheet tells closed days apart in both themes and closes with a s
     // The closed day (the away day, three days on) has a fill that differs from the sheet and from an open day.
     const fill = (testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
     const sheet = await fill('dates-sheet');
-    const closed = await fill(`sheet-day-${dayKey(3)}`);
-    const open = await fill(`sheet-day-${dayKey(1)}`);
+    const closed = await fill(`sheet-day-${dayKey(3)}-tile`);
+    const open = await fill(`sheet-day-${dayKey(1)}-tile`);
     assert.notEqual(closed, sheet, colorScheme);
     assert.notEqual(closed, open, colorScheme);
 

@@ -7,7 +7,7 @@ import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useAppTheme } from '@/core/theme';
 
 import { DayChip } from './DayStrip';
-import { sheetButtonLabel, sheetDays, sheetMonth, type SheetAction } from './day-picking';
+import { sheetButtonLabel, sheetColumns, sheetDays, sheetMonth, type SheetAction } from './day-picking';
 import { gateShown, useClosedUnderGates } from './gates';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -136,7 +136,6 @@ export function DatesSheetHost() {
 const SWIPE_CLOSE_DISTANCE = 80;
 const SWIPE_CLOSE_SPEED = 0.8;
 const GAP = 6;
-const COLUMNS = 7;
 
 function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; bottomInset: number }) {
   const tr = useT('common');
@@ -148,7 +147,11 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
 
   const days = sheetDays(request.schedules, request.fullDays);
   const hasOpen = days.some((d) => d.open);
-  const cellWidth = gridWidth > 0 ? (gridWidth - GAP * (COLUMNS - 1)) / COLUMNS : 0;
+  // Tiles are drawn GAP apart, but the gaps belong to the targets beside them: the grid reaches
+  // half a gap past the text on each side, and each target is a column's whole width.
+  const columns = sheetColumns(gridWidth);
+  const targetWidth = gridWidth > 0 ? gridWidth / columns : 0;
+  const cellWidth = targetWidth - GAP;
   const cellHeight = cellWidth / 0.78;
 
   return (
@@ -166,13 +169,14 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
       <Text style={[AppTheme.body(13, 600, t.text), styles.month]}>{sheetMonth()}</Text>
 
       <View testID="dates-grid" style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
-        {cellWidth > 0
+        {targetWidth > 0
           ? days.map((d) => (
               <DayChip
                 key={d.key}
                 dayKey={d.key}
                 width={cellWidth}
                 height={cellHeight}
+                room={GAP / 2}
                 selected={d.key === picked}
                 full={d.full}
                 onPress={d.pickable ? () => setPicked(d.key) : null}
@@ -222,10 +226,11 @@ const styles = StyleSheet.create({
   sheet: { width: '100%', maxWidth: 640, alignSelf: 'center', alignItems: 'stretch' },
   grab: { paddingTop: 12, paddingBottom: 12, alignItems: 'center' },
   handle: { width: 36, height: 4, borderRadius: 2 },
-  body: { paddingHorizontal: 24, paddingTop: 8 },
+  // 15 a side leaves a 360-wide phone a 336-wide grid: seven days of 48.
+  body: { paddingHorizontal: 15, paddingTop: 8 },
   subtitle: { marginTop: 4 },
   month: { marginTop: 20, marginBottom: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP, marginHorizontal: -GAP / 2 },
   legend: { flexDirection: 'row', gap: 18, marginTop: 16, marginBottom: 20, alignItems: 'center' },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
@@ -16,11 +16,16 @@ export interface DayChipProps {
   width: number;
   /** 64 unless a grid sizes its cells. */
   height?: number;
+  /**
+   * Room on each side that belongs to the chip's target though the tile is drawn without it: the
+   * gap between a grid's narrow cells, so each day is still a finger's width to tap.
+   */
+  room?: number;
   testID?: string;
 }
 
 /** One day as a small tile: weekday (or "Today"/"Full") over the day of the month. */
-export function DayChip({ dayKey, selected, full, onPress, width, height = 64, testID }: DayChipProps) {
+export function DayChip({ dayKey, selected, full, onPress, width, height = 64, room = 0, testID }: DayChipProps) {
   const t = useTokens();
   // Its texts come from the catalogue by way of the day helpers: redraw when the language changes.
   useT('common');
@@ -45,18 +50,25 @@ export function DayChip({ dayKey, selected, full, onPress, width, height = 64, t
       aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress ?? undefined}
-      style={({ pressed }) => [
-        styles.chip,
-        { width, height, backgroundColor: background, borderColor: selected ? t.accent : t.lineStrong },
-        pressed && !selected && { backgroundColor: t.accentSoft },
-      ]}
+      style={{ width: width + 2 * room, height, paddingHorizontal: room }}
     >
-      <Text numberOfLines={1} maxFontSizeMultiplier={cap} style={AppTheme.body(narrow ? Math.min(11, width * 0.28) : 11, 600, top, { letterSpacing: narrow ? 0 : 0.3 })}>
-        {dayChipTopLine(dayKey, full)}
-      </Text>
-      <Text numberOfLines={1} maxFontSizeMultiplier={cap} style={[AppTheme.serif(number, 21, { latin: true }), styles.number]}>
-        {dayChipNumber(dayKey)}
-      </Text>
+      {({ pressed }) => (
+        <View
+          testID={testID ? `${testID}-tile` : undefined}
+          style={[
+            styles.chip,
+            { width, height, backgroundColor: background, borderColor: selected ? t.accent : t.lineStrong },
+            pressed && !selected && { backgroundColor: t.accentSoft },
+          ]}
+        >
+          <Text numberOfLines={1} maxFontSizeMultiplier={cap} style={AppTheme.body(narrow ? Math.min(11, width * 0.28) : 11, 600, top, { letterSpacing: narrow ? 0 : 0.3 })}>
+            {dayChipTopLine(dayKey, full)}
+          </Text>
+          <Text numberOfLines={1} maxFontSizeMultiplier={cap} style={[AppTheme.serif(number, 21, { latin: true }), styles.number]}>
+            {dayChipNumber(dayKey)}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { Clock } from '@/core/utils/clock';
 
-import { dayChipNumber, dayChipSpoken, dayChipTopLine, sheetButtonLabel, sheetDays, sheetMonth } from './day-picking';
+import { dayChipNumber, dayChipSpoken, dayChipTopLine, SHEET_TARGET, sheetButtonLabel, sheetColumns, sheetDays, sheetMonth } from './day-picking';
 
 // 01:30 on Tuesday 31 March in India, still 30 March in UTC.
 beforeEach(() => Clock.set(() => new Date('2026-03-30T20:00:00Z')));
@@ -71,5 +71,21 @@ describe('a day chip', () => {
   test('is read out with the long day label, and as fully booked when full', () => {
     assert.equal(dayChipSpoken('2026-03-31', false), 'Today · Tuesday, 31 March');
     assert.equal(dayChipSpoken('2026-04-03', true), 'Friday, 3 April, fully booked');
+  });
+
+  test('keeps seven columns while every day gets a 48-wide target, and fills fewer rows evenly below that', () => {
+    // Grid widths: a 412 and a 360 phone, a fractional 360, just under it, a 320 phone, a very narrow window.
+    const cases: [number, number][] = [
+      [388, 7],
+      [336, 7],
+      [335.99, 7],
+      [335, 5],
+      [296, 5],
+      [200, 4],
+    ];
+    for (const [width, columns] of cases) {
+      assert.equal(sheetColumns(width), columns, String(width));
+      assert.ok(width / columns + 0.01 >= SHEET_TARGET, `${width}: ${width / columns} wide`);
+    }
   });
 });

@@ -69,3 +69,19 @@ export function sheetButtonLabel(picked: string | null, action?: SheetAction): s
   if (action === undefined) return t('common:datesSheet.bookFor', { day });
   return typeof action === 'function' ? action(day) : `${action} ${day}`;
 }
+
+/** The narrowest a day's target in the dates sheet may be, as the Android guideline asks. */
+export const SHEET_TARGET = 48;
+
+/**
+ * Columns of the dates sheet for a grid `width` wide (targets side by side): seven, two weeks in
+ * two rows, while each day still gets a {@link SHEET_TARGET}-wide target; on a narrower screen the
+ * fewest rows that give one, filled evenly (five, five and four on a 320-wide phone).
+ */
+export function sheetColumns(width: number): number {
+  // A hundredth of slack, as layouts come out fractional (335.99 for 336).
+  const fit = Math.max(1, Math.floor(width / SHEET_TARGET + 0.01));
+  if (fit >= 7) return 7;
+  const rows = Math.ceil(SHEET_DAYS / fit);
+  return Math.ceil(SHEET_DAYS / rows);
+}
