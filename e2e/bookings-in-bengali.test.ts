@@ -212,7 +212,7 @@ async function walk(shot: Shot) {
   await settings.getByText('স্বাস্থ্য-টিপস আর অফার').waitFor();
   await settings.getByText('Notifications', { exact: true }).waitFor();
   // Loaded: "new doctors" is on unless the patient turned it off.
-  await settings.getByTestId('choice-new-doctors-switch').locator('input:checked:enabled').waitFor({ state: 'attached' });
+  await settings.locator('[data-testid="choice-new-doctors"][aria-checked="true"]:not([aria-disabled="true"])').waitFor();
   // The quoted name is the phone's own menu item, which the phone shows in its language.
   if (checks) await assertBengali(settings, 'the notification settings', { secondLines: ['Notifications', '"Offers and news"'] });
   await screenshot(page, shotName('notification-settings', shot));

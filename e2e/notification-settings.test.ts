@@ -40,13 +40,22 @@ async function openSettings(person: Patient, options: BrowserContextOptions = {}
   return { context, page };
 }
 
-const switchOf = (page: Page, key: string) => page.getByTestId(`choice-${key}-switch`).locator('input');
+// The whole row is the switch: a click on its middle lands on the title, not on the drawn switch.
+const switchOf = (page: Page, key: string) => page.getByTestId(`choice-${key}`);
+
+/** Waits until the switch shows `on` and takes taps again. */
+async function settled(page: Page, key: string, on: boolean) {
+  await page.waitForFunction(
+    ({ el, on }) => el?.getAttribute('aria-checked') === String(on) && el.getAttribute('aria-disabled') !== 'true',
+    { el: await switchOf(page, key).elementHandle(), on },
+  );
+}
 
 /** Waits until the switch is enabled (loaded) and answers whether it is on. */
 async function loaded(page: Page, key: string): Promise<boolean> {
-  const input = switchOf(page, key);
-  await page.waitForFunction((el) => !(el as HTMLInputElement).disabled, await input.elementHandle());
-  return input.isChecked();
+  const row = switchOf(page, key);
+  await page.waitForFunction((el) => el?.getAttribute('aria-disabled') !== 'true', await row.elementHandle());
+  return row.isChecked();
 }
 
 test('a new account sees the server choices, flips one, and it stays after a reload', async () => {
@@ -56,6 +65,7 @@ test('a new account sees the server choices, flips one, and it stays after a rel
   assert.equal(await loaded(page, 'offers'), false);
   assert.equal(await loaded(page, 'new-doctors'), true);
   assert.equal(await loaded(page, 'location'), false);
+  assert.equal(await page.getByRole('switch', { name: /^Health tips and offers/ }).isChecked(), false);
   await page.getByText('Use my approximate location').waitFor();
   await page.getByText('There you can also mute "Offers and news" and keep booking reminders.').waitFor();
   await screenshot(page, 'notification-settings-light');
@@ -85,10 +95,7 @@ test('location sharing turns on with the position allowed and is still on after 
 
   assert.equal(await loaded(page, 'location'), false);
   await switchOf(page, 'location').click();
-  await page.waitForFunction(
-    (el) => (el as HTMLInputElement).checked && !(el as HTMLInputElement).disabled,
-    await switchOf(page, 'location').elementHandle(),
-  );
+  await settled(page, 'location', true);
   assert.equal(await page.getByText('Vaidora could not get your location.', { exact: false }).count(), 0);
   await screenshot(page, 'notification-settings-dark');
 
@@ -98,10 +105,7 @@ test('location sharing turns on with the position allowed and is still on after 
 
   // And off again: stored as off, so it stays off.
   await switchOf(page, 'location').click();
-  await page.waitForFunction(
-    (el) => !(el as HTMLInputElement).checked && !(el as HTMLInputElement).disabled,
-    await switchOf(page, 'location').elementHandle(),
-  );
+  await settled(page, 'location', false);
   await page.reload();
   await page.getByText('Use my approximate location').waitFor();
   assert.equal(await loaded(page, 'offers'), false);

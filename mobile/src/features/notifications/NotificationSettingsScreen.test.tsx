@@ -56,6 +56,20 @@ describe('NotificationSettingsScreen', () => {
     expect(isOnNow('offers')).toBe(true);
   });
 
+  it('flips a choice from a tap anywhere on its row, and not while it is still loading', async () => {
+    let answer: (p: { offers: boolean; newDoctors: boolean }) => void = () => {};
+    preferences.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await open();
+    fireEvent.press(screen.getByText('Health tips and offers'));
+    expect(setPreference).not.toHaveBeenCalled();
+
+    await act(async () => answer({ offers: false, newDoctors: true }));
+    await act(async () => fireEvent.press(screen.getByText('Health tips and offers')));
+    expect(setPreference).toHaveBeenCalledWith({ offers: true });
+    expect(isOnNow('offers')).toBe(true);
+    expect(screen.getByTestId('choice-offers').props.accessibilityState).toEqual({ checked: true, disabled: false });
+  });
+
   it('puts a preference back when it cannot be saved', async () => {
     setPreference.mockRejectedValueOnce(new Error('offline'));
     await open();
