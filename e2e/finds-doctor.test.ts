@@ -48,8 +48,8 @@ async function cards(page: Page): Promise<Card[]> {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(100);
   }
-  // A card is read out as one line: name, details, fee, clinic and distance, "available today".
-  const texts = await page.getByTestId('doctor-card').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  // A card shows name, fee, details, clinic and distance, and "Today" for a doctor sitting today.
+  const texts = await page.getByTestId('doctor-card').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
   return texts.map((text) => {
     const km = text.match(/(\d+\.\d) km/);
     const fee = text.match(/₹(\d+)/);
@@ -97,6 +97,8 @@ test('a specialty lists each doctor once at the nearest clinic, nearest first; t
   const bose = nearest.filter((c) => c.text.includes('Dr. Rituparna Bose'));
   assert.equal(bose.length, 1, 'a doctor at two clinics is listed once');
   assert.match(bose[0].text, /Park Street Health Point · 2\.\d km/);
+  // In a browser a card is named by the lines it shows, in order, so voice control finds it by any of them.
+  await page.getByRole('button', { name: /^Dr\. Rituparna Bose ₹\d+ .+ Park Street Health Point · 2\.\d km/ }).waitFor();
   await page.getByText('Nearest first').scrollIntoViewIfNeeded();
   await screenshot(page, 'finds-doctor-list-light');
 
@@ -110,7 +112,7 @@ test('a specialty lists each doctor once at the nearest clinic, nearest first; t
   const today = await cards(page);
   assert.equal(await countLine(page), today.length);
   assert.ok(today.length <= nearest.length);
-  assert.ok(today.every((c) => c.text.endsWith('available today')), 'only doctors open today');
+  assert.ok(today.every((c) => c.text.endsWith(' Today')), 'only doctors open today');
   if (today.length === 0) await page.getByText('No doctor is available today. Try another filter.').waitFor();
   await page.getByTestId('help-card').waitFor();
 

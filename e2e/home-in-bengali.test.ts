@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { accessibleName } from './support/accessibility';
 import { newAccount, signIn, tokenFor, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
@@ -111,7 +112,7 @@ test('in Bengali: district choice, home, a specialty list and search, with the E
   // A Bengali word finds the specialty by its Bengali hint; the doctors' search says none has that name.
   await page.getByPlaceholder('ডাক্তারের নাম বা সমস্যা').fill('মাথাব্যথা');
   await page.getByText('কলকাতা জেলায় এই নামে কোনো ডাক্তার পাওয়া যায়নি।').waitFor();
-  const brain = page.getByRole('button', { name: 'স্নায়ু রোগ. মাথাব্যথা, খিঁচুনি, অবশ ভাব' });
+  const brain = page.getByRole('button', { name: 'স্নায়ু রোগ মাথাব্যথা, খিঁচুনি, অবশ ভাব', exact: true });
   await brain.waitFor();
   await assertNoEnglish(page, [], 'search results');
   // English words still find it.
@@ -233,7 +234,9 @@ test('in Bengali: a signed-in home shows the next visit in Bengali, light and da
       await signIn(page, person);
       const card = page.getByTestId('next-visit');
       await card.waitFor();
-      assert.match((await card.getAttribute('aria-label')) ?? '', /^পরের ভিজিট .+, Dr\. .+, টোকেন \d+$/);
+      // Named by its lines, token first, as it shows them.
+      const spoken = await accessibleName(card);
+      assert.match(spoken, /টোকেন.* \d+ .+ · পরের ভিজিট Dr\. \S+/);
       await card.getByText(/ · পরের ভিজিট$/).waitFor();
       await page.getByTestId('next-visit-pass').getByText('টোকেন পাস').waitFor();
       await page.waitForTimeout(900);

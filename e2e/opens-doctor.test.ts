@@ -146,8 +146,7 @@ test('a doctor card of the home list opens the profile', async () => {
   const card = page.getByTestId('doctor-card').first();
   await card.waitFor();
   await page.waitForTimeout(400);
-  const spoken = (await card.getAttribute('aria-label')) ?? '';
-  const name = spoken.split(',')[0];
+  const name = await card.getByText(/^Dr\. /).first().innerText();
   await card.click();
   await page.waitForURL((url) => url.pathname.startsWith('/doctor/'));
   await page.getByRole('heading', { name }).waitFor();

@@ -59,12 +59,12 @@ test('the demo patient sees what is new on the bell, reads it with offer picture
     }
     await list.getByText(/^Offer ends /).waitFor();
     await list.getByText('Sponsored', { exact: true }).waitFor();
-    await list.getByLabel('Offer picture').first().waitFor();
+    await list.locator('img[src*="/offer-images/"]').first().waitFor({ state: 'attached' });
     // Ended offers and other districts' offers are not listed.
     assert.equal(await list.getByText('Diabetes week is over').count(), 0);
     assert.equal(await list.getByText('Free eye camp in Howrah').count(), 0);
     // New on arrival stays marked for the visit.
-    await page.getByRole('button', { name: /^New\. The clinic moved a token\. / }).waitFor();
+    await page.getByRole('button', { name: /^The clinic moved a token .* New .+/ }).waitFor();
     assert.ok((await page.getByTestId('inbox-new-dot').count()) >= 6);
     await page.waitForTimeout(600);
     await screenshot(page, `inbox-list-${colorScheme}`);
@@ -73,7 +73,7 @@ test('the demo patient sees what is new on the bell, reads it with offer picture
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-    await page.getByRole('button', { name: /^Token confirmed\. / }).click();
+    await page.getByRole('button', { name: /^Token confirmed / }).click();
     await page.waitForURL((url) => url.pathname === '/appointments');
     assert.equal(pathOf(page), '/appointments');
     await context.close();

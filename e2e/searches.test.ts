@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
+import { accessibleName } from './support/accessibility';
 import { newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -28,7 +29,9 @@ const field = (page: Page) => page.getByPlaceholder('Doctor name or problem');
 async function results(page: Page): Promise<string[]> {
   await page.getByRole('heading', { name: 'DOCTORS', exact: true }).waitFor();
   await page.getByTestId('search-busy').waitFor({ state: 'detached' });
-  return page.getByTestId('doctor-result').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  const names: string[] = [];
+  for (const card of await page.getByTestId('doctor-result').all()) names.push(await accessibleName(card));
+  return names;
 }
 
 test('part of a name lists that doctor once per clinic, and a card opens the doctor', async () => {
@@ -44,7 +47,7 @@ test('part of a name lists that doctor once per clinic, and a card opens the doc
   await screenshot(page, 'searches-name-light');
 
   await field(page).fill('ananya');
-  await page.getByRole('button', { name: /^Dr\. Ananya Sen, / }).first().waitFor();
+  await page.getByRole('button', { name: /^Dr\. Ananya Sen / }).first().waitFor();
   assert.ok((await results(page)).every((r) => /ananya/i.test(r)));
   const answer = await context.request.get('/api/v1/doctors?district=Kolkata&search=ananya&status=active');
   const [first] = (await answer.json()) as { id: string; shop_id: string; name: string }[];

@@ -73,7 +73,8 @@ test('the ticker scrolls and stands still under reduced motion; "seen" is posted
       }
     });
     await signIn(page, person);
-    const bar = page.getByRole('button', { name: `Notice: ${LONG_NOTICE}` });
+    // Named by what it shows: the notice icon's word and the text, once, though the loop draws it twice.
+    const bar = page.getByRole('button', { name: `Notice ${LONG_NOTICE}`, exact: true });
     await bar.waitFor();
     const x0 = await trackX(page);
     await page.waitForTimeout(800);
@@ -123,11 +124,11 @@ test('an offer banner closed for good stays closed after a reload, and the next 
     const { context, page } = await openPhone({ colorScheme, viewport: { width: 400, height: 1000 } });
     const picture = page.waitForResponse((r) => r.url().includes('/v1/public/offer-images/vdOffer-MonsoonCheckup.png'));
     await signIn(page, person);
-    const banner = page.getByRole('button', { name: 'Sponsored offer: Full body check-up at ₹499' });
+    const banner = page.getByRole('button', { name: /^Offer Full body check-up at ₹499 Sponsored .+ Until / });
     await banner.waitFor();
     assert.equal((await picture).status(), 200);
     await banner.getByText(/^Until /).waitFor();
-    await page.getByLabel('Offer picture').waitFor();
+    await banner.locator('img[src*="/offer-images/vdOffer-MonsoonCheckup.png"]').waitFor({ state: 'attached' });
     await page.waitForTimeout(400);
     await screenshot(page, `offer-banner-${colorScheme}`);
     await expectEvents(campaignId, person.email, ['seen']);
@@ -160,7 +161,7 @@ test('a tapped inbox offer of a campaign reports "tapped" and opens its target',
     await signIn(page, person);
     await page.getByTestId('notification-bell').click();
     await page.waitForURL((url) => url.pathname === '/notifications');
-    const entry = page.getByRole('button', { name: /Dental check-up week\. / });
+    const entry = page.getByRole('button', { name: /^Dental check-up week / });
     await entry.waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `inbox-campaign-offer-${colorScheme}`);
@@ -232,7 +233,7 @@ test('a popup campaign shows once per run over the home screen, never above main
     await page.waitForTimeout(400);
     await screenshot(page, `campaign-popup-text-${colorScheme}`);
     // Its action reports "tapped" and opens its target.
-    await page.getByRole('button', { name: 'How tokens work. Opens Read more' }).waitFor();
+    await page.getByRole('button', { name: 'How tokens work One token, one place in the queue.', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Read more', exact: true }).click();
     await popup.waitFor({ state: 'detached' });
     await page.waitForURL((url) => url.pathname === '/help');

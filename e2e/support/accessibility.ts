@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export type Look = 'light' | 'dark' | 'light-high-contrast' | 'dark-high-contrast';
 
@@ -18,24 +18,6 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const EXTRA_RULES = ['label-content-name-mismatch'];
 const MIN_TARGET = 48;
 
-/**
- * Faults seen and not mended yet, each by rule and the element it is on (matched against the
- * element's selector and markup); anything else fails the screen.
- */
-const KNOWN: { rule: string; on: RegExp }[] = [
-  // Cards read out as one composed sentence (doctor, search result, specialty match, booking, next
-  // visit, offer, inbox entry): their labels do not yet follow the lines the card shows.
-  { rule: 'label-content-name-mismatch', on: /data-testid="(doctor-card|doctor-result|specialty-match|next-visit|offer-banner|inbox-entry|campaign-popup-picture|booking-[0-9a-f-]+)"/ },
-  // The scrolling notice draws its text twice while it loops, so the text shown is not the label once.
-  { rule: 'label-content-name-mismatch', on: /data-testid="campaign-ticker"/ },
-  // Seven days to a row in the dates sheet leave 45-wide cells on a 400-wide phone (WCAG's 24 is met).
-  { rule: 'target-size-48', on: /testid=sheet-day-/ },
-  // The browser's switch control is 48 by 24 (WCAG's 24 is met); its whole row is not yet the target.
-  { rule: 'target-size-48', on: /^input\[switch\]/ },
-];
-
-const known = (rule: string, node: string) => KNOWN.some((k) => k.rule === rule && k.on.test(node));
-
 const checked = new Set<string>();
 const findings: Finding[] = [];
 
@@ -46,27 +28,15 @@ async function audit(page: Page, screen: string, look: Look): Promise<Finding[]>
   if (!look.endsWith('high-contrast')) rules['color-contrast'] = { enabled: false };
   const results = await new AxeBuilder({ page }).setLegacyMode(true).withTags(TAGS).options({ rules }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  // axe shortens the HTML it reports (a long label, as Bengali ones are, can crowd the test ID out of
-  // it), so a known entry is matched on the element's own test ID, read from the page.
-  const testIds = await page.evaluate(
-    (targets) => targets.map((sel) => (sel ? (document.querySelector(sel)?.getAttribute('data-testid') ?? '') : '')),
-    serious.flatMap((v) => v.nodes.map((n) => (n.target.length === 1 && typeof n.target[0] === 'string' ? n.target[0] : ''))),
-  );
-  let at = 0;
-  const out: Finding[] = serious
-    .map((v) => ({
-      screen,
-      look,
-      rule: v.id,
-      impact: v.impact ?? '',
-      help: v.help,
-      targets: v.nodes
-        .map((n) => ({ shown: `${n.target.join(' ')} ${n.html.slice(0, 240)}`, testId: testIds[at++] }))
-        .filter(({ shown, testId }) => !known(v.id, testId ? `${shown} data-testid="${testId}"` : shown))
-        .map(({ shown }) => shown),
-    }))
-    .filter((f) => f.targets.length > 0);
-  const small = (await smallTargets(page)).filter((n) => !known('target-size-48', n));
+  const out: Finding[] = serious.map((v) => ({
+    screen,
+    look,
+    rule: v.id,
+    impact: v.impact ?? '',
+    help: v.help,
+    targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 240)}`),
+  }));
+  const small = await smallTargets(page);
   if (small.length) out.push({ screen, look, rule: 'target-size-48', impact: 'serious', help: `Touch targets must be at least ${MIN_TARGET}×${MIN_TARGET}`, targets: small });
   return out;
 }
@@ -226,4 +196,11 @@ async function quietCheck(page: Page) {
 /** Fails the test file on what the background checks found; the browser is closed first. */
 export function reportFindings() {
   if (findings.length) throw new Error(describe(findings.splice(0)));
+}
+
+/** The name assistive technology gives an element, read from the page's accessibility tree. */
+export async function accessibleName(locator: Locator): Promise<string> {
+  const line = (await locator.ariaSnapshot()).split('\n')[0];
+  const quoted = /^- [\w-]+ ("(?:[^"\\]|\\.)*")/.exec(line);
+  return quoted ? (JSON.parse(quoted[1]) as string) : '';
 }

@@ -19,8 +19,8 @@ const badgeDark = artSvgDocument(artBadgeDark);
 export type ArtIconProps = {
   /** The stack to draw, bottom first, on the 64 by 64 canvas. */
   layers: readonly ArtLayer[];
-  /** What assistive technology reads for the whole badge. */
-  label: string;
+  /** What assistive technology reads for the whole badge; none hides a decorative one from it. */
+  label: string | null;
   /** Side of the square, in points. */
   size?: number;
   testID?: string;
@@ -62,9 +62,10 @@ export function ArtIcon({ layers, label, size = 56, testID }: ArtIconProps) {
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
+      accessible={label !== null}
+      accessibilityRole={label !== null ? 'image' : undefined}
+      accessibilityLabel={label ?? undefined}
+      aria-hidden={label === null || undefined}
       style={{ width: size, height: size }}
     >
       <SvgXml xml={dark ? badgeDark : badgeLight} width={size} height={size} />

@@ -23,7 +23,13 @@ export function ArtIcon({ layers, label, size = 56, testID }: ArtIconProps) {
   const reduced = useReducedMotion();
   const inset = size / 64;
   return (
-    <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={label} style={{ width: size, height: size }}>
+    <View
+      testID={testID}
+      accessibilityRole={label !== null ? 'image' : undefined}
+      accessibilityLabel={label ?? undefined}
+      aria-hidden={label === null || undefined}
+      style={{ width: size, height: size }}
+    >
       <div aria-hidden style={fill} dangerouslySetInnerHTML={dark ? badgeDark : badgeLight} />
       {/* Moving parts stay inside the disc of radius 31. */}
       <div

@@ -7,10 +7,12 @@ import { specialtyIconLabel, specialtyIconLayers } from './specialty-art';
 export type SpecialtyIconProps = {
   kind: SpecialtyKind;
   size?: number;
+  /** Beside the specialty's name, where a caption would only say it twice. */
+  decorative?: boolean;
 };
 
 /** The body-part badge of a specialty kind, captioned from the specialty catalogue. */
-export function SpecialtyIcon({ kind, size = 56 }: SpecialtyIconProps) {
+export function SpecialtyIcon({ kind, size = 56, decorative = false }: SpecialtyIconProps) {
   const dark = useIsDark();
-  return <ArtIcon layers={specialtyIconLayers(kind, dark)} label={specialtyIconLabel(kind)} size={size} />;
+  return <ArtIcon layers={specialtyIconLayers(kind, dark)} label={decorative ? null : specialtyIconLabel(kind)} size={size} />;
 }

@@ -14,8 +14,8 @@ export function DoctorAvatar({ name, size }: DoctorAvatarProps) {
   const fontSize = size * 0.36;
   return (
     <View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      // The initials only repeat the name beside them.
+      aria-hidden
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2, borderColor: t.accent }]}
     >
       <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.ring} style={[AppTheme.serif(t.accentText, fontSize, { latin: true }), { lineHeight: fontSize * 1.2 }]}>

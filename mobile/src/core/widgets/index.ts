@@ -20,3 +20,4 @@ export { AppForm, useAppForm, type FormController } from './AppForm';
 export { SnackbarHost, type SnackbarHostProps } from './SnackbarHost';
 export { showSnack, hideSnack, useSnackbarStore, type Snack, type SnackAction } from './snackbar-store';
 export type { IconName } from './icon-name';
+export { cardLabel } from './card-label';

@@ -6,7 +6,7 @@ import type { Appointment } from '@/core/models/appointment';
 import { AppTheme, useHighContrast, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
-import { AppCard, StatusPill, TokenBadge } from '@/core/widgets';
+import { AppCard, cardLabel, StatusPill, TokenBadge } from '@/core/widgets';
 
 import { bookingDetailLine, clinicNoteLine } from './booking-lines';
 
@@ -30,7 +30,7 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
         onPress={onPress}
         highlighted={booking.status === 'in_progress'}
         radius={20}
-        accessibilityLabel={tr('card.label', { doctor: doctorName, token: Format.token(booking.tokenNumber) })}
+        accessibilityLabel={cardLabel(tr('card.label', { doctor: doctorName, token: Format.token(booking.tokenNumber) }))}
         testID={`booking-${booking.id}`}
       >
         <View style={styles.row}>

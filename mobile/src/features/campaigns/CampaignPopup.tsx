@@ -21,6 +21,7 @@ import type { LiveCampaign } from '@/core/push/campaigns';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { AppTheme, useTokens } from '@/core/theme';
 import { CampaignColors } from '@/core/theme/campaign-colors';
+import { cardLabel } from '@/core/widgets/card-label';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 import { SponsoredTag } from '@/features/notifications/SponsoredTag';
 
@@ -118,8 +119,9 @@ function CampaignPopup({ campaign, onClose }: { campaign: LiveCampaign; onClose:
   const freeWidth = Math.min(window.width - insets.left - insets.right - 2 * SPACE.side, MAX_WIDTH);
   const freeHeight =
     window.height - insets.top - insets.bottom - SPACE.top - SPACE.bottom - (action ? SPACE.beforeAction + SPACE.action : 0);
+  const textShown = !url || picture.status === 'failed';
   let shown;
-  if (!url || picture.status === 'failed') {
+  if (textShown) {
     shown = <TextCard campaign={campaign} width={Math.min(320, freeWidth)} />;
   } else if (picture.status === 'loading') {
     shown = (
@@ -166,7 +168,8 @@ function CampaignPopup({ campaign, onClose }: { campaign: LiveCampaign; onClose:
             testID="campaign-popup-picture"
             accessible
             accessibilityRole={target ? 'button' : 'image'}
-            accessibilityLabel={_popupLabel(campaign)}
+            // A button showing the campaign's own words is named by them in a browser.
+            accessibilityLabel={target && textShown ? cardLabel(_popupLabel(campaign)) : _popupLabel(campaign)}
             disabled={!target}
             onPress={target ? () => onClose(true) : undefined}
           >

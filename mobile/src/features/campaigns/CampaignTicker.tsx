@@ -7,6 +7,7 @@ import { useWatch } from '@/core/providers/use-provider';
 import { liveCampaignsProvider, type LiveCampaign } from '@/core/push/campaigns';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
+import { cardLabel } from '@/core/widgets/card-label';
 import { SponsoredTag } from '@/features/notifications/SponsoredTag';
 
 import { Marquee } from './Marquee';
@@ -45,13 +46,13 @@ export function CampaignTicker() {
       testID="campaign-ticker"
       accessible
       accessibilityRole={target ? 'button' : 'text'}
-      accessibilityLabel={_tickerLabel(first)}
+      accessibilityLabel={cardLabel(_tickerLabel(first))}
       disabled={!target}
       onPress={target ? () => void open() : undefined}
       style={({ pressed }) => [styles.bar, { backgroundColor: t.accentSoft, opacity: pressed ? 0.85 : 1 }]}
     >
       <View style={styles.lead} />
-      <MaterialIcons name="campaign" size={18} color={t.accentText} />
+      <MaterialIcons name="campaign" size={18} color={t.accentText} role="img" aria-label={tr('campaigns:notice')} />
       <View style={styles.iconGap} />
       <Marquee testID="campaign-ticker-text" text={noticeOf(first)} style={AppTheme.body(13, 400, t.text)} speed={40} />
       {first.sponsored ? (

@@ -76,7 +76,8 @@ export function Marquee({ text, style, speed, testID }: MarqueeProps) {
               {text}
             </Text>
             <View style={{ width: MARQUEE_GAP }} />
-            <Text style={style} numberOfLines={1}>
+            {/* The loop's second copy is only drawn, never read. */}
+            <Text style={style} numberOfLines={1} aria-hidden>
               {text}
             </Text>
           </Animated.View>

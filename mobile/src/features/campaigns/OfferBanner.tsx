@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t as tr, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
@@ -11,6 +11,7 @@ import { inboxProvider, type InboxItem } from '@/core/push/inbox';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
 import { istDateTime } from '@/core/utils/format';
+import { cardLabel } from '@/core/widgets/card-label';
 import { SponsoredTag } from '@/features/notifications/SponsoredTag';
 
 const currentOffer = inboxProvider.select((s) => s.offer);
@@ -63,7 +64,7 @@ export function OfferBanner() {
     <Pressable
       testID="offer-banner"
       accessibilityRole="button"
-      accessibilityLabel={_offerLabel(offer)}
+      accessibilityLabel={cardLabel(_offerLabel(offer))}
       onPress={() => void open()}
       style={({ pressed }) => pressed && { backgroundColor: t.surfaceHigh }}
     >
@@ -76,14 +77,17 @@ export function OfferBanner() {
           <Image
             source={{ uri: picture }}
             resizeMode="cover"
-            accessibilityLabel={tr('campaigns:offer.picture')}
+            // The title under it names the offer; in a browser the picture is left out of the name.
+            aria-hidden={Platform.OS === 'web' || undefined}
+            accessibilityLabel={Platform.OS === 'web' ? undefined : tr('campaigns:offer.picture')}
             onError={() => setFailedPicture(picture)}
             style={[styles.picture, { backgroundColor: t.accentSoft }]}
           />
         )
       ) : null}
       <View style={styles.row}>
-        <MaterialIcons name="local-offer" size={18} color={t.accentText} style={styles.icon} />
+        {/* Named, so a browser's name for the banner starts with what it is. */}
+        <MaterialIcons name="local-offer" size={18} color={t.accentText} style={styles.icon} role="img" aria-label={tr('campaigns:offer.kind')} />
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <Text style={[AppTheme.body(14.5, 600, t.text), styles.title]}>{offer.title}</Text>

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n/i18n';
 import type { Doctor } from '@/core/models/doctor';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
-import { AppCard, DoctorAvatar } from '@/core/widgets';
+import { AppCard, cardLabel, DoctorAvatar } from '@/core/widgets';
 
 import { detailLine, feeText, kmText, locationLine } from './doctor-list';
 
@@ -31,7 +31,7 @@ export function DoctorCard({ doctor, km, today }: DoctorCardProps) {
       radius={18}
       padding={14}
       onPress={() => router.push(`/doctor/${doctor.id}?shop_id=${doctor.shopId}`)}
-      accessibilityLabel={spoken}
+      accessibilityLabel={cardLabel(spoken)}
       testID="doctor-card"
     >
       <View style={styles.row}>

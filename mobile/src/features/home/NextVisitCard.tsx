@@ -7,7 +7,7 @@ import type { Appointment } from '@/core/models/appointment';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
-import { AppCard, SecondaryButton, TokenBadge } from '@/core/widgets';
+import { AppCard, cardLabel, SecondaryButton, TokenBadge } from '@/core/widgets';
 import { QueueLine } from '@/features/appointments/queue/QueueLine';
 
 export function NextVisitCard({ booking }: { booking: Appointment }) {
@@ -23,7 +23,7 @@ export function NextVisitCard({ booking }: { booking: Appointment }) {
       {/* The visit opens from its details; the pass button is a control of its own beside them. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('nextVisit.label', { day, doctor, token: Format.token(booking.tokenNumber) })}
+        accessibilityLabel={cardLabel(tr('nextVisit.label', { day, doctor, token: Format.token(booking.tokenNumber) }))}
         onPress={() => router.push(`/booking-details/${booking.id}`)}
         testID="next-visit"
         style={({ pressed }) => [styles.open, pressed && { backgroundColor: t.surfaceHigh }]}

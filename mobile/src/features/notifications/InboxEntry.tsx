@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n/i18n';
 import type { InboxItem } from '@/core/push/inbox';
 import { AppTheme, useTokens } from '@/core/theme';
 import { istDateTime, timeAgo } from '@/core/utils/format';
-import { AppCard, type IconName } from '@/core/widgets';
+import { AppCard, cardLabel, type IconName } from '@/core/widgets';
 
 import { SponsoredTag } from './SponsoredTag';
 
@@ -50,7 +50,7 @@ export function InboxEntry({ item, isNew, onPress }: InboxEntryProps) {
   return (
     // A tappable card is one button already; a plain one is grouped here so it reads as one label.
     <View accessible={!onPress} accessibilityLabel={onPress ? undefined : label}>
-      <AppCard padding={0} radius={20} highlighted={isNew} onPress={onPress} accessibilityLabel={label} testID="inbox-entry">
+      <AppCard padding={0} radius={20} highlighted={isNew} onPress={onPress} accessibilityLabel={cardLabel(label)} testID="inbox-entry">
         {picture ? (
           pictureFailed ? (
             <View style={[styles.picture, { backgroundColor: t.accentSoft }]} />
@@ -58,7 +58,9 @@ export function InboxEntry({ item, isNew, onPress }: InboxEntryProps) {
             <Image
               source={{ uri: picture }}
               resizeMode="cover"
-              accessibilityLabel={tr('inbox.offerPicture')}
+              // The title under it names the entry; in a browser the picture is left out of its name.
+              aria-hidden={Platform.OS === 'web' || undefined}
+              accessibilityLabel={Platform.OS === 'web' ? undefined : tr('inbox.offerPicture')}
               onError={() => setPictureFailed(true)}
               style={[styles.picture, { backgroundColor: t.accentSoft }]}
             />
@@ -77,7 +79,9 @@ export function InboxEntry({ item, isNew, onPress }: InboxEntryProps) {
                 </View>
               ) : null}
               <Text style={[AppTheme.body(11, 400, t.textMuted), styles.when]}>{when}</Text>
-              {isNew ? <View testID="inbox-new-dot" style={[styles.dot, { backgroundColor: t.accent }]} /> : null}
+              {isNew ? (
+                <View testID="inbox-new-dot" role="img" aria-label={tr('inbox.newMark')} style={[styles.dot, { backgroundColor: t.accent }]} />
+              ) : null}
             </View>
             {item.body !== '' ? (
               <Text style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 13 * 1.35 }), styles.body]}>{item.body}</Text>

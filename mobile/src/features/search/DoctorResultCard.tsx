@@ -6,7 +6,7 @@ import type { Doctor } from '@/core/models/doctor';
 import { useLanguage } from '@/features/home/names';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
-import { AppCard, DoctorAvatar } from '@/core/widgets';
+import { AppCard, cardLabel, DoctorAvatar } from '@/core/widgets';
 
 import type { Position } from '@/features/home/doctor-list';
 
@@ -23,7 +23,7 @@ export function DoctorResultCard({ doctor, position }: { doctor: Doctor; positio
       radius={18}
       padding={12}
       onPress={() => router.push(`/doctor/${doctor.id}?shop_id=${doctor.shopId}`)}
-      accessibilityLabel={detail ? `${name}, ${detail}` : name}
+      accessibilityLabel={cardLabel(detail ? `${name}, ${detail}` : name)}
       testID="doctor-result"
     >
       <View style={styles.row}>

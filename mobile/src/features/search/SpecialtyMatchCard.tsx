@@ -5,7 +5,7 @@ import { SpecialtyIcon } from '@/core/district';
 import type { Specialty } from '@/core/specialty';
 import { AppTheme, useTokens } from '@/core/theme';
 import { specialtyHint, specialtyName, useLanguage } from '@/features/home/names';
-import { AppCard } from '@/core/widgets';
+import { AppCard, cardLabel } from '@/core/widgets';
 
 export function SpecialtyMatchCard({ specialty, onPress }: { specialty: Specialty; onPress: () => void }) {
   const t = useTokens();
@@ -17,11 +17,11 @@ export function SpecialtyMatchCard({ specialty, onPress }: { specialty: Specialt
       radius={18}
       padding={12}
       onPress={onPress}
-      accessibilityLabel={hint ? `${name}. ${hint}` : name}
+      accessibilityLabel={cardLabel(hint ? `${name}. ${hint}` : name)}
       testID="specialty-match"
     >
       <View style={styles.row}>
-        <SpecialtyIcon kind={specialty.kind} size={40} />
+        <SpecialtyIcon kind={specialty.kind} size={40} decorative />
         <View style={styles.body}>
           <Text numberOfLines={1} style={AppTheme.body(15, 600, t.text)}>
             {name}

@@ -9,8 +9,10 @@ const bn: Messages<typeof en> = {
     close: 'বন্ধ করুন',
   },
   ticker: 'নোটিশ: {{text}}',
+  notice: 'নোটিশ',
   offer: {
     label: 'অফার: {{title}}',
+    kind: 'অফার',
     sponsoredLabel: 'স্পনসর করা অফার: {{title}}',
     picture: 'অফারের ছবি',
     until: '{{when}} পর্যন্ত',

@@ -13,6 +13,7 @@ const bn: Messages<typeof en> = {
     offerPicture: 'অফারের ছবি',
     offerEnds: 'অফার শেষ {{when}}',
     entryNew: 'নতুন। ',
+    newMark: 'নতুন',
     entrySponsored: 'বিজ্ঞাপন। ',
     entryLabel: '{{marks}}{{title}}। {{when}}',
     sponsored: 'বিজ্ঞাপন',

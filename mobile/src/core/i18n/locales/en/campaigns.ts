@@ -7,8 +7,10 @@ export default {
     close: 'Close',
   },
   ticker: 'Notice: {{text}}',
+  notice: 'Notice',
   offer: {
     label: 'Offer: {{title}}',
+    kind: 'Offer',
     sponsoredLabel: 'Sponsored offer: {{title}}',
     picture: 'Offer picture',
     until: 'Until {{when}}',

@@ -12,6 +12,7 @@ export default {
     offerPicture: 'Offer picture',
     offerEnds: 'Offer ends {{when}}',
     entryNew: 'New. ',
+    newMark: 'New',
     entrySponsored: 'Sponsored. ',
     entryLabel: '{{marks}}{{title}}. {{when}}',
     sponsored: 'Sponsored',
