@@ -2,34 +2,12 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { i18n, t } from '@/core/i18n/i18n';
-import type { EncryptedStore } from '@/core/platform/types';
+import { FakeEncryptedStore } from '@/core/storage/fake-encrypted-store';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { languageProvider } from './language-provider';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
-
-class FakeStore implements EncryptedStore {
-  items = new Map<string, string>();
-  failWrites = false;
-  failReads = false;
-  /** Holds reads until released, to race a choice against the start-up read. */
-  gate: Promise<void> | null = null;
-  async getItem(key: string) {
-    // A read answers with what the store held when it was asked.
-    const value = this.items.get(key) ?? null;
-    if (this.gate) await this.gate;
-    if (this.failReads) throw new Error('store unreadable');
-    return value;
-  }
-  async setItem(key: string, value: string) {
-    if (this.failWrites) throw new Error('store full');
-    this.items.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 /** The browser adapter of the phone's language reads the navigator's first language. */
 function phoneSpeaks(tag: string | null) {
@@ -39,10 +17,10 @@ function phoneSpeaks(tag: string | null) {
   });
 }
 
-let store: FakeStore;
+let store: FakeEncryptedStore;
 
 beforeEach(async () => {
-  store = new FakeStore();
+  store = new FakeEncryptedStore();
   SecureStorage._use(store);
   languageProvider._reset();
   phoneSpeaks('en-IN');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import type { EncryptedStore } from '@/core/platform/types';
+import { FakeEncryptedStore } from '@/core/storage/fake-encrypted-store';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { DismissedOffers } from './dismissed-offers';
@@ -9,34 +9,19 @@ import { DismissedOffers } from './dismissed-offers';
 const KEY = 'qc_offers_dismissed';
 
 /** An in-memory encrypted store whose reads can be held back. */
-class MemoryStore implements EncryptedStore {
-  values = new Map<string, string>();
-  readGate: Promise<void> | null = null;
-  async getItem(key: string) {
-    if (this.readGate) await this.readGate;
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.values.delete(key);
-  }
-}
-
 const loaded = async (d: DismissedOffers, size: number) => {
   for (let i = 0; i < 100 && d.state.size < size; i++) await new Promise((r) => setTimeout(r, 1));
 };
 
-let store: MemoryStore;
+let store: FakeEncryptedStore;
 beforeEach(() => {
-  store = new MemoryStore();
+  store = new FakeEncryptedStore();
   SecureStorage._use(store);
 });
 
 test('the closed offers of earlier runs are read back; nothing stored means none', async () => {
   assert.equal(new DismissedOffers().state.size, 0);
-  store.values.set(KEY, 'o1,o2');
+  store.items.set(KEY, 'o1,o2');
   const d = new DismissedOffers();
   await loaded(d, 2);
   assert.deepEqual([...d.state], ['o1', 'o2']);
@@ -48,7 +33,7 @@ test('after 25 offers were closed the phone keeps the 20 most recent; the run re
   for (const id of ids) await run.dismiss(id);
   await run.dismiss('offer-3');
   assert.equal(run.state.size, 25);
-  assert.equal(store.values.get(KEY), ids.slice(5).join(','), 'closing one again does not make it more recent');
+  assert.equal(store.items.get(KEY), ids.slice(5).join(','), 'closing one again does not make it more recent');
 
   const restart = new DismissedOffers();
   await loaded(restart, 20);
@@ -57,13 +42,13 @@ test('after 25 offers were closed the phone keeps the 20 most recent; the run re
 });
 
 test('an offer closed before the saved list is read vanishes at once and does not wipe that list', async () => {
-  store.values.set(KEY, 'o1,o2');
+  store.items.set(KEY, 'o1,o2');
   let release: () => void = () => {};
-  store.readGate = new Promise((r) => (release = r));
+  store.gate = new Promise((r) => (release = r));
   const d = new DismissedOffers();
   const closing = d.dismiss('o3');
   assert.equal(d.state.has('o3'), true);
   release();
   await closing;
-  assert.deepEqual(new Set(store.values.get(KEY)!.split(',')), new Set(['o1', 'o2', 'o3']));
+  assert.deepEqual(new Set(store.items.get(KEY)!.split(',')), new Set(['o1', 'o2', 'o3']));
 });

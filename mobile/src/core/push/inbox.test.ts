@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { installClient, wireFetch } from '@/core/api/fake-wire';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { authProvider } from '@/core/providers/auth-provider';
-import type { EncryptedStore } from '@/core/platform/types';
+import { FakeEncryptedStore } from '@/core/storage/fake-encrypted-store';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { Clock } from '@/core/utils/clock';
 import { RecordParseError, type JsonObject } from '@/core/utils/json-readers';
@@ -18,21 +18,6 @@ const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);
 const ID22 = 'vdOffer-MonsoonCheckup';
 
 /** An in-memory encrypted store that can be told to fail. */
-class MemoryStore implements EncryptedStore {
-  values = new Map<string, string>();
-  failWrites = false;
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    if (this.failWrites) throw new Error('store is full');
-    this.values.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.values.delete(key);
-  }
-}
-
 const item = (extra: JsonObject = {}) => InboxItem.fromJson({ id: 'n1', kind: 'booking_confirmed', at: NOW.toISOString(), ...extra });
 
 describe('reading an inbox item', () => {
@@ -140,7 +125,7 @@ describe('the inbox state', () => {
 });
 
 describe('the inbox holder', () => {
-  let store: MemoryStore;
+  let store: FakeEncryptedStore;
   let push: PushService;
   let answers: (() => Promise<JsonObject[]>)[];
   let districts: (string | null)[];
@@ -159,7 +144,7 @@ describe('the inbox holder', () => {
 
   beforeEach(() => {
     Clock.set(() => NOW);
-    store = new MemoryStore();
+    store = new FakeEncryptedStore();
     SecureStorage._use(store);
     push = PushService._reset();
     answers = [];
@@ -167,7 +152,7 @@ describe('the inbox holder', () => {
   });
   afterEach(() => Clock.set(null));
 
-  const stored = (userId: string) => store.values.get(`qc_${_seenKey(userId)}`);
+  const stored = (userId: string) => store.items.get(`qc_${_seenKey(userId)}`);
 
   test('a first visit stores now as seen, so nothing is new; the fetch sends the district', async () => {
     push.district = 'Kolkata';
@@ -183,8 +168,8 @@ describe('the inbox holder', () => {
   });
 
   test('a stored seen moment counts newer items; a garbled one counts as nothing stored', async () => {
-    store.values.set(`qc_${_seenKey('u1')}`, minutes(-10).toISOString());
-    store.values.set(`qc_${_seenKey('u2')}`, 'garbled');
+    store.items.set(`qc_${_seenKey('u1')}`, minutes(-10).toISOString());
+    store.items.set(`qc_${_seenKey('u2')}`, 'garbled');
     const list = async () => [{ id: 'a', at: minutes(-1).toISOString() }, { id: 'b', at: minutes(-20).toISOString() }];
     answers.push(list, list);
     const one = new InboxNotifier('u1', sources());
@@ -235,7 +220,7 @@ describe('the inbox holder', () => {
   });
 
   test('marking seen stores now, or the first item when the server clock runs ahead', async () => {
-    store.values.set(`qc_${_seenKey('u1')}`, minutes(-60).toISOString());
+    store.items.set(`qc_${_seenKey('u1')}`, minutes(-60).toISOString());
     answers.push(async () => [{ id: 'a', at: minutes(5).toISOString() }, { id: 'b', at: minutes(-5).toISOString() }]);
     const n = new InboxNotifier('u1', sources());
     await settle(() => n.state.items.length > 0);
@@ -268,7 +253,7 @@ describe('the inbox holder', () => {
     await n.markSeen();
     assert.deepEqual(n.state, new InboxState());
     assert.deepEqual(districts, []);
-    assert.equal(store.values.size, 0);
+    assert.equal(store.items.size, 0);
   });
 });
 
@@ -299,7 +284,7 @@ describe('inboxProvider', () => {
   beforeEach(() => {
     Clock.set(() => NOW);
     localStorage.clear();
-    SecureStorage._use(new MemoryStore());
+    SecureStorage._use(new FakeEncryptedStore());
     PushService._reset();
     inboxRequests = [];
     ApiClient.cachedToken = null;

@@ -9,9 +9,11 @@ export class FakeEncryptedStore implements EncryptedStore {
   gate: Promise<void> | null = null;
 
   async getItem(key: string) {
+    // A read answers with what the store held when it was asked, as a real one does.
+    const value = this.items.get(key) ?? null;
     if (this.gate) await this.gate;
     if (this.failReads) throw new Error('store unreadable');
-    return this.items.get(key) ?? null;
+    return value;
   }
 
   async setItem(key: string, value: string) {

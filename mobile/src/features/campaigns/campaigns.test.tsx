@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { ApiClient } from '@/core/api/api-client';
 import { installClient, wireFetch } from '@/core/api/fake-wire';
 import { i18n } from '@/core/i18n/i18n';
-import type { EncryptedStore } from '@/core/platform/types';
+import { FakeEncryptedStore } from '@/core/storage/fake-encrypted-store';
 import { authProvider } from '@/core/providers/auth-provider';
 import { LiveCampaignsNotifier, liveCampaignsProvider } from '@/core/push/campaigns';
 import { dismissedOffersProvider } from '@/core/push/dismissed-offers';
@@ -20,19 +20,6 @@ import { OfferBanner } from './OfferBanner';
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useIsFocused: () => true }));
 
 const PICTURE = 'vdPopup-HealthCheck_01.png';
-
-class MemoryStore implements EncryptedStore {
-  values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.values.delete(key);
-  }
-}
 
 // A fake backend at the wire: one signed-in patient, the live campaigns and inbox set by each test, events recorded.
 let live: unknown;
@@ -55,7 +42,7 @@ const adapter = wireFetch(async (request) => {
 });
 
 let go: jest.Mock;
-let store: MemoryStore;
+let store: FakeEncryptedStore;
 beforeEach(async () => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
     ok?.(800, 1000);
@@ -64,7 +51,7 @@ beforeEach(async () => {
   inbox = { items: [] };
   liveFetches = 0;
   events = [];
-  store = new MemoryStore();
+  store = new FakeEncryptedStore();
   SecureStorage._use(store);
   LiveCampaignsNotifier._reported.clear();
   _shownPopups.clear();
@@ -179,7 +166,7 @@ describe('the offer banner', () => {
 
     fireEvent.press(screen.getByTestId('offer-banner-close'));
     expect(screen.queryByTestId('offer-banner')).toBeNull();
-    await waitFor(() => expect(store.values.get('qc_offers_dismissed')).toBe('first'));
+    await waitFor(() => expect(store.items.get('qc_offers_dismissed')).toBe('first'));
     expect(events).toEqual(['c1 seen', 'c1 dismissed']);
     expect(screen.queryByText('Offer second')).toBeNull();
   });

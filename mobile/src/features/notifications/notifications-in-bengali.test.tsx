@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient } from '@/core/api/api-client';
 import { fakeWire, ok, type WireRoute } from '@/core/api/fake-wire';
 import { i18n } from '@/core/i18n/i18n';
-import type { EncryptedStore } from '@/core/platform/types';
+import { FakeEncryptedStore } from '@/core/storage/fake-encrypted-store';
 import { authProvider } from '@/core/providers/auth-provider';
 import { inboxProvider } from '@/core/push/inbox';
 import { PushService } from '@/core/push/push-service';
@@ -22,25 +22,12 @@ jest.mock('expo-router', () => ({
   useGlobalSearchParams: () => ({}),
 }));
 
-class MemoryStore implements EncryptedStore {
-  values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.values.delete(key);
-  }
-}
-
 const NOW = new Date('2030-01-10T06:00:00Z');
 const snack = () => useSnackbarStore.getState().current?.text;
 
 /** The real session and inbox holders over a fake backend, on a phone that has not opened the inbox before. */
 async function signedIn(routes: Record<string, WireRoute>) {
-  SecureStorage._use(new MemoryStore());
+  SecureStorage._use(new FakeEncryptedStore());
   fakeWire({
     'POST /v1/auth/login/access-token': ok({ access_token: 'tok-1' }),
     'GET /v1/auth/me': ok({ id: 'u1', role: 'patient', full_name: 'Riya Das', is_active: true }),
