@@ -51,14 +51,25 @@ function cutTexts(page: Page): Promise<Cut[]> {
       const action = el.closest('[role="button"], button, a, [role="link"], [role="tab"]');
       const inAction = action !== null && (action.textContent ?? '').trim() === text;
       const isToken = /^\d{1,3}$/.test(text) && el.closest('[aria-label^="Token number"]') !== null;
-      // A specialty's names, in both languages, are how a patient finds the doctor.
-      const specialty = el.closest('[data-testid="specialty-grid"]') !== null;
-      if (!inAction && !isToken && !specialty && !essential.test(text)) continue;
+      // A specialty's names, in both languages, are how a patient finds the doctor; a district's, how they find their own.
+      const named = el.closest('[data-testid="specialty-grid"], [data-testid^="district-tile-"]') !== null;
+      if (!inAction && !isToken && !named && !essential.test(text)) continue;
       const clips = cs.textOverflow === 'ellipsis' || cs.overflow !== 'visible' || cs.getPropertyValue('-webkit-line-clamp') !== 'none';
       // A clamp hides whole lines; a single line is cut in height only when its box is squeezed below the line.
       const clamped = cs.getPropertyValue('-webkit-line-clamp') !== 'none';
       const squeezed = el.clientHeight + 1 < (parseFloat(cs.lineHeight) || 0);
-      if (clips && el.scrollWidth > el.clientWidth + 1) out.push({ text, why: `${el.scrollWidth} px wide in ${el.clientWidth}` });
+      // A single word wrapped inside itself ("Alipurdua / r") is as hard to read as a cut one.
+      // Measured over the word itself: a space after it may wrap alone without harm.
+      const lines = (() => {
+        const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')!;
+        const value = node.textContent!;
+        const range = document.createRange();
+        range.setStart(node, value.length - value.trimStart().length);
+        range.setEnd(node, value.trimEnd().length);
+        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      })();
+      if (!/\s/.test(text) && lines > 1) out.push({ text, why: `one word broken over ${lines} lines` });
+      else if (clips && el.scrollWidth > el.clientWidth + 1) out.push({ text, why: `${el.scrollWidth} px wide in ${el.clientWidth}` });
       else if (clips && (clamped || squeezed) && el.scrollHeight > el.clientHeight + 2) out.push({ text, why: `${el.scrollHeight} px tall in ${el.clientHeight}` });
       else {
         // Past the screen's side, unless it sits in a row that scrolls sideways.
@@ -89,8 +100,13 @@ async function fits(page: Page, screen: string) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Walks home, the doctor list and profiles, booking and its dates sheet, test payment, confirmation, my bookings and the booking's details. */
+/** Walks the districts, home, the doctor list and profiles, booking and its dates sheet, test payment, confirmation, my bookings and the booking's details. */
 async function road(page: Page, look: string) {
+  await page.getByTestId('specialty-grid').waitFor();
+  await page.goto('/location');
+  await page.getByTestId('district-tile-Kolkata').waitFor();
+  await fits(page, `${look}districts`);
+  await page.goto('/');
   await page.getByTestId('specialty-grid').waitFor();
   await fits(page, `${look}home`);
 

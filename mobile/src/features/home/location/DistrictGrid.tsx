@@ -4,17 +4,19 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { DistrictIcon } from '@/core/district';
 import { useT } from '@/core/i18n/i18n';
+import { useFontScale } from '@/core/platform/font-scale';
 import { AppTheme, useTokens } from '@/core/theme';
+import { effectiveFontScale } from '@/core/theme/font-scaling';
 
 import { districtName, districtOtherName, useLanguage } from '../names';
-import { clinicCountText, type DistrictTile } from './district-choice';
+import { clinicCountText, districtNameSize, DISTRICT_TILE_PADDING, type DistrictTile } from './district-choice';
 
 // Ends each line with a space, so the lines read as separate words to voice control and find-in-page.
 const LINE_END = ' ';
 const COLUMNS = 3;
 const GAP = 10;
 const TILE_HEIGHT = 148;
-
+const NAME_CAP = 1.15;
 export interface DistrictGridProps {
   tiles: readonly DistrictTile[];
   onPick: (district: string) => void;
@@ -66,6 +68,7 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
   const second = districtOtherName(tile.name, lang);
   const open = tile.count > 0;
   const countText = clinicCountText(tile.count);
+  const nameSize = districtNameSize(name, typeof cell.width === 'number' ? cell.width : null, effectiveFontScale(useFontScale(), { maxFontSizeMultiplier: NAME_CAP }));
   return (
     <Pressable
       testID={`district-tile-${tile.name}`}
@@ -87,17 +90,19 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
       <View style={{ opacity: open ? 1 : 0.6 }}>
         <DistrictIcon name={tile.name} size={58} />
       </View>
-      <Text numberOfLines={2} style={[AppTheme.body(13, 600, t.text, { lineHeight: 16 }), styles.centre, styles.name]}>
+      {/* Not clamped: a long name, large text or a small phone takes another line and the row grows.
+          Its growth is capped, and a long one-word name drawn smaller, so no word wraps inside itself. */}
+      <Text maxFontSizeMultiplier={NAME_CAP} style={[AppTheme.body(nameSize, 600, t.text, { lineHeight: 16 }), styles.centre, styles.name]}>
         {name}
         {LINE_END}
       </Text>
       {second ? (
-        <Text numberOfLines={2} style={[AppTheme.bengali(t.textMuted, 11.5), styles.centre]}>
+        <Text style={[AppTheme.bengali(t.textMuted, 11.5), styles.centre]}>
           {second}
           {LINE_END}
         </Text>
       ) : null}
-      <Text numberOfLines={1} style={[AppTheme.body(11.5, open ? 600 : 500, open ? t.accentText : t.textFaint), styles.centre, styles.count]}>
+      <Text style={[AppTheme.body(11.5, open ? 600 : 500, open ? t.accentText : t.textFaint), styles.centre, styles.count]}>
         {countText}
       </Text>
     </Pressable>
@@ -113,7 +118,7 @@ const styles = StyleSheet.create({
   tile: {
     borderRadius: 18,
     borderWidth: 1,
-    paddingHorizontal: 6,
+    paddingHorizontal: DISTRICT_TILE_PADDING,
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { DistrictInfo } from '@/core/utils/districts';
 
-import { _entries, clinicCountText, nearestDistrict } from './district-choice';
+import { _entries, clinicCountText, districtNameSize, nearestDistrict } from './district-choice';
 
 const info = (district: string, clinics: number, points: [number, number][] = []): DistrictInfo => ({
   district,
@@ -51,6 +51,26 @@ describe('district tiles', () => {
   ] as const) {
     test(`count ${count} reads ${text}`, () => assert.equal(clinicCountText(count), text));
   }
+});
+
+describe('a district name in its tile', () => {
+  test('keeps 13 until its longest word would wrap inside itself, then shrinks to fit it whole', () => {
+    // Tile widths: a 412 phone, a 320 phone, a 360 phone; factors: the text size the tile draws at.
+    const cases: [name: string, width: number | null, factor: number, size: number][] = [
+      ['Murshidabad', 117, 1, 13],
+      ['Murshidabad', 87, 1, 10],
+      ['Murshidabad', 100, 1.15, 10],
+      ['Paschim Bardhaman', 87, 1, 12],
+      ['Paschim Bardhaman', 117, 1, 13],
+      ['Alipurduar', 100, 1.15, 11],
+      ['মুর্শিদাবাদ', 87, 1.15, 13],
+      ['Murshidabad', null, 1, 13],
+    ];
+    for (const [name, width, factor, size] of cases) {
+      const got = districtNameSize(name, width, factor);
+      assert.equal(Math.floor(got), size, `${name} in ${width} at ${factor}: ${got}`);
+    }
+  });
 });
 
 describe('nearest district', () => {

@@ -44,3 +44,21 @@ export function nearestDistrict(summary: readonly DistrictInfo[], latitude: numb
   }
   return best?.district ?? null;
 }
+
+/** The district tile's padding on each side. */
+export const DISTRICT_TILE_PADDING = 4;
+const NAME_SIZE = 13;
+// How wide a Latin letter of the name's face runs on average, in ems, with room to spare
+// ("Murshidabad" in semi-bold Poppins measures about 0.63).
+const LETTER_WIDTH = 0.7;
+
+/**
+ * The size of a district's name in a tile `width` wide whose text is drawn at `factor`: 13, or less
+ * when its longest Latin word ("Murshidabad") would otherwise wrap inside itself on a small phone or
+ * with large text. Bengali names wrap between their words and keep 13.
+ */
+export function districtNameSize(name: string, width: number | null, factor: number): number {
+  const longest = Math.max(0, ...name.split(/\s+/).filter((w) => /^[\x21-\x7e]+$/.test(w)).map((w) => w.length));
+  if (width === null || longest === 0) return NAME_SIZE;
+  return Math.min(NAME_SIZE, (width - 2 * DISTRICT_TILE_PADDING - 2) / (longest * LETTER_WIDTH * factor));
+}
