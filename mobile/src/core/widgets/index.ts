@@ -21,3 +21,4 @@ export { SnackbarHost, type SnackbarHostProps } from './SnackbarHost';
 export { showSnack, hideSnack, useSnackbarStore, type Snack, type SnackAction } from './snackbar-store';
 export type { IconName } from './icon-name';
 export { cardLabel } from './card-label';
+export { CheckBoxMark, type CheckBoxMarkProps } from './CheckBoxMark';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import {
   AppCard,
   AppForm,
   AppTextField,
+  CheckBoxMark,
   InputFilters,
   PrimaryButton,
   showSnack,
@@ -76,23 +76,10 @@ function ConsentTile({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const look = theme.components.checkBox;
   return (
     <View>
       <Pressable role="checkbox" aria-checked={value} onPress={() => onChanged(!value)} style={styles.tile} testID={testID}>
-        <View
-          style={[
-            styles.box,
-            {
-              borderRadius: look.radius,
-              borderWidth: value ? 0 : look.borderWidth,
-              borderColor: look.border,
-              backgroundColor: value ? look.checked : look.unchecked,
-            },
-          ]}
-        >
-          {value ? <MaterialIcons name="check" size={16} color={look.tick} /> : null}
-        </View>
+        <CheckBoxMark checked={value} size={20} style={styles.box} />
         <Text style={[theme.text.bodyMedium, styles.tileText, { color: theme.tokens.text }]}>{children}</Text>
       </Pressable>
       {link ? <View style={styles.tileLink}>{link}</View> : null}
@@ -288,7 +275,7 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 14, paddingHorizontal: 8, gap: 12, minHeight: 48 },
   // Under the words, clear of the box.
   tileLink: { paddingLeft: 40, marginTop: -8 },
-  box: { width: 20, height: 20, marginTop: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { marginTop: 1 },
   tileText: { flex: 1, fontSize: 13, lineHeight: 13 * 1.4 },
   submit: { marginTop: 24, gap: 10 },
   hint: { textAlign: 'center' },

@@ -11,7 +11,7 @@ import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
-import { AppBackButton, AppCard, PrimaryButton, SecondaryButton } from '@/core/widgets';
+import { AppBackButton, AppCard, CheckBoxMark, PrimaryButton, SecondaryButton } from '@/core/widgets';
 
 import { _rupees, atClinic, payLabel, readCheckout } from './checkout-view';
 import { holdPayment, pendingPayment, settlePayment, type PendingPayment } from './open-test-payment';
@@ -42,7 +42,6 @@ function SummaryRow({
 function PolicyCheck({ value, onChanged, disabled }: { value: boolean; onChanged: (v: boolean) => void; disabled: boolean }) {
   const theme = useAppTheme();
   const tr = useT('booking');
-  const look = theme.components.checkBox;
   return (
     <Pressable
       role="checkbox"
@@ -53,19 +52,7 @@ function PolicyCheck({ value, onChanged, disabled }: { value: boolean; onChanged
       style={styles.check}
       testID="policy-check"
     >
-      <View
-        style={[
-          styles.box,
-          {
-            borderRadius: look.radius,
-            borderWidth: value ? 0 : look.borderWidth,
-            borderColor: look.border,
-            backgroundColor: value ? look.checked : look.unchecked,
-          },
-        ]}
-      >
-        {value ? <MaterialIcons name="check" size={16} color={look.tick} /> : null}
-      </View>
+      <CheckBoxMark checked={value} size={22} />
       <Text style={[theme.text.bodyMedium, styles.checkText, { color: theme.tokens.text }]}>
         {tr('payment.agree')}
       </Text>
@@ -209,7 +196,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 4 },
   caption: { marginBottom: 6 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, paddingVertical: 6, minHeight: 48 },
-  box: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   checkText: { flex: 1 },
   error: { marginTop: 10 },
   buttons: { gap: 12, marginTop: 22 },
