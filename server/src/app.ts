@@ -1,19 +1,24 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import http, { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyCookie from '@fastify/cookie';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import { type Db, openDatabase } from './db/database.ts';
 import { warmDoctorAnswers } from './data/catalogue.ts';
 import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceNotice } from './data/config.ts';
+import { isBusy } from './data/users.ts';
+import { type Counters, MemoryCounters } from './lib/counters.ts';
 import { HttpError } from './lib/errors.ts';
+import { startRetention } from './data/retention.ts';
 import { said, say } from './lib/messages.ts';
 import { registerAppointmentRoutes } from './routes/appointments.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
-import { type Ctx, requestLanguage } from './routes/context.ts';
+import { CLIENT_HEADER, type Ctx, requestLanguage } from './routes/context.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPublicRoutes } from './routes/public.ts';
 import { registerQueueRoutes } from './routes/queue.ts';
@@ -51,6 +56,8 @@ export type StartOptions = {
   dataDir?: string;
   staticDir?: string | null;
   settings?: Partial<Settings>;
+  /** Where the abuse limits count; this process's memory unless given. */
+  counters?: Counters;
 };
 
 export type RunningServer = { url: string; port: number; app: FastifyInstance; db: Db; close(): Promise<void> };
@@ -73,11 +80,47 @@ function decodedPath(url: string): string {
   }
 }
 
+/**
+ * The content policy of the web app: scripts and styles from this server only, plus the hashes of
+ * the inline pieces its page carries (the export writes one inline style, the root element's reset).
+ */
+export function contentPolicy(indexHtml: string | null): Record<string, string[]> {
+  const hashes = (tag: 'script' | 'style') =>
+    [...(indexHtml ?? '').matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi'))]
+      .filter((m) => !/\ssrc=/i.test(m[1] ?? '') && m[2] !== '')
+      .map((m) => `'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`);
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", ...hashes('script')],
+    styleSrc: ["'self'", ...hashes('style')],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'none'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
+}
+
+/** Geolocation for the app's own pages; nothing else a page could ask the browser for. */
+const PERMISSIONS_POLICY = 'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), interest-cohort=()';
+
 export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
+  const timeoutMs = ctx.settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: ctx.settings.logRequests ? { level: 'info' } : false,
     bodyLimit: 256 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    trustProxy: ctx.settings.trustProxy || false,
+    // Headers and bodies that trickle in are cut at the bound (408), checked every second.
+    serverFactory: (handler) =>
+      http.createServer(
+        { requestTimeout: timeoutMs, headersTimeout: timeoutMs, connectionsCheckingInterval: Math.min(1000, timeoutMs) },
+        handler,
+      ),
     clientErrorHandler,
     // Addresses the router cannot read: a bad percent-encoding, a path part longer than it takes.
     frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
@@ -86,8 +129,21 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
       return reply.code(500).send({ detail: say(requestLanguage(req), 'serverFault') });
     },
   });
-  // Limits are taken by the routes that need them (lib/limits.ts), never on every route.
-  app.register(fastifyRateLimit, { global: false });
+  app.register(fastifyCookie);
+  const indexFile = staticDir ? path.join(staticDir, 'index.html') : null;
+  const indexHtml = indexFile && fs.existsSync(indexFile) ? fs.readFileSync(indexFile, 'utf8') : null;
+  // Sent on every answer from the first hook below, so early answers (maintenance, preflight) carry them too.
+  app.register(fastifyHelmet, {
+    global: false,
+    contentSecurityPolicy: { useDefaults: false, directives: contentPolicy(indexHtml) },
+    crossOriginEmbedderPolicy: false,
+    // Pictures are loaded by the web app from the same site, also by its development server on another port.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Sent by hand below, only over https: a browser ignores it on http anyway.
+    strictTransportSecurity: false,
+  });
 
   // Sign-in is a form post; bodies may also come empty with a JSON type.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -106,11 +162,15 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
 
   // Development origins of the web app (any loopback port) and those listed in CORS_ORIGINS.
   app.addHook('onRequest', async (req, reply) => {
+    await reply.helmet();
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
+    if (req.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
     const origin = req.headers.origin;
     if (origin && (isLoopbackOrigin(origin) || ctx.settings.corsOrigins.includes(origin))) {
       reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-allow-credentials', 'true');
       reply.header('vary', 'Origin');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept, X-App-Version');
+      reply.header('access-control-allow-headers', `Authorization, Content-Type, Accept, Accept-Language, X-App-Version, ${CLIENT_HEADER}`);
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
       reply.header('access-control-max-age', '600');
     }
@@ -137,6 +197,11 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     if (status === 415) return reply.code(415).send({ detail: say(requestLanguage(req), 'sendJson') });
     if (status && status >= 400 && status < 500) {
       return reply.code(422).send({ detail: [{ loc: ['body'], msg: error.message }] });
+    }
+    if (isBusy(error)) {
+      // Another connection holds the write lock: try again shortly. The "detail" is a list, as a text
+      // one on a 503 would put the app into maintenance.
+      return reply.code(503).header('retry-after', '2').send({ detail: [{ loc: [], msg: say(requestLanguage(req), 'serverBusy') }] });
     }
     req.log.error(error);
     console.error(`Unhandled error on ${req.method} ${req.url}:`, error);
@@ -182,7 +247,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   await ensureSeeded(db, dataDir, settings);
   refreshRelativeData(db);
   warmDoctorAnswers(db);
-  const ctx: Ctx = { db, settings, dataDir };
+  // Seeding may wait for the admin command; requests only briefly.
+  db.pragma(`busy_timeout = ${settings.writeWaitMs}`);
+  const ctx: Ctx = { db, settings, dataDir, counters: opts.counters ?? new MemoryCounters() };
+  const stopRetention = startRetention(db, settings);
   const app = buildApp(ctx, staticDir ? path.resolve(staticDir) : null);
   const host = opts.host ?? settings.host;
   if (!['127.0.0.1', '::1', 'localhost'].includes(host)) throw new Error(`Refusing to listen on ${host}: loopback only`);
@@ -196,6 +264,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     app,
     db,
     async close() {
+      stopRetention();
       await app.close();
       db.close();
     },

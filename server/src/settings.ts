@@ -47,14 +47,30 @@ export const settings = {
     .map((s) => s.trim())
     .filter(Boolean),
   logRequests: text('LOG_REQUESTS', '0') === '1',
+  /**
+   * The proxies whose forwarded client address (X-Forwarded-For) is believed: addresses or ranges,
+   * comma-separated, as Fastify's trustProxy takes them. Unset: the connection's own address counts.
+   */
+  trustProxy: text('TRUST_PROXY', ''),
+  /** A request whose headers and body have not all arrived by then is ended (408). */
+  requestTimeoutSeconds: int('REQUEST_TIMEOUT_SECONDS', 30) || 30,
+  /** How long a write waits for a lock held by another connection before it answers 503. */
+  writeWaitMs: int('WRITE_WAIT_MS', 250),
+  /** Crash reports older than this are removed, at start and daily; expired sessions always are. */
+  crashReportsKeepDays: int('CRASH_REPORTS_KEEP_DAYS', 90) || 90,
   /** Limits on guessing and flooding; each answers 429 with Retry-After once passed. */
   limits: {
-    signInFailsPerAccount: rate('LIMIT_SIGN_IN_ACCOUNT', { max: 10, minutes: 15 }),
+    /** Failed sign-ins in a row before the account is locked for new clients (at most 100 by NIST SP 800-63B). */
+    signInFailsPerAccount: rate('LIMIT_SIGN_IN_ACCOUNT', { max: 100, minutes: 24 * 60 }),
+    /** Failures allowed before the account slows down, and the longest wait between tries, in minutes. */
+    signInSlowdown: rate('LIMIT_SIGN_IN_SLOWDOWN', { max: 5, minutes: 1 }),
     signInFailsPerClient: rate('LIMIT_SIGN_IN_CLIENT', { max: 30, minutes: 15 }),
+    /** Reset e-mails sent per address; further requests are answered alike and send nothing. */
     resetPerEmail: rate('LIMIT_RESET_EMAIL', { max: 3, minutes: 60 }),
     resetPerClient: rate('LIMIT_RESET_CLIENT', { max: 10, minutes: 60 }),
     crashPerInstall: rate('LIMIT_CRASH_INSTALL', { max: 30, minutes: 60 }),
     crashPerClient: rate('LIMIT_CRASH_CLIENT', { max: 120, minutes: 60 }),
+    /** Accepted sign-ups per client address; refused forms do not count. */
     signUpPerClient: rate('LIMIT_SIGN_UP_CLIENT', { max: 10, minutes: 60 }),
     availabilityPerClient: rate('LIMIT_AVAILABILITY_CLIENT', { max: 60, minutes: 10 }),
   },

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from '../src/app.ts';
@@ -7,8 +8,37 @@ import { type Settings, settings } from '../src/settings.ts';
 export type Answer = { status: number; body: any; headers: Headers };
 type Opts = { token?: string; query?: Record<string, string | number | undefined>; headers?: Record<string, string> };
 
+/** One request through node:http, from a chosen loopback address (each is another client to the server). */
+function requestFrom(localAddress: string, url: URL, method: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; text: string; headers: Headers }>((resolve, reject) => {
+    const req = http.request(url, { method, headers, localAddress }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (d) => (text += d));
+      res.on('end', () => {
+        const h = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) {
+          for (const one of Array.isArray(v) ? v : v === undefined ? [] : [v]) h.append(k, one);
+        }
+        resolve({ status: res.statusCode ?? 0, text, headers: h });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 export class Api {
-  constructor(readonly base: string) {}
+  /** `from`: the loopback address requests leave from; the default one when none. */
+  constructor(
+    readonly base: string,
+    readonly from?: string,
+  ) {}
+
+  /** The same server, seen from another client address (127.0.0.2, 127.0.0.3...). */
+  fromClient(address: string): Api {
+    return new Api(this.base, address);
+  }
 
   async call(method: string, p: string, body?: unknown, opts: Opts & { form?: Record<string, string> } = {}): Promise<Answer> {
     const url = new URL(this.base + '/api' + p);
@@ -23,8 +53,10 @@ export class Api {
       headers['content-type'] = 'application/json';
       payload = typeof body === 'string' ? body : JSON.stringify(body);
     }
-    const res = await fetch(url, { method, headers, body: payload });
-    const text = await res.text();
+    const res = this.from
+      ? await requestFrom(this.from, url, method, headers, payload)
+      : await fetch(url, { method, headers, body: payload }).then(async (r) => ({ status: r.status, text: await r.text(), headers: r.headers }));
+    const text = res.text;
     let parsed: unknown = text;
     try {
       parsed = text ? JSON.parse(text) : null;

@@ -217,7 +217,10 @@ describe('sessions and access', () => {
   const afterwards: [string, (p: { token: string; email: string; password: string }) => Promise<unknown>][] = [
     ['the password is changed', (p) =>
       s.api.post('/v1/auth/change-password', { current_password: p.password, new_password: 'Changed#123' }, { token: p.token })],
-    ['a newer link is asked for', (p) => askLink(p.email)],
+    ['a newer link was used', async (p) => {
+      const newer = await askLink(p.email);
+      assert.equal((await s.api.post('/v1/auth/reset-password', { token: newer, new_password: 'Newer#1234' })).status, 200);
+    }],
   ];
   for (const [name, then] of afterwards) {
     test(`a reset link stops working when ${name}`, async () => {
@@ -295,7 +298,7 @@ describe('limits on guessing and flooding', () => {
     api.call('POST', '/v1/auth/login/access-token', undefined, { form: { username, password } });
   const assertLimited = (r: Answer) => {
     assert.equal(r.status, 429, JSON.stringify(r.body));
-    assert.match(r.body.detail, /Please try again in \d+ minutes?\./);
+    assert.match(r.body.detail, /Please try again in (\d+ (seconds|minutes)|1 (second|minute))\./);
     assert.ok(Number(r.headers.get('retry-after')) > 0, 'Retry-After in seconds');
   };
   const crash = (installId: string) => ({ app: 'patient', version: '1.0.0', install_id: installId, message: 'boom', fatal: false });
@@ -303,6 +306,14 @@ describe('limits on guessing and flooding', () => {
     full_name: `Flood ${i}`, email: `flood${i}@example.in`, mobile: String(9400000000 + i), password: 'Flood#1234',
     confirm_password: 'Flood#1234', role: 'patient', accept_terms: true, accept_privacy: true, consent_version: '2026-10',
   });
+  const withServer = async (limits: Partial<Limits>, run: (own: TestServer) => Promise<void>) => {
+    const own = await startTestServer(undefined, limits);
+    try {
+      await run(own);
+    } finally {
+      await own.close();
+    }
+  };
 
   type Case = {
     name: string;
@@ -315,8 +326,8 @@ describe('limits on guessing and flooding', () => {
   const two = { max: 2, minutes: 10 };
   const cases: Case[] = [
     {
-      name: 'sign-in failures per account',
-      limits: { signInFailsPerAccount: two },
+      name: 'sign-in failures per account slow it down',
+      limits: { signInSlowdown: { max: 2, minutes: 1 } },
       attempt: (api) => signIn(api, demo.email, 'Wrong#Guess1'),
       other: (api) => signIn(api, mustChange.email, mustChange.password),
     },
@@ -324,12 +335,6 @@ describe('limits on guessing and flooding', () => {
       name: 'sign-in failures per client address',
       limits: { signInFailsPerClient: two },
       attempt: (api, i) => signIn(api, `guess${i}@example.in`, 'Wrong#Guess1'),
-    },
-    {
-      name: 'password-reset requests per e-mail address',
-      limits: { resetPerEmail: two },
-      attempt: (api) => api.post('/v1/auth/forgot-password', { email: demo.email, app_type: 'patient' }),
-      other: (api) => api.post('/v1/auth/forgot-password', { email: mustChange.email, app_type: 'patient' }),
     },
     {
       name: 'password-reset requests per client',
@@ -359,31 +364,84 @@ describe('limits on guessing and flooding', () => {
     },
   ];
   for (const c of cases) {
-    test(`${c.name}: the third within the window is refused with 429`, async () => {
-      const own = await startTestServer(undefined, c.limits);
-      try {
+    test(`${c.name}: the third within the window is refused with 429`, () =>
+      withServer(c.limits, async (own) => {
         for (let i = 0; i < 2; i++) assert.notEqual((await c.attempt(own.api, i)).status, 429, `attempt ${i + 1}`);
         assertLimited(await c.attempt(own.api, 2));
         if (c.other) assert.notEqual((await c.other(own.api)).status, 429, 'another key is not limited');
-      } finally {
-        await own.close();
-      }
-    });
+      }));
   }
 
-  test('a patient who typed the password wrong three times still signs in; the guesser is stopped', async () => {
-    const own = await startTestServer(undefined, { signInFailsPerAccount: { max: 5, minutes: 15 } });
-    try {
-      for (let i = 0; i < 3; i++) assert.equal((await signIn(own.api, demo.email, 'Wrong#Guess1')).status, 400);
-      assert.equal((await signIn(own.api, demo.email, demo.password)).status, 200);
-      // The right password gave its attempt back: two more wrong ones reach the limit, not one.
+  // Each loopback address is another client to the server.
+  const patientPhone = (api: Api) => api.fromClient('127.0.0.2');
+  const stranger = (api: Api) => api.fromClient('127.0.0.3');
+  const newcomer = (api: Api) => api.fromClient('127.0.0.4');
+
+  test("a stranger's wrong passwords slow the account down but never keep out the patient's own phone", () =>
+    withServer({ signInSlowdown: { max: 3, minutes: 1 }, signInFailsPerAccount: { max: 10, minutes: 60 } }, async (own) => {
+      assert.equal((await signIn(patientPhone(own.api), demo.email, demo.password)).status, 200);
+      const answers: number[] = [];
+      for (let i = 0; i < 15; i++) answers.push((await signIn(stranger(own.api), demo.email, 'Wrong#Guess1')).status);
+      assert.deepEqual(answers.slice(0, 3), [400, 400, 400], 'the first few are only wrong');
+      assert.equal(answers.at(-1), 429, 'then the stranger waits');
+      assertLimited(await signIn(newcomer(own.api), demo.email, demo.password));
+      assert.equal((await signIn(patientPhone(own.api), demo.email, demo.password)).status, 200, 'the known phone signs in');
+    }));
+
+  test('past the high count the account locks for new clients until a reset; its known client still signs in', () =>
+    withServer({ signInFailsPerAccount: { max: 3, minutes: 60 } }, async (own) => {
+      const { email, password } = await own.api.newPatient('locked', '9500000001');
+      assert.equal((await signIn(patientPhone(own.api), email, password)).status, 200);
+      for (let i = 0; i < 3; i++) assert.equal((await signIn(stranger(own.api), email, 'Wrong#Guess1')).status, 400);
+      const locked = await signIn(newcomer(own.api), email, password);
+      assertLimited(locked);
+      assert.match(locked.body.detail, /locked/);
+      assert.equal((await signIn(patientPhone(own.api), email, password)).status, 200);
+      await own.api.post('/v1/auth/forgot-password', { email, app_type: 'patient' });
+      const link = (own.db.prepare('SELECT link FROM outbox ORDER BY id DESC LIMIT 1').get() as { link: string }).link;
+      const token = new URL(link).searchParams.get('token')!;
+      assert.equal((await own.api.post('/v1/auth/reset-password', { token, new_password: 'Unlocked#123' })).status, 200);
+      assert.equal((await signIn(newcomer(own.api), email, 'Unlocked#123')).status, 200);
+    }));
+
+  test("an account's e-mail and mobile number share one counter", () =>
+    withServer({ signInSlowdown: { max: 2, minutes: 1 } }, async (own) => {
+      assert.equal((await signIn(own.api, demo.email, 'Wrong#Guess1')).status, 400);
+      assert.equal((await signIn(own.api, FIXTURES.demoMobile, 'Wrong#Guess1')).status, 400);
+      assertLimited(await signIn(own.api, FIXTURES.demoMobile, 'Wrong#Guess1'));
+      assertLimited(await signIn(own.api, ` ${demo.email.toUpperCase()} `, 'Wrong#Guess1'));
+    }));
+
+  test('the right password ends the run of failures', () =>
+    withServer({ signInSlowdown: { max: 3, minutes: 1 } }, async (own) => {
       for (let i = 0; i < 2; i++) assert.equal((await signIn(own.api, demo.email, 'Wrong#Guess1')).status, 400);
-      assertLimited(await signIn(own.api, demo.email, 'Wrong#Guess1'));
-      assertLimited(await signIn(own.api, ` ${demo.email.toUpperCase()} `, demo.password));
-    } finally {
-      await own.close();
-    }
-  });
+      assert.equal((await signIn(own.api, demo.email, demo.password)).status, 200);
+      for (let i = 0; i < 2; i++) assert.equal((await signIn(own.api, demo.email, 'Wrong#Guess1')).status, 400);
+    }));
+
+  test('rejected sign-up forms do not count against the sign-up limit', () =>
+    withServer({ signUpPerClient: two }, async (own) => {
+      for (let i = 0; i < 3; i++) {
+        const r = await own.api.post('/v1/auth/signup', { ...signupBody(i), mobile: '12345' });
+        assert.equal(r.status, 422, JSON.stringify(r.body));
+      }
+      assert.equal((await own.api.post('/v1/auth/signup', signupBody(0))).status, 201);
+      assert.equal((await own.api.post('/v1/auth/signup', { ...signupBody(1), email: signupBody(0).email })).status, 409);
+      assert.equal((await own.api.post('/v1/auth/signup', signupBody(1))).status, 201);
+      assertLimited(await own.api.post('/v1/auth/signup', signupBody(2)));
+    }));
+
+  test('reset requests are all answered alike; a few mails go out, and every link sent still works', () =>
+    withServer({ resetPerEmail: two }, async (own) => {
+      const ask = () => own.api.post('/v1/auth/forgot-password', { email: demo.email, app_type: 'patient' });
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push(await ask());
+      for (const r of answers) assert.deepEqual([r.status, r.body], [200, answers[0].body]);
+      const links = (own.db.prepare('SELECT link FROM outbox WHERE to_email = ? ORDER BY id').all(demo.email) as { link: string }[]);
+      assert.equal(links.length, 2, 'only two mails were sent');
+      const first = new URL(links[0].link).searchParams.get('token')!;
+      assert.equal((await own.api.post('/v1/auth/reset-password', { token: first, new_password: 'Fresh#Start1' })).status, 200);
+    }));
 });
 
 describe('shapes and sizes', () => {

@@ -132,8 +132,8 @@ export function setPassword(db: Db, userId: string, hash: string): void {
 export function createResetToken(db: Db, userId: string, ttlMinutes: number): string {
   const token = newSecretToken();
   const now = new Date();
-  // A new link replaces any earlier one that was not used.
-  db.prepare('DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL').run(userId);
+  // Earlier links keep working until they expire: a stranger asking for one must not spoil the
+  // patient's. Setting a password ends them all.
   db.prepare('INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     sha256(token),
     userId,
@@ -157,8 +157,36 @@ export function consumeResetToken(db: Db, token: string): string | undefined {
 /** Keeps the language of the user's latest request, for the notices made later. */
 export function rememberLanguage(db: Db, user: UserRow, lang: Lang): void {
   if (user.notice_language === lang) return;
-  db.prepare('UPDATE users SET notice_language = ? WHERE id = ?').run(lang, user.id);
+  try {
+    db.prepare('UPDATE users SET notice_language = ? WHERE id = ?').run(lang, user.id);
+  } catch (e) {
+    // A write lock held elsewhere must not fail a read; the next request remembers it.
+    if (isBusy(e)) return;
+    throw e;
+  }
   user.notice_language = lang;
+}
+
+/** The database is locked by another connection's write. */
+export const isBusy = (e: unknown): boolean => {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+};
+
+/** Ends one session (sign-out); unknown tokens end nothing. */
+export function dropSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+}
+
+export function isKnownClient(db: Db, userId: string, client: string): boolean {
+  return db.prepare('SELECT 1 FROM known_clients WHERE user_id = ? AND client = ?').get(userId, client) !== undefined;
+}
+
+export function rememberClient(db: Db, userId: string, client: string): void {
+  db.prepare(
+    `INSERT INTO known_clients (user_id, client, last_at) VALUES (?, ?, ?)
+     ON CONFLICT(user_id, client) DO UPDATE SET last_at = excluded.last_at`,
+  ).run(userId, client, nowIso());
 }
 
 export function noticeLanguageOf(db: Db, userId: string): Lang {

@@ -321,11 +321,22 @@ export const migrations: string[] = [
   `
   ALTER TABLE users ADD COLUMN notice_language TEXT;
   `,
+  // Clients (addresses) that have signed in to an account: their right password is never slowed down.
+  `
+  CREATE TABLE known_clients (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    client TEXT NOT NULL,
+    last_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, client)
+  );
+  CREATE INDEX ix_sessions_expiry ON sessions(expires_at);
+  CREATE INDEX ix_app_errors_received ON app_errors(received_at);
+  `,
 ];
 
 /** Tables in an order that lets rows be deleted without breaking references. */
 export const tablesForWipe = [
-  'queue_alerts', 'queue_calls', 'queue_positions', 'campaign_events', 'campaigns', 'devices', 'notification_prefs', 'inbox', 'credits', 'payments',
+  'known_clients', 'queue_alerts', 'queue_calls', 'queue_positions', 'campaign_events', 'campaigns', 'devices', 'notification_prefs', 'inbox', 'credits', 'payments',
   'appointments', 'doctor_absences', 'doctor_weekly', 'doctors', 'shops', 'outbox', 'reset_tokens',
   'sessions', 'former_names', 'users', 'config', 'app_versions', 'app_errors', 'meta',
 ];

@@ -140,6 +140,26 @@ export const en = {
   advanceReturned: '{{amount}} returned (test payment, no money moved).',
   advanceAsCredit: '{{amount}} kept as credit for your next booking with this doctor.',
   advanceKept: 'Cancelled after the free-cancellation time, so the advance is not returned.',
+
+  // Who a specialist sees, as the app's booking screen says it.
+  ruleTheseSpecialists: 'These specialists',
+  ruleChildSpecialists: 'Child specialists',
+  ruleGynaecologists: 'Gynaecologists',
+  ruleGynaecologistsMessage: "Gynaecologists see women's health. Please choose another specialist.",
+  ruleUnderAge: '{{who}} see patients under {{limit}} years. Please choose another doctor, such as a General Physician.',
+  ruleMinAge: '{{who}} see patients aged {{limit}} and over. Please choose another doctor, such as a General Physician.',
+  ruleGender: "{{who}} don't see {{gender}} patients. Please choose another specialist.",
+  genderMale: 'male',
+  genderFemale: 'female',
+  genderOther: 'other',
+  accountSessionCap: 'One account can hold at most {{max}} tokens in one session, and you already hold them. Please choose another session or day.',
+
+  accountLocked: 'This account is locked after too many wrong passwords. A password reset link opens it again.',
+  retryInOneSecond: 'Please try again in 1 second.',
+  retryInSeconds: 'Please try again in {{seconds}} seconds.',
+  crossSiteWrite: 'This request did not come from the Vaidora app.',
+  signedOut: 'Signed out',
+  serverBusy: 'The service is busy right now. Please try again in a moment.',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -278,6 +298,25 @@ export const bn: Record<MessageKey, string> = {
   advanceReturned: '{{amount}} ফেরত দেওয়া হয়েছে (টেস্ট পেমেন্ট, কোনো টাকা লেনদেন হয়নি)।',
   advanceAsCredit: 'এই ডাক্তারের কাছে আপনার পরের বুকিংয়ের জন্য {{amount}} ক্রেডিট হিসেবে রাখা হয়েছে।',
   advanceKept: 'বিনা খরচে বাতিলের সময়ের পরে বাতিল করা হয়েছে, তাই অগ্রিম ফেরত দেওয়া হবে না।',
+
+  ruleTheseSpecialists: 'এই বিভাগের ডাক্তাররা',
+  ruleChildSpecialists: 'শিশু বিশেষজ্ঞরা',
+  ruleGynaecologists: 'স্ত্রীরোগ বিশেষজ্ঞরা',
+  ruleGynaecologistsMessage: 'স্ত্রীরোগ বিশেষজ্ঞরা মহিলাদের স্বাস্থ্য দেখেন। অন্য বিভাগের ডাক্তার বেছে নিন।',
+  ruleUnderAge: '{{who}} {{limit}} বছরের কম বয়সী রোগী দেখেন। অন্য ডাক্তার বেছে নিন, যেমন একজন জেনারেল ফিজিশিয়ান।',
+  ruleMinAge: '{{who}} {{limit}} বছর বা তার বেশি বয়সী রোগী দেখেন। অন্য ডাক্তার বেছে নিন, যেমন একজন জেনারেল ফিজিশিয়ান।',
+  ruleGender: '{{who}} {{gender}} রোগী দেখেন না। অন্য বিভাগের ডাক্তার বেছে নিন।',
+  genderMale: 'পুরুষ',
+  genderFemale: 'মহিলা',
+  genderOther: 'অন্য লিঙ্গের',
+  accountSessionCap: 'একটি অ্যাকাউন্ট একটি সেশনে সর্বোচ্চ {{max}}টি টোকেন রাখতে পারে, আর আপনার সেগুলি নেওয়া হয়ে গেছে। অন্য সেশন বা দিন বেছে নিন।',
+
+  accountLocked: 'অনেকবার ভুল পাসওয়ার্ড দেওয়ায় এই অ্যাকাউন্টটি আটকে রাখা হয়েছে। পাসওয়ার্ড রিসেট লিংক দিয়ে এটি আবার খোলা যাবে।',
+  retryInOneSecond: '1 সেকেন্ড পরে আবার চেষ্টা করুন।',
+  retryInSeconds: '{{seconds}} সেকেন্ড পরে আবার চেষ্টা করুন।',
+  crossSiteWrite: 'এই অনুরোধটি Vaidora অ্যাপ থেকে আসেনি।',
+  signedOut: 'সাইন আউট হয়েছে',
+  serverBusy: 'এই মুহূর্তে পরিষেবাটি ব্যস্ত। একটু পরে আবার চেষ্টা করুন।',
 };
 
 const tables: Record<Lang, Record<MessageKey, string>> = { en, bn };

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { nowIso } from '../db/database.ts';
@@ -7,8 +7,11 @@ import {
   consumeResetToken,
   createResetToken,
   createSession,
+  dropSession,
   dropSessions,
   insertUser,
+  isKnownClient,
+  rememberClient,
   setPassword,
   userByEmail,
   userById,
@@ -16,7 +19,7 @@ import {
   userJson,
 } from '../data/users.ts';
 import { badRequest, conflict } from '../lib/errors.ts';
-import { clientKey, limit } from '../lib/limits.ts';
+import { clientKey, limit, signInGuard } from '../lib/limits.ts';
 import { type Lang, say } from '../lib/messages.ts';
 import { nameKey } from '../lib/names.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
@@ -31,45 +34,71 @@ import {
   signupBody,
 } from '../schemas/auth.ts';
 import { validate } from '../schemas/validate.ts';
-import { bearerToken, type Ctx, currentUser, requestLanguage } from './context.ts';
+import { assertAppWrite, CLIENT_HEADER, type Ctx, currentUser, requestLanguage, SESSION_COOKIE, sessionToken } from './context.ts';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, settings } = ctx;
+  const { db, settings, counters } = ctx;
   const rates = settings.limits;
-    const signInAccount = limit(app, 'sign-in-account', rates.signInFailsPerAccount, 'tooManyWrongPasswords');
-  const signInClient = limit(app, 'sign-in-client', rates.signInFailsPerClient, 'tooManySignIns');
-  const resetEmail = limit(app, 'reset-email', rates.resetPerEmail, 'tooManyResetsForEmail');
-  const resetClient = limit(app, 'reset-client', rates.resetPerClient, 'tooManyResetsFromDevice');
-  const signUpClient = limit(app, 'sign-up-client', rates.signUpPerClient, 'tooManySignUps');
-  const availabilityClient = limit(app, 'availability-client', rates.availabilityPerClient, 'tooManyAttempts');
+  const signIn = signInGuard(counters, {
+    failsPerAccount: rates.signInFailsPerAccount,
+    failsPerClient: rates.signInFailsPerClient,
+    slowdown: rates.signInSlowdown,
+  });
+  const resetClient = limit(counters, 'reset-client', rates.resetPerClient, 'tooManyResetsFromDevice');
+  const signUpClient = limit(counters, 'sign-up-client', rates.signUpPerClient, 'tooManySignUps');
+  const availabilityClient = limit(counters, 'availability-client', rates.availabilityPerClient, 'tooManyAttempts');
+  const resetMails = (email: string) => counters.add(`reset-email:${email}`, rates.resetPerEmail.minutes * 60_000);
 
   app.post('/api/v1/auth/login/access-token', async (req, reply) => {
     const form = validate(loginForm, req.body, 'body');
     const name = form.username.trim();
-    // Every attempt takes a place and a right password gives it back, so only failures add up
-    // and a burst of guesses cannot all slip in before the first is counted.
-    const account = name.toLowerCase();
-    await signInClient.take(req, reply, clientKey(req));
-    await signInAccount.take(req, reply, account);
+    const client = clientKey(req);
     const user = name.includes('@') ? userByEmail(db, name) : userByMobile(db, name);
+    // One counter per account, whichever identifier was typed; unknown names count on their own.
+    const account = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
+    if (!user || !isKnownClient(db, user.id, client)) await signIn.check(reply, account, client);
     // Hash even for unknown accounts, so the answer time does not tell which e-mails exist.
     const ok = await verifyPassword(form.password, user?.password_hash ?? null);
-    if (!user || !ok || user.deleted_at) throw badRequest('wrongLogin');
-    await signInClient.refund(req, clientKey(req));
-    await signInAccount.refund(req, account);
+    if (!user || !ok || user.deleted_at) {
+      await signIn.failed(account, client);
+      throw badRequest('wrongLogin');
+    }
+    await signIn.succeeded(account);
     if (user.is_active !== 1) throw badRequest('switchedOff');
+    rememberClient(db, user.id, client);
     const token = createSession(db, user.id, settings.tokenTtlHours);
-    return {
-      access_token: token,
-      token_type: 'bearer',
-      must_change_password: user.must_change_password === 1,
-    };
+    const mustChange = user.must_change_password === 1;
+    // The web app asks for its session as a cookie that no script can read; the token then stays out of the answer.
+    if (req.headers[CLIENT_HEADER] === 'web') {
+      setSessionCookie(req, reply, token, settings.tokenTtlHours);
+      return { access_token: '', token_type: 'cookie', must_change_password: mustChange };
+    }
+    return { access_token: token, token_type: 'bearer', must_change_password: mustChange };
+  });
+
+  app.post('/api/v1/auth/logout', async (req, reply) => {
+    const session = sessionToken(req);
+    if (session?.via === 'cookie') assertAppWrite(req);
+    if (session) dropSession(db, session.token);
+    clearSessionCookie(req, reply);
+    return { detail: say(requestLanguage(req), 'signedOut') };
   });
 
   app.get('/api/v1/auth/me', async (req) => userJson(currentUser(ctx, req, { duringPasswordChange: true })));
 
   app.post('/api/v1/auth/signup', async (req, reply) => {
-    await signUpClient.take(req, reply, clientKey(req));
+    const client = clientKey(req);
+    await signUpClient.take(reply, client);
+    try {
+      return await signUp(req, reply);
+    } catch (e) {
+      // Only accepted sign-ups count: a family that mistypes the form is not shut out.
+      await signUpClient.takeBack(client);
+      throw e;
+    }
+  });
+
+  const signUp = async (req: FastifyRequest, reply: FastifyReply) => {
     const body = validate(signupBody, req.body, 'body');
     if (userByEmail(db, body.email)) throw conflict('emailTaken');
     if (userByMobile(db, body.mobile)) throw conflict('numberTaken');
@@ -94,10 +123,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       .immediate();
     reply.code(201);
     return userJson(userById(db, id)!);
-  });
+  };
 
   app.get('/api/v1/auth/check-availability', async (req, reply) => {
-    await availabilityClient.take(req, reply, clientKey(req));
+    await availabilityClient.take(reply, clientKey(req));
     const q = validate(availabilityQuery, req.query, 'query');
     if (q.email !== undefined) return { email_exists: Boolean(userByEmail(db, q.email)) };
     return { mobile_exists: Boolean(userByMobile(db, q.mobile!)) };
@@ -105,10 +134,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/v1/auth/forgot-password', async (req, reply) => {
     const body = validate(forgotBody, req.body, 'body');
-    await resetClient.take(req, reply, clientKey(req));
-    await resetEmail.take(req, reply, body.email);
+    await resetClient.take(reply, clientKey(req));
     const user = userByEmail(db, body.email);
-    if (user && user.is_active === 1 && !user.deleted_at) {
+    // Answered alike whatever happens; past a few mails an hour nothing more is sent, silently.
+    if (user && user.is_active === 1 && !user.deleted_at && (await resetMails(body.email)).count <= rates.resetPerEmail.max) {
       const token = createResetToken(db, user.id, settings.resetTtlMinutes);
       const link = `${settings.appLinkBase}/patient/reset-password?token=${encodeURIComponent(token)}`;
       sendToOutbox(ctx, body.email, link, requestLanguage(req));
@@ -125,6 +154,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       setPassword(db, userId, hash);
       dropSessions(db, userId);
     })();
+    // A new password opens an account locked by someone else's guesses.
+    await signIn.succeeded(`user:${userId}`);
     return { detail: say(requestLanguage(req), 'passwordChangedSignIn') };
   });
 
@@ -138,7 +169,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('samePassword');
     }
     setPassword(db, user.id, await hashPassword(body.new_password));
-    dropSessions(db, user.id, bearerToken(req) ?? undefined);
+    dropSessions(db, user.id, sessionToken(req)?.token);
     return { detail: say(requestLanguage(req), 'passwordChanged') };
   });
 
@@ -160,7 +191,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     return userJson(userById(db, user.id)!);
   });
 
-  app.post('/api/v1/users/me/delete', async (req) => {
+  app.post('/api/v1/users/me/delete', async (req, reply) => {
     const user = currentUser(ctx, req);
     const body = validate(deleteBody, req.body, 'body');
     if (body.confirm.trim().toUpperCase() !== 'DELETE') throw badRequest('typeDelete');
@@ -177,7 +208,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
       db.prepare('DELETE FROM reset_tokens WHERE user_id = ?').run(user.id);
       db.prepare('DELETE FROM former_names WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM known_clients WHERE user_id = ?').run(user.id);
+      if (user.email) db.prepare('DELETE FROM outbox WHERE to_email = ?').run(user.email);
     })();
+    if (user.email) dropFromOutboxLog(ctx, user.email);
+    clearSessionCookie(req, reply);
     return { detail: say(requestLanguage(req), 'accountDeleted') };
   });
 }
@@ -190,6 +225,41 @@ export function sendToOutbox(ctx: Ctx, to: string, link: string, lang: Lang = 'e
   ctx.db.prepare('INSERT INTO outbox (to_email, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)').run(
     to, subject, body, link, at);
   const line = JSON.stringify({ at, to, subject, link });
-  fs.appendFileSync(path.join(ctx.dataDir, 'outbox.log'), line + '\n');
+  fs.appendFileSync(path.join(ctx.dataDir, OUTBOX_LOG), line + '\n');
   console.log(`[outbox] ${subject} for ${to}: ${link}`);
+}
+
+const OUTBOX_LOG = 'outbox.log';
+
+/** The mail a deleted account was sent leaves the development outbox's log too. */
+function dropFromOutboxLog(ctx: Ctx, email: string): void {
+  const file = path.join(ctx.dataDir, OUTBOX_LOG);
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    return;
+  }
+  const kept = text.split('\n').filter((line) => {
+    if (!line.trim()) return false;
+    try {
+      return (JSON.parse(line) as { to?: string }).to !== email;
+    } catch {
+      return true;
+    }
+  });
+  fs.writeFileSync(file, kept.map((l) => l + '\n').join(''));
+}
+
+function cookieOptions(req: FastifyRequest) {
+  // Only the API reads it; over https it never travels in the clear.
+  return { httpOnly: true, sameSite: 'strict' as const, secure: req.protocol === 'https', path: '/api' };
+}
+
+function setSessionCookie(req: FastifyRequest, reply: FastifyReply, token: string, ttlHours: number): void {
+  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(req), maxAge: ttlHours * 3600 });
+}
+
+function clearSessionCookie(req: FastifyRequest, reply: FastifyReply): void {
+  if (req.cookies?.[SESSION_COOKIE] !== undefined) reply.clearCookie(SESSION_COOKIE, cookieOptions(req));
 }

@@ -14,8 +14,8 @@ export const offerImageDir = (dataDir: string) => path.join(dataDir, 'offer-imag
 export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const rates = ctx.settings.limits;
-  const crashInstall = limit(app, 'crash-install', rates.crashPerInstall, 'tooManyCrashesInstall');
-  const crashClient = limit(app, 'crash-client', rates.crashPerClient, 'tooManyCrashesDevice');
+  const crashInstall = limit(ctx.counters, 'crash-install', rates.crashPerInstall, 'tooManyCrashesInstall');
+  const crashClient = limit(ctx.counters, 'crash-client', rates.crashPerClient, 'tooManyCrashesDevice');
 
   app.get('/api/v1/config', async (_req, reply) => {
     reply.header('cache-control', 'no-store');
@@ -41,9 +41,9 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/v1/app-errors', { bodyLimit: APP_ERROR_BODY_BYTES }, async (req, reply) => {
-    await crashClient.take(req, reply, clientKey(req));
+    await crashClient.take(reply, clientKey(req));
     const b = validate(appErrorBody, req.body, 'body');
-    if (b.install_id) await crashInstall.take(req, reply, b.install_id);
+    if (b.install_id) await crashInstall.take(reply, b.install_id);
     db.prepare(
       `INSERT INTO app_errors (app, version, os, install_id, error_type, message, stack, screen, fatal, received_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
