@@ -188,7 +188,7 @@ describe('profile and deletion', () => {
     const day = (s.db.prepare("SELECT value FROM meta WHERE key = 'seed_day'").get() as { value: string }).value;
     const booked = await s.api.post('/v1/appointments', {
       doctor_id: FIXTURES.twoSessions.id, shop_id: (await s.api.get(`/v1/doctors/${FIXTURES.twoSessions.id}`)).body.shop_id,
-      appointment_date: day, session_no: 2, patient_name: 'Leaver', patient_age: '40', patient_gender: 'Male', patient_mobile: '9000000300',
+      appointment_date: day, session_no: 2, patient_name: 'Leaver', patient_age: '10', patient_gender: 'Male', patient_mobile: '9000000300',
     }, { token: acct.token });
     assert.equal(booked.status, 201);
     const cases: [Record<string, string>, number][] = [

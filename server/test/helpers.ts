@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from '../src/app.ts';
+import { setConfig } from '../src/data/config.ts';
 import { type Settings, settings } from '../src/settings.ts';
 
 export type Answer = { status: number; body: any; headers: Headers };
@@ -121,6 +122,8 @@ export async function startTestServer(dataDir?: string, limits: Partial<Limits> 
     staticDir: null,
     settings: { limits: { ...roomyLimits, ...limits } },
   });
+  // Most files book many tokens in one sitting with one account; the test of the cap sets its own.
+  setConfig(server.db, 'booking.tokens_per_account_session', 100_000);
   const ts: TestServer = Object.assign(server, {
     api: new Api(server.url),
     dataDir: dir,
@@ -137,6 +140,7 @@ export const partner = { email: settings.partnerEmail, password: settings.partne
 export const admin = { email: settings.adminEmail, password: settings.adminPassword };
 export const mustChange = { email: settings.changeEmail, password: settings.changePassword };
 
+/** A patient every seeded doctor may see (the child specialist too). */
 export const patient = (name: string, extra: Record<string, unknown> = {}) => ({
-  patient_name: name, patient_age: '30', patient_gender: 'Female', patient_mobile: '9876543210', ...extra,
+  patient_name: name, patient_age: '12', patient_gender: 'Female', patient_mobile: '9876543210', ...extra,
 });

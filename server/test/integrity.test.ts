@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { setConfig } from '../src/data/config.ts';
+import { readConfig, setConfig } from '../src/data/config.ts';
 import { addDays, todayKey } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { type Answer, type Api, demo, type Limits, mustChange, patient, startTestServer, type TestServer } from './helpers.ts';
@@ -289,6 +289,74 @@ describe('sessions and access', () => {
         assert.equal(r.status, status, JSON.stringify(r.body));
         if (status === 503) assert.equal(r.body.detail, 'Vaidora is being upgraded. Please try again in a little while.');
       });
+    }
+  });
+});
+
+describe('rules the backend enforces', () => {
+  let token: string;
+  before(async () => {
+    token = (await newPatient('ruled')).token;
+  });
+  const day = addDays(today, 1);
+  const refusals: [string, string, Record<string, unknown>, string, RegExp][] = [
+    ['a 70-year-old man booked with a child specialist', '/v1/appointments',
+      { ...at('twoSessions', day), session_no: 1, ...patient('Old Man', { patient_age: '70', patient_gender: 'Male' }) },
+      'en', /^Child specialists see patients under 18 years\. Please choose another doctor, such as a General Physician\.$/],
+    ['the same in Bengali', '/v1/appointments',
+      { ...at('twoSessions', day), session_no: 1, ...patient('Old Man', { patient_age: '70', patient_gender: 'Male' }) },
+      'bn', /^শিশু বিশেষজ্ঞরা 18 বছরের কম বয়সী রোগী দেখেন।/],
+    ['a man checked out with a gynaecologist', '/v1/payments/checkout',
+      { ...at('advanceCredit', day), ...patient('Some Man', { patient_age: '40', patient_gender: 'Male' }) },
+      'en', /^Gynaecologists see women's health\. Please choose another specialist\.$/],
+  ];
+  for (const [name, p, body, lang, detail] of refusals) {
+    test(`refused: ${name}`, async () => {
+      const r = await s.api.post(p, body, { token, headers: { 'accept-language': lang } });
+      assert.equal(r.status, 400, JSON.stringify(r.body));
+      assert.match(r.body.detail, detail);
+    });
+  }
+
+  test('a move is checked by the rules of the day it is made', async () => {
+    const booked = await s.api.post('/v1/appointments', { ...at('openToday', day), ...patient('Grown Up', { patient_age: '40' }) }, { token });
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const rules = readConfig(s.db)['booking.specialty_rules'];
+    setConfig(s.db, 'booking.specialty_rules', [{ name: 'Physicians', keywords: ['general physician'], under_age: 30 }]);
+    try {
+      const r = await move(token, booked.body.id, addDays(today, 2));
+      assert.equal(r.status, 400);
+      assert.match(r.body.detail, /^Physicians see patients under 30 years/);
+    } finally {
+      setConfig(s.db, 'booking.specialty_rules', rules);
+    }
+  });
+
+  test('one account holds at most four tokens of a sitting, checkouts included; others may still book', async () => {
+    setConfig(s.db, 'booking.tokens_per_account_session', 4);
+    try {
+      const family = (await newPatient('big-family')).token;
+      const sitting = { ...at('twoSessions', addDays(today, 3)), session_no: 2 };
+      for (let i = 0; i < 4; i++) {
+        const r = await s.api.post('/v1/appointments', { ...sitting, ...patient(`Child ${i}`) }, { token: family });
+        assert.equal(r.status, 201, JSON.stringify(r.body));
+      }
+      const fifth = await s.api.post('/v1/appointments', { ...sitting, ...patient('Child Five') }, { token: family });
+      assert.equal(fifth.status, 409);
+      assert.match(fifth.body.detail, /at most 4 tokens in one session/);
+      const inBengali = await s.api.post('/v1/appointments', { ...sitting, ...patient('Child Five') }, { token: family, headers: { 'accept-language': 'bn' } });
+      assert.match(inBengali.body.detail, /সর্বোচ্চ 4টি টোকেন/);
+      assert.equal((await s.api.post('/v1/appointments', { ...sitting, ...patient('Neighbour') }, { token })).status, 201);
+
+      const paySitting = at('advanceRefund', addDays(today, 3));
+      const ids: string[] = [];
+      for (let i = 0; i < 4; i++) ids.push((await paidBooking(family, 'advanceRefund', `Payer ${i}`, paySitting.appointment_date)).id);
+      const c = await checkout(family, 'advanceRefund', 'Payer Five', paySitting.appointment_date);
+      assert.equal(c.status, 409);
+      assert.equal((await cancel(family, ids[0])).status, 200);
+      assert.equal((await checkout(family, 'advanceRefund', 'Payer Five', paySitting.appointment_date)).status, 200, 'a cancelled token frees its place');
+    } finally {
+      setConfig(s.db, 'booking.tokens_per_account_session', 100_000);
     }
   });
 });

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
-import { badRequest, conflict, notFound } from '../lib/errors.ts';
+import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
+import { accountSessionCap, eligibilityIssue } from './eligibility.ts';
 import { newId } from '../lib/ids.ts';
 import { addDays, clockText, istMoment, sessionName, shortDayLabel, todayKey } from '../lib/ist.ts';
 import {
@@ -181,7 +182,15 @@ export type Plan = { doctor: DoctorRow; day: string; sitting: Sitting; token: nu
  */
 export function planToken(
   db: Db,
-  req: { doctor_id: string; shop_id: string; appointment_date: string; session_no?: number; patient_name: string },
+  req: {
+    doctor_id: string;
+    shop_id: string;
+    appointment_date: string;
+    session_no?: number;
+    patient_name: string;
+    patient_age: string;
+    patient_gender: string;
+  },
   patientId: string,
   opts: { exceptId?: string; today?: string } = {},
 ): Plan {
@@ -189,6 +198,9 @@ export function planToken(
   if (!doctor) throw notFound('doctorNotFound');
   if (doctor.shop_id !== req.shop_id) throw badRequest('notAtClinic');
   if (doctor.status !== 'active') throw badRequest('notTaking');
+  // The app checks the same rules first; the backend holds them for every caller.
+  const issue = eligibilityIssue(db, doctor.specialty, req.patient_age, req.patient_gender);
+  if (issue) throw new HttpError(400, issue);
   const today = opts.today ?? todayKey();
   const day = req.appointment_date;
   if (day < today) throw badRequest('dayPassed');
@@ -231,6 +243,15 @@ export function planToken(
   if (same) {
     throw conflict('alreadyBooked', { name: req.patient_name.trim(), token: twoDigits(same.token_number) });
   }
+  // One account cannot take a whole sitting: a patient and family at most.
+  const cap = accountSessionCap(db);
+  const mine = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM appointments WHERE patient_id = ? AND doctor_id = ? AND appointment_date = ?
+       AND session_no = ? AND status IN (${ACTIVE.map(() => '?').join(',')}) AND id <> ?`,
+    )
+    .get(patientId, doctor.id, day, sitting.no, ...ACTIVE, opts.exceptId ?? '') as { n: number };
+  if (mine.n >= cap) throw conflict('accountSessionCap', { max: cap });
   let token = 1;
   while (taken.has(token)) token++;
   return { doctor, day, sitting, token };
@@ -432,6 +453,8 @@ export function move(db: Db, userId: string, id: string, newDate: string, lang: 
           appointment_date: newDate,
           session_no: keep,
           patient_name: a.patient_name ?? '',
+          patient_age: a.patient_age ?? '',
+          patient_gender: a.patient_gender ?? '',
         },
         userId,
         { exceptId: a.id },

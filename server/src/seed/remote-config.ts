@@ -29,6 +29,8 @@ export function defaultRemoteConfig(): Record<string, unknown> {
         message_bn: 'স্ত্রীরোগ বিশেষজ্ঞরা মহিলাদের স্বাস্থ্য দেখেন। অন্য বিভাগের ডাক্তার বেছে নিন।',
       },
     ],
+    // Tokens one account may hold in one sitting: a patient and family, never the whole sitting.
+    'booking.tokens_per_account_session': 4,
     'features.family_booking': true,
     'content.specialties': SPECIALTIES.map((s) => ({ key: s.key, icon: s.icon, en: s.en, bn: s.bn, hint: s.hint })),
     'content.problems': [
