@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
+import { signedInAs } from './support/accounts';
 import { newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -15,15 +16,10 @@ const inKolkata: BrowserContextOptions = {
 
 const BRAIN = 'Brain & nerves, স্নায়ু রোগ. Headache, fits, numbness';
 
-async function openHome(district: string, options: BrowserContextOptions = {}, token?: string) {
+async function openHome(district: string, options: BrowserContextOptions = {}, signedIn?: { email: string; password: string }) {
   const { context, page } = await newPhone(browser(), { ...inKolkata, ...options });
-  await context.addInitScript(
-    ([d, t]) => {
-      localStorage.setItem('selected_district', d);
-      if (t) localStorage.setItem('VaidoraPatient:qc_access_token', t);
-    },
-    [district, token ?? ''] as const,
-  );
+  await context.addInitScript((d) => localStorage.setItem('selected_district', d), district);
+  if (signedIn) await signedInAs(context, signedIn);
   await page.goto('/');
   await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).waitFor();
   return { context, page };
@@ -147,15 +143,7 @@ test('a district without clinics offers the helpline instead of a list', async (
 });
 
 test('the demo patient sees the next visit', async () => {
-  const { context: plain } = await newPhone(browser());
-  const answer = await plain.request.post('/api/v1/auth/login/access-token', {
-    form: { username: 'demo@vaidora.in', password: 'Demo@1234' },
-  });
-  assert.equal(answer.status(), 200);
-  const token = ((await answer.json()) as { access_token: string }).access_token;
-  await plain.close();
-
-  const { context, page } = await openHome('Kolkata', {}, token);
+  const { context, page } = await openHome('Kolkata', {}, { email: 'demo@vaidora.in', password: 'Demo@1234' });
   const card = page.getByTestId('next-visit');
   await card.waitFor();
   const text = await card.innerText();

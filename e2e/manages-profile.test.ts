@@ -149,7 +149,9 @@ test('"Log out" asks first; "Stay" keeps the session, "Log out" ends it wherever
   await page.getByText('Log out', { exact: true }).click();
   await page.getByTestId('confirm-dialog').getByText('Log out', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/login');
-  assert.equal(await page.evaluate(() => localStorage.getItem('VaidoraPatient:qc_access_token')), null);
+  // The backend ended the session and cleared its cookie; the page keeps no mark of it.
+  assert.equal((await context.cookies()).some((c) => c.name === 'vaidora_session'), false);
+  assert.equal(await page.evaluate(() => localStorage.getItem('VaidoraPatient:qc_session')), null);
 
   // Back leads to a page a guest may see, never to the signed-in pages left behind.
   await page.goBack();
@@ -170,7 +172,7 @@ test('"District" leads to the district choice while the user stays signed in, an
   await page.getByText('District', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/location');
   assert.equal(await page.evaluate(() => localStorage.getItem('selected_district')), 'Kolkata');
-  assert.notEqual(await page.evaluate(() => localStorage.getItem('VaidoraPatient:qc_access_token')), null);
+  assert.ok((await context.cookies()).some((c) => c.name === 'vaidora_session'), 'still signed in');
   await context.close();
 });
 
@@ -202,6 +204,7 @@ test('deleting the account needs the word and the password, then signs out for g
   assert.deepEqual((await sent).postDataJSON(), { password: person.password, confirm: 'DELETE' });
   await page.getByText('Your account has been deleted').waitFor();
   await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal((await context.cookies()).some((c) => c.name === 'vaidora_session'), false, 'the deletion cleared the cookie');
 
   await page.getByTestId('login-email').fill(person.email);
   await page.getByTestId('login-password').fill(person.password);

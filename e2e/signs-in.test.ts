@@ -3,12 +3,15 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { newPhone, screenshot, useBrowser } from './support/browser';
+import { tokenFor } from './support/accounts';
+import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
 
 const DEMO = { email: 'demo@vaidora.in', password: 'Demo@1234' };
-const TOKEN_KEY = 'VaidoraPatient:qc_access_token';
+/** The mark the web build keeps that the backend holds its cookie session (never the token itself). */
+const SESSION_MARK = 'VaidoraPatient:qc_session';
+const LEGACY_TOKEN_KEY = 'VaidoraPatient:qc_access_token';
 
 const withDistrict = (context: BrowserContext) =>
   context.addInitScript(() => localStorage.setItem('selected_district', 'Kolkata'));
@@ -63,7 +66,8 @@ test('a clinic account is refused with its message and stays signed out', async 
   await signIn(page, 'partner@vaidora.in', 'Partner@1234');
   await page.getByText('Unauthorized role.').waitFor();
   assert.equal(pathOf(page), '/login');
-  assert.equal(await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY), null);
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), SESSION_MARK), null);
+  assert.equal((await context.cookies()).some((c) => c.name === 'vaidora_session'), false, 'the refused sign-in was ended on the backend');
   await context.close();
 });
 
@@ -93,16 +97,22 @@ test('the demo patient signs in to home, keeps the session on a deep link, and i
   );
   await page.goto('/appointments');
   await page.waitForURL((url) => url.pathname === '/login');
-  assert.equal(await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY), null);
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), SESSION_MARK), null);
   await context.close();
 });
 
-test('a stale saved token sends a deep link to sign-in once the check fails', async () => {
+test('a token kept readable by an older web build is ended once, and the patient signs in again', async () => {
+  const token = await tokenFor(DEMO);
   const { context, page } = await newPhone(browser());
   await withDistrict(context);
-  await context.addInitScript((k) => localStorage.setItem(k, 'stale-token'), TOKEN_KEY);
+  // Planted only on the first start, as the old build left it.
+  await page.goto('/help');
+  await page.evaluate(([k, t]) => localStorage.setItem(k, t), [LEGACY_TOKEN_KEY, token] as const);
   await page.goto('/appointments');
   await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), LEGACY_TOKEN_KEY), null);
+  const me = await fetch(`${baseUrl}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(me.status, 401, 'the old token no longer opens the API');
   await context.close();
 });
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { bn, en } from '../mobile/src/core/i18n/resources';
-import { newAccount, tokenFor } from './support/accounts';
+import { newAccount, signedInAs, tokenFor } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -115,7 +115,7 @@ test('a patient walks the booking road in Bengali, from the district to the book
   // A booking's id is shown as it is.
   const data = [...(await doctorData()), person.name, 'Riju Basu', /\b[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}\b/];
   const { context, page } = await newPhone(browser(), { locale: 'bn-IN' });
-  await context.addInitScript((t) => localStorage.setItem('VaidoraPatient:qc_access_token', t), token);
+  await signedInAs(context, person);
 
   await page.goto('/');
   await page.waitForURL((url) => url.pathname === '/location');

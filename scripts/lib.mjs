@@ -1,6 +1,6 @@
 // Helpers shared by the start and test commands. Plain Node: these run before anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
@@ -14,16 +14,71 @@ export const serverDir = path.join(root, 'server');
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-/** Installs the locked dependencies when node_modules is missing or older than the lock file. */
-export function ensureInstall() {
+const installed = () => {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   const lock = path.join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing dependencies (npm ci)...');
-  const r = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) {
+  return existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+};
+
+const sleep = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+/**
+ * Installs the locked dependencies when node_modules is missing or older than the lock file. One
+ * install at a time: a command started meanwhile waits for the running install, then uses it.
+ */
+export function ensureInstall() {
+  if (installed()) return;
+  const lockDir = path.join(root, '.install-lock');
+  const ownerFile = path.join(lockDir, 'pid');
+  const owner = () => {
+    try {
+      return Number(readFileSync(ownerFile, 'utf8')) || 0;
+    } catch {
+      return 0;
+    }
+  };
+  let told = false;
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      writeFileSync(ownerFile, String(process.pid));
+      break;
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+    }
+    // A lock left by an install that died is taken over.
+    const pid = owner();
+    const stale = pid > 0 ? !alive(pid) : Date.now() - statSync(lockDir, { throwIfNoEntry: false })?.mtimeMs > 60_000;
+    if (stale) {
+      rmSync(lockDir, { recursive: true, force: true });
+      continue;
+    }
+    if (!told) console.log('Another command is installing the dependencies; waiting for it...');
+    told = true;
+    sleep(500);
+    if (!existsSync(lockDir) && installed()) return;
+  }
+  let status = 0;
+  try {
+    if (!installed()) {
+      console.log('Installing dependencies (npm ci)...');
+      status = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' }).status ?? 1;
+    }
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+  if (status !== 0) {
     console.error('npm ci failed.');
-    process.exit(r.status ?? 1);
+    process.exit(status);
   }
 }
 

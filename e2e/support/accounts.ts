@@ -64,6 +64,26 @@ export async function tokenFor(person: { email: string; password: string }): Pro
   return String((JSON.parse(text) as { access_token: unknown }).access_token);
 }
 
+/** The web build's session: the httpOnly cookie the backend sets at a web sign-in. */
+export async function sessionCookie(person: { email: string; password: string }, origin = baseUrl): Promise<string> {
+  const res = await fetch(`${origin}/api/v1/auth/login/access-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-vaidora-client': 'web' },
+    body: new URLSearchParams({ username: person.email, password: person.password }).toString(),
+  });
+  assert.ok(res.ok, `web sign-in answered ${res.status}: ${await res.text()}`);
+  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('vaidora_session='));
+  assert.ok(cookie, 'the web sign-in set the session cookie');
+  return cookie.split(';')[0].slice('vaidora_session='.length);
+}
+
+/** Opens the app already signed in, as a web sign-in leaves it: the cookie, and the mark that it exists. */
+export async function signedInAs(context: BrowserContext, person: { email: string; password: string }, origin = baseUrl) {
+  const value = await sessionCookie(person, origin);
+  await context.addCookies([{ name: 'vaidora_session', value, domain: new URL(origin).hostname, path: '/api', httpOnly: true, sameSite: 'Strict' }]);
+  await context.addInitScript(() => localStorage.setItem('VaidoraPatient:qc_session', '1'));
+}
+
 /** Signs in through the login screen; by default waits until home is reached. */
 export async function signIn(page: Page, person: { email: string; password: string }, { waitForHome = true } = {}) {
   await page.goto('/login');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
@@ -11,6 +11,32 @@ export const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 let browser: Browser | null = null;
 
+/** Content-policy violations seen since the last check, with the screen they happened on. */
+const violations: string[] = [];
+
+/** Every page of the context reports its content-policy violations, whichever way the browser tells of them. */
+async function watchContentPolicy(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} blocked ${e.blockedURI || 'an inline piece'} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  const watch = (page: Page) =>
+    page.on('console', (msg) => {
+      const text = msg.text();
+      if (/CSP violation|Content Security Policy/i.test(text)) violations.push(`${page.url()}: ${text}`);
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
+
+/** Fails the test whose screens broke the content policy. */
+function assertNoViolations(): void {
+  if (violations.length === 0) return;
+  const seen = violations.splice(0);
+  throw new Error(`The content security policy was violated:\n${[...new Set(seen)].join('\n')}`);
+}
+
 /** One headless Chromium per test file, opened before its tests and closed after them. */
 export function useBrowser(): () => Browser {
   before(async () => {
@@ -19,10 +45,12 @@ export function useBrowser(): () => Browser {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
   });
+  afterEach(assertNoViolations);
   after(async () => {
     await browser?.close();
     browser = null;
     reportFindings();
+    assertNoViolations();
   });
   return () => {
     if (!browser) throw new Error('The browser is not open');
@@ -40,6 +68,8 @@ export async function newPhone(b: Browser, options: BrowserContextOptions = {}):
     timezoneId: 'Asia/Kolkata',
     ...options,
   });
+  // Never bypassed: a screen that needs an inline script or style the policy does not allow fails its test.
+  await watchContentPolicy(context);
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   watchScreens(page);

@@ -24,3 +24,4 @@ class MemoryStorage {
 if (typeof (globalThis as { localStorage?: unknown }).localStorage === 'undefined') {
   (globalThis as { localStorage?: unknown }).localStorage = new MemoryStorage();
 }
+

@@ -89,6 +89,29 @@ describe('campaigns', () => {
 });
 
 describe('the admin command, while the server runs', () => {
+  const tooLong: [string, string[]][] = [
+    ['a 60 KB offer title', ['offer', 'post', '--title', 'x'.repeat(60_000)]],
+    ['an inbox body past a short paragraph', ['inbox', 'post', '--title', 'Hello', '--body', 'b'.repeat(501)]],
+    ['a ticker past one running line', ['campaign', 'start', 'ticker', '--text', 't'.repeat(141)]],
+    ['a button label past a button', ['campaign', 'start', 'popup', '--title', 'Week', '--cta', 'c'.repeat(25)]],
+    ['an announcement past the banner', ['announce', 'set', 'a'.repeat(281)]],
+    ['a maintenance message past its screen', ['maintenance', 'on', '--message', 'm'.repeat(281)]],
+  ];
+  for (const [name, args] of tooLong) {
+    test(`${name} is refused and nothing is stored`, async () => {
+      const before = JSON.stringify([(await s.api.get('/v1/notifications/mine', { token: t })).body, (await s.api.get('/v1/config')).body]);
+      const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
+        cwd: serverRoot,
+        env: { ...process.env, DATA_DIR: s.dataDir },
+        encoding: 'utf8',
+      });
+      assert.equal(r.status, 1);
+      assert.match(r.stderr, /characters long; at most \d+ fit/);
+      const afterwards = JSON.stringify([(await s.api.get('/v1/notifications/mine', { token: t })).body, (await s.api.get('/v1/config')).body]);
+      assert.equal(afterwards, before);
+    });
+  }
+
   test('maintenance: every call but config, version and crash reports answers 503 with the message', async () => {
     admin('maintenance', 'on', '--message', 'Back at 6 PM.');
     const blocked = await s.api.get('/v1/doctors');

@@ -41,6 +41,19 @@ ${QUEUE_HELP}
 
 Works on DATA_DIR (${settings.dataDir}); safe while the server runs.`;
 
+/**
+ * The longest text of each kind an admin may write, as the app's layouts show them: a title on one or
+ * two lines of a card, a body in a short paragraph, a ticker on one running line, a button's label.
+ */
+export const ADMIN_TEXT_MAX = { title: 80, body: 500, text: 140, cta: 24, message: 280, announcement: 280 } as const;
+
+/** Refuses an over-long admin text before anything is stored. */
+function bounded(kind: keyof typeof ADMIN_TEXT_MAX, value: string | undefined): void {
+  if (value !== undefined && [...value].length > ADMIN_TEXT_MAX[kind]) {
+    throw new Error(`The ${kind} is ${[...value].length} characters long; at most ${ADMIN_TEXT_MAX[kind]} fit.`);
+  }
+}
+
 const inDays = (days: string | undefined, fallback: number | null) => {
   const n = days === undefined ? fallback : Number(days);
   return n === null || !Number.isFinite(n) ? null : new Date(Date.now() + n * 86400_000).toISOString();
@@ -84,6 +97,12 @@ export async function runAdmin(argv: string[]): Promise<number> {
       if (!u) throw new Error(`No account with the e-mail ${email}`);
       return u.id;
     };
+    bounded('title', values.title);
+    bounded('body', values.body);
+    bounded('text', values.text);
+    bounded('cta', values.cta);
+    bounded('message', values.message);
+    if (cmd === 'announce' && sub === 'set') bounded('announcement', rest.join(' '));
     switch (cmd) {
       case 'maintenance':
         if (sub === 'on') {

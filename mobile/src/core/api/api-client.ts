@@ -1,6 +1,7 @@
 import { RemoteConfig } from '@/core/config/remote-config';
 import { currentLanguage, t } from '@/core/i18n/i18n';
 import { installedVersion } from '@/core/platform/package-info';
+import { sessionCarrier } from '@/core/platform/session-carrier';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { ApiEndpoints } from './endpoints';
@@ -106,7 +107,14 @@ export class ApiClient {
   }
 
   private async request<T>(request: Omit<HttpRequest, 'headers'>, headers: Record<string, string> = {}): Promise<HttpResponse<T>> {
-    const h: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json', ...headers };
+    // The app's own header: a page on another site cannot send it, so the backend trusts the web
+    // build's cookie-carried writes only with it. "web" also asks for the session as that cookie.
+    const h: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Vaidora-Client': sessionCarrier.client,
+      ...headers,
+    };
     const version = await this._version();
     if (version) h['X-App-Version'] = version;
     // Read on every request, so the server's answers follow a change of language at once.
@@ -116,9 +124,9 @@ export class ApiClient {
       if (stored != null && ApiClient.cachedToken == null) ApiClient.cachedToken = stored;
     }
     const token = ApiClient.cachedToken;
-    if (token) h.Authorization = `Bearer ${token}`;
+    if (token && !h.Authorization) h.Authorization = `Bearer ${token}`;
     try {
-      return (await send(this.fetchFn, this.baseUrl, { ...request, headers: h }, TIME_LIMIT_MS)) as HttpResponse<T>;
+      return (await send(this.fetchFn, this.baseUrl, { ...request, headers: h }, TIME_LIMIT_MS, sessionCarrier.credentials)) as HttpResponse<T>;
     } catch (error) {
       this.onFailure(error);
       throw error;
@@ -154,6 +162,11 @@ export class ApiClient {
       { method: 'POST', path: ApiEndpoints.login, data: ApiClient.loginBody(username, password) },
       { 'Content-Type': 'application/x-www-form-urlencoded' },
     );
+  }
+
+  /** Ends the session on the backend (which clears the web build's cookie); `token` names an old one to end instead. */
+  logout(token?: string): Promise<HttpResponse> {
+    return this.request({ method: 'POST', path: ApiEndpoints.logout, data: {} }, token ? { Authorization: `Bearer ${token}` } : {});
   }
 
   /** encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) and writes a space as %20. */

@@ -100,6 +100,11 @@ export const Api = {
     return { accessToken: body.access_token, mustChangePassword: body.must_change_password === true };
   },
 
+  /** Ends the session on the backend; an old token may be named to end it instead of the current one. */
+  async logout(token?: string): Promise<void> {
+    await client().logout(token);
+  },
+
   /** 3: the signed-in user, as JSON for `User.fromJson`. */
   async me(): Promise<Json> {
     return objectAnswer((await client().get(ApiEndpoints.me)).data, 'The user');

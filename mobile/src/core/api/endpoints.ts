@@ -21,6 +21,7 @@ export const ApiEndpoints = {
   config: `${V1}/config`,
   login: `${V1}/auth/login/access-token`,
   me: `${V1}/auth/me`,
+  logout: `${V1}/auth/logout`,
   signup: `${V1}/auth/signup`,
   checkAvailability: `${V1}/auth/check-availability`,
   forgotPassword: `${V1}/auth/forgot-password`,

@@ -70,6 +70,7 @@ export async function send(
   baseUrl: string,
   request: HttpRequest,
   timeLimitMs: number,
+  credentials?: RequestCredentials,
 ): Promise<HttpResponse> {
   const headers = { ...request.headers };
   let body: string | undefined;
@@ -93,6 +94,7 @@ export async function send(
         headers,
         body,
         signal: abort.signal,
+        ...(credentials ? { credentials } : {}),
       });
     } catch {
       throw timedOut

@@ -13,3 +13,13 @@ export interface PreferenceStore {
 }
 
 export type Unsubscribe = () => void;
+
+/** How a build's session travels to the backend. */
+export interface SessionCarrier {
+  /** Named to the backend on every request ("X-Vaidora-Client"); "web" asks it for a cookie session. */
+  readonly client: 'android' | 'web';
+  /** The backend keeps the session in an httpOnly cookie; the app keeps only a mark that one exists. */
+  readonly inCookie: boolean;
+  /** The fetch credentials mode: the web build's cookie must also reach a backend on another port. */
+  readonly credentials: RequestCredentials;
+}

@@ -11,6 +11,24 @@ import { SecureStorage } from '@/core/storage/secure-storage';
 import { Notifier, Provider } from './provider';
 
 const ALLOWED_ROLES = new Set(['patient', 'admin']);
+/** Signing out waits this long at most for the backend to end the session. */
+const SIGN_OUT_CALL_MS = 5_000;
+
+function withinMs<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
 // Read when shown, in the language of that moment.
 const refusedRole = () => t('core:account.refusedRole');
 const refusedAtSignIn = () => t('core:account.refusedAtSignIn');
@@ -125,11 +143,12 @@ export class AuthNotifier extends Notifier<AuthState> {
   private async _check(tokenRead: () => void): Promise<void> {
     let token: string | null = null;
     try {
-      token = await SecureStorage.getToken();
+      await this._endLegacySession();
+      token = await SecureStorage.savedSession();
     } catch {
       // An unreadable store counts as no saved session.
     }
-    if (!token || this.disposed) {
+    if (token === null || this.disposed) {
       tokenRead();
       return;
     }
@@ -157,6 +176,23 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.state = kept
         ? this.state.copyWith({ isLoading: false, user: kept, mustChangePassword: kept.mustChangePassword, error: ApiClient.parseError(e) })
         : this.state.copyWith({ isLoading: false, error: ApiClient.parseError(e) });
+    } finally {
+      ApiClient.authCheckInProgress = false;
+    }
+  }
+
+  /**
+   * A web session kept the old way, its token readable by any script, is ended once on the backend;
+   * the patient signs in again and gets a cookie session.
+   */
+  private async _endLegacySession(): Promise<void> {
+    const legacy = await SecureStorage.takeLegacyToken();
+    if (legacy === null) return;
+    ApiClient.authCheckInProgress = true;
+    try {
+      await withinMs(Api.logout(legacy), SIGN_OUT_CALL_MS);
+    } catch {
+      // Gone from the page either way; the backend lets it expire.
     } finally {
       ApiClient.authCheckInProgress = false;
     }
@@ -210,6 +246,14 @@ export class AuthNotifier extends Notifier<AuthState> {
         await hook(reason);
       } catch {
         // Forgetting the device is best-effort; signing out must go on.
+      }
+    }
+    // The backend ends the session and clears the web build's cookie, which no script here can touch.
+    if (!reason.serverEnded) {
+      try {
+        await withinMs(Api.logout(), SIGN_OUT_CALL_MS);
+      } catch {
+        // Offline: the phone signs out all the same.
       }
     }
     ApiClient.cachedToken = null;

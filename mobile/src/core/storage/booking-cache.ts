@@ -1,4 +1,4 @@
-import { preferences as defaultStore } from '@/core/platform/preferences';
+import { offlineStore as defaultStore } from '@/core/platform/offline-store';
 import type { PreferenceStore } from '@/core/platform/types';
 import { Appointment } from '@/core/models/appointment';
 import { User } from '@/core/models/user';
