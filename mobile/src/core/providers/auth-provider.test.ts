@@ -221,3 +221,57 @@ describe('signed-in session', () => {
     assert.equal(await SecureStorage.getToken(), null);
   });
 });
+
+describe('the web build: the session lives in the backend cookie', () => {
+  const STORE_TOKEN = 'VaidoraPatient:qc_access_token';
+  const STORE_MARK = 'VaidoraPatient:qc_session';
+  beforeEach(() => SecureStorage._sessionInCookie(true));
+  afterEach(() => SecureStorage._sessionInCookie(false));
+
+  test('signing in keeps only a mark, and no request carries a token', async () => {
+    const notifier = await start();
+    routes['POST /v1/auth/login/access-token'] = { status: 200, data: { access_token: '', token_type: 'cookie' } };
+    routes['GET /v1/auth/me'] = { status: 200, data: patient };
+    assert.equal(await notifier.login('asha@x.in', 'pw'), null);
+    assert.equal(authProvider.get().user?.id, 'u1');
+    assert.equal(localStorage.getItem(STORE_TOKEN), null);
+    assert.equal(localStorage.getItem(STORE_MARK), '1');
+    assert.ok(seen.every((r) => r.headers.Authorization === undefined), 'the cookie travels by itself');
+  });
+
+  test('a start with the mark checks the session through the cookie; sign-out asks the backend to end it', async () => {
+    localStorage.setItem(STORE_MARK, '1');
+    routes['GET /v1/auth/me'] = { status: 200, data: patient };
+    routes['POST /v1/auth/logout'] = { status: 200, data: { detail: 'Signed out' } };
+    const notifier = await start();
+    assert.equal(authProvider.get().user?.id, 'u1');
+    assert.equal(seen[0].headers.Authorization, undefined);
+    await notifier.logout();
+    assert.deepEqual(seen.map((r) => r.key), ['GET /v1/auth/me', 'POST /v1/auth/logout']);
+    assert.equal(localStorage.getItem(STORE_MARK), null);
+    assert.equal(authProvider.get().user, null);
+  });
+
+  test('a token kept the old way is ended once on the backend and removed; the patient starts signed out', async () => {
+    localStorage.setItem(STORE_TOKEN, 'old-token');
+    routes['POST /v1/auth/logout'] = { status: 200, data: {} };
+    await start();
+    assert.deepEqual(seen.map((r) => [r.key, r.headers.Authorization]), [['POST /v1/auth/logout', 'Bearer old-token']]);
+    assert.equal(localStorage.getItem(STORE_TOKEN), null);
+    assert.deepEqual(authProvider.get(), AuthState.initial);
+    authProvider._reset();
+    seen = [];
+    await start();
+    assert.equal(seen.length, 0, 'ended once, not again');
+  });
+
+  test('a sign-out without a network still signs out', async () => {
+    localStorage.setItem(STORE_MARK, '1');
+    routes['GET /v1/auth/me'] = { status: 200, data: patient };
+    routes['POST /v1/auth/logout'] = 'no answer';
+    const notifier = await start();
+    await notifier.logout();
+    assert.equal(localStorage.getItem(STORE_MARK), null);
+    assert.equal(authProvider.get().user, null);
+  });
+});
