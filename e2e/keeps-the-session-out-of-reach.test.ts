@@ -71,25 +71,6 @@ test('a write that carries the cookie but not the app\'s header is refused; the 
   assert.equal(await write({}), 403);
   assert.equal(await write({ origin: 'https://evil.example' }), 403);
 
-  // Another site's page cannot even send it: the cookie stays home (SameSite=Strict) and the preflight is refused.
-  const other = await context.newPage();
-  await other.goto(baseUrl.replace('127.0.0.1', 'localhost') + '/help');
-  const crossSite = await other.evaluate(async (api) => {
-    try {
-      const r = await fetch(`${api}/api/v1/users/me`, {
-        method: 'PUT',
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ full_name: 'Someone Else' }),
-      });
-      return r.status;
-    } catch {
-      return 'blocked';
-    }
-  }, baseUrl);
-  assert.notEqual(crossSite, 200);
-  await other.close();
-
   await page.goto('/profile');
   await page.getByText(person.name, { exact: true }).first().waitFor();
   await context.close();

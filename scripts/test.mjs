@@ -137,7 +137,7 @@ if (want('e2e') && !failures.includes('web build')) {
       // The browser tests sign up and sign in many times from one address: this run's backend
       // gets roomy limits of its own (the defaults stay as they are everywhere else).
       const roomy = '100000/60';
-      const limits = ['SIGN_IN_ACCOUNT', 'SIGN_IN_CLIENT', 'RESET_EMAIL', 'RESET_CLIENT', 'CRASH_INSTALL', 'CRASH_CLIENT', 'SIGN_UP_CLIENT', 'AVAILABILITY_CLIENT'];
+      const limits = ['SIGN_IN_ACCOUNT', 'SIGN_IN_SLOWDOWN', 'SIGN_IN_CLIENT', 'RESET_EMAIL', 'RESET_CLIENT', 'CRASH_INSTALL', 'CRASH_CLIENT', 'SIGN_UP_CLIENT', 'AVAILABILITY_CLIENT'];
       server = await startServer({ port, dataDir, staticDir: webDir, env: Object.fromEntries(limits.map((l) => [`LIMIT_${l}`, roomy])) });
       // E2E_ONLY=word[,word…] runs only the browser test files whose names contain one of the words.
       const onlyWords = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);

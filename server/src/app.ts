@@ -81,18 +81,19 @@ function decodedPath(url: string): string {
 }
 
 /**
- * The content policy of the web app: scripts and styles from this server only, plus the hashes of
- * the inline pieces its page carries (the export writes one inline style, the root element's reset).
+ * The content policy of the web app: scripts from this server only, plus the hash of any inline
+ * script its page carries (the export writes none today). Styles may be inline: react-native-web,
+ * expo-font and the drawn art write theirs at run time, which no hash made ahead can name.
  */
 export function contentPolicy(indexHtml: string | null): Record<string, string[]> {
-  const hashes = (tag: 'script' | 'style') =>
+  const hashes = (tag: 'script') =>
     [...(indexHtml ?? '').matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi'))]
       .filter((m) => !/\ssrc=/i.test(m[1] ?? '') && m[2] !== '')
       .map((m) => `'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`);
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'", ...hashes('script')],
-    styleSrc: ["'self'", ...hashes('style')],
+    styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'"],
