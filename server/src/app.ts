@@ -21,7 +21,10 @@ import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { CLIENT_HEADER, type Ctx, requestLanguage } from './routes/context.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPublicRoutes } from './routes/public.ts';
+import { registerPassRoutes } from './routes/passes.ts';
 import { registerQueueRoutes } from './routes/queue.ts';
+import { passKeyStore } from './passes/key-store.ts';
+import { deliverSms, smsGatewayFor } from './sms/sms.ts';
 import { ensureSeeded, refreshRelativeData } from './seed/seed.ts';
 import { settings as defaultSettings, type Settings } from './settings.ts';
 
@@ -29,7 +32,7 @@ import { settings as defaultSettings, type Settings } from './settings.ts';
 const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
 
 /** Routes that still answer while the app is under maintenance. */
-const OPEN_IN_MAINTENANCE = ['/api/v1/config', '/api/v1/app-version', '/api/v1/app-errors', '/api/v1/public/'];
+const OPEN_IN_MAINTENANCE = ['/api/v1/config', '/api/v1/app-version', '/api/v1/app-errors', '/api/v1/public/', '/api/v1/passes/keys'];
 
 /** Refusals the HTTP parser answers before any route runs, in the protocol's shape. */
 const CLIENT_ERRORS: Record<string, [number, string]> = {
@@ -214,6 +217,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   registerCatalogueRoutes(app, ctx);
   registerAppointmentRoutes(app, ctx);
   registerQueueRoutes(app, ctx);
+  registerPassRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
 
   if (staticDir) {
@@ -250,9 +254,23 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   warmDoctorAnswers(db);
   // Seeding may wait for the admin command; requests only briefly.
   db.pragma(`busy_timeout = ${settings.writeWaitMs}`);
-  const ctx: Ctx = { db, settings, dataDir, counters: opts.counters ?? new MemoryCounters() };
   const stopRetention = startRetention(db, settings);
+  const passKeys = passKeyStore(dataDir);
+  // Made on first start, so the first booking need not wait for it.
+  passKeys.signingKey();
+  const gateway = smsGatewayFor(settings.smsGateway, dataDir);
+  let sending: Promise<unknown> = Promise.resolve();
+  let closed = false;
+  // One delivery at a time; a message queued meanwhile goes with the next one.
+  const sendSms = () => {
+    if (closed) return;
+    sending = sending.then(() => (closed ? 0 : deliverSms(db, gateway))).catch((e) => console.error('SMS delivery failed:', e));
+  };
+  const ctx: Ctx = { db, settings, dataDir, counters: opts.counters ?? new MemoryCounters(), passKeys, sendSms };
   const app = buildApp(ctx, staticDir ? path.resolve(staticDir) : null);
+  // Messages queued by another process (the admin command's queue moves) or left by a failed send.
+  const smsTimer = setInterval(sendSms, 3000);
+  smsTimer.unref();
   const host = opts.host ?? settings.host;
   if (!['127.0.0.1', '::1', 'localhost'].includes(host)) throw new Error(`Refusing to listen on ${host}: loopback only`);
   await app.listen({ port: opts.port ?? settings.port, host });
@@ -266,7 +284,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     db,
     async close() {
       stopRetention();
+      clearInterval(smsTimer);
+      closed = true;
       await app.close();
+      await sending;
       db.close();
     },
   };

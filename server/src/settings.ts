@@ -58,6 +58,8 @@ export const settings = {
   writeWaitMs: int('WRITE_WAIT_MS', 250),
   /** Crash reports older than this are removed, at start and daily; expired sessions always are. */
   crashReportsKeepDays: int('CRASH_REPORTS_KEEP_DAYS', 90) || 90,
+  /** Where text messages go: "outbox" (development: sms-outbox.log in the data folder). */
+  smsGateway: text('SMS_GATEWAY', 'outbox'),
   /** Limits on guessing and flooding; each answers 429 with Retry-After once passed. */
   limits: {
     /** Failed sign-ins in a row before the account is locked for new clients (at most 100 by NIST SP 800-63B). */

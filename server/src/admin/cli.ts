@@ -5,6 +5,9 @@ import { removeConfig, setConfig } from '../data/config.ts';
 import { campaignEvents, endCampaign, liveCampaigns, startCampaign } from '../data/campaigns.ts';
 import { postInbox } from '../data/inbox.ts';
 import { QUEUE_HELP, queueCommand } from './queue-command.ts';
+import { findBookingCommand, PASS_HELP, passKeysCommand, verifyCommand } from './pass-command.ts';
+import { passKeyStore } from '../passes/key-store.ts';
+import { deliverSms, smsGatewayFor, smsOutbox } from '../sms/sms.ts';
 import { userByEmail, userById } from '../data/users.ts';
 import { ensureSeeded, refreshRelativeData, reseed } from '../seed/seed.ts';
 import { imageNames } from '../seed/offer-images.ts';
@@ -32,12 +35,14 @@ const HELP = `Usage: npm run server -- admin <command> [options]
   version publish X.Y.Z [--required] [--min X.Y.Z] [--url URL]
                                         publish a newer app version (--required forces the update)
   outbox [--last N]                     the development mail outbox (password reset links)
+  sms-outbox [--last N]                 text messages to accounts without a push device (sent or waiting)
   images                                offer picture names that can be used with --image
   config set KEY JSON                   set one remote configuration key (value as JSON)
   config unset KEY                      remove one key
   reseed                                wipe the data and build the demo world again
   seed-scale --doctors N                add generated clinics and doctors until there are N doctors (for measuring)
 ${QUEUE_HELP}
+${PASS_HELP}
 
 Works on DATA_DIR (${settings.dataDir}); safe while the server runs.`;
 
@@ -69,7 +74,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       target: { type: 'string' }, days: { type: 'string' }, sponsored: { type: 'boolean' }, 'no-banner': { type: 'boolean' },
       text: { type: 'string' }, cta: { type: 'string' }, required: { type: 'boolean' }, min: { type: 'string' },
       url: { type: 'string' }, last: { type: 'string' }, doctors: { type: 'string' }, help: { type: 'boolean', short: 'h' },
-      campaign: { type: 'boolean' },
+      campaign: { type: 'boolean' }, offline: { type: 'boolean' },
       doctor: { type: 'string' }, clinic: { type: 'string' }, session: { type: 'string' },
     },
   });
@@ -228,6 +233,31 @@ export async function runAdmin(argv: string[]): Promise<number> {
         return fail('Use: config set KEY JSON | config unset KEY');
       case 'queue':
         console.log(queueCommand(db, sub, rest, values));
+        // A "Your turn is near" text for an account without a push device goes out now.
+        await deliverSms(db, smsGatewayFor(settings.smsGateway, settings.dataDir, false));
+        return 0;
+      case 'sms-outbox': {
+        const last = Number(values.last ?? 10);
+        const rows = smsOutbox(db, Number.isFinite(last) && last > 0 ? last : 10);
+        if (rows.length === 0) console.log('The SMS outbox is empty.');
+        for (const r of rows) {
+          const state = r.sent_at ? `sent ${r.sent_at}` : r.attempts > 0 ? `waiting (${r.attempts} tries: ${r.last_error ?? ''})` : 'waiting';
+          console.log(`${r.created_at}  ${r.to_mobile}  ${r.kind}  ${r.lang}  ${state}\n  ${r.body}`);
+        }
+        return 0;
+      }
+      case 'pass-keys':
+        for (const line of passKeysCommand(passKeyStore(settings.dataDir), sub)) console.log(line);
+        return 0;
+      case 'pass': {
+        if (sub !== 'verify' || !rest[0]) return fail('Use: pass verify TEXT [--offline]');
+        const { lines, code } = await verifyCommand(db, passKeyStore(settings.dataDir), rest.join(''), values.offline ?? false);
+        for (const line of lines) console.log(line);
+        return code;
+      }
+      case 'booking':
+        if (sub !== 'find') return fail('Use: booking find REF');
+        for (const line of findBookingCommand(db, rest.join(''))) console.log(line);
         return 0;
       case 'reseed':
         await reseed(db, settings);

@@ -19,6 +19,9 @@ import {
 import { postInbox } from './inbox.ts';
 import { nameKey } from '../lib/names.ts';
 import { type Lang, say } from '../lib/messages.ts';
+import { randomRef } from '../lib/booking-ref.ts';
+import { hasPushDevice, queueSms, smsNumberOf } from '../sms/sms.ts';
+import { bookingConfirmedSms } from '../sms/texts.ts';
 
 /** Statuses that still hold a token; only a cancelled booking gives its token back. */
 const ACTIVE = ['scheduled', 'in_progress', 'rescheduled'];
@@ -27,6 +30,8 @@ export const FREE_CANCEL_HOURS = 6;
 
 export type AppointmentRow = {
   id: string;
+  /** The short reference a patient reads out; unique. */
+  ref: string | null;
   patient_id: string;
   doctor_id: string;
   shop_id: string;
@@ -100,6 +105,7 @@ export function appointmentJson(db: Db, a: AppointmentRow, known?: { doctor: Doc
   const shop = known ? known.shop : shopById(db, a.shop_id);
   return {
     id: a.id,
+    ref: a.ref,
     patient_id: a.patient_id,
     doctor_id: a.doctor_id,
     shop_id: a.shop_id,
@@ -276,6 +282,17 @@ function describe(
   return shop ? say(lang, 'bookingAt', { ...facts, clinic: shop.name }) : say(lang, 'bookingNoClinic', facts);
 }
 
+/** A reference no booking has yet; run inside the write transaction that stores it. */
+export function newBookingRef(db: Db): string {
+  const taken = db.prepare('SELECT 1 FROM appointments WHERE ref = ?');
+  let ref = randomRef();
+  while (taken.get(ref) !== undefined) ref = randomRef();
+  return ref;
+}
+
+export const appointmentByRef = (db: Db, ref: string) =>
+  db.prepare('SELECT * FROM appointments WHERE ref = ?').get(ref) as AppointmentRow | undefined;
+
 /** Inserts the planned booking; call inside a transaction right after planToken. */
 export function insertBooking(
   db: Db,
@@ -290,14 +307,15 @@ export function insertBooking(
   const now = opts.createdAt ?? nowIso();
   // The row comes back as stored, defaults included, without a second read.
   const row = db.prepare(
-    `INSERT INTO appointments (id, patient_id, doctor_id, shop_id, appointment_date, session_no, session_start,
+    `INSERT INTO appointments (id, ref, patient_id, doctor_id, shop_id, appointment_date, session_no, session_start,
        session_end, session_name, token_number, status, patient_name, patient_name_key, patient_age, patient_gender,
        patient_mobile, adv_amount, adv_paid_now, adv_credit_used, adv_status, adv_policy, adv_free_cancel_until,
        adv_note, adv_reference, seeded, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      RETURNING *`,
   ).get(
     id,
+    newBookingRef(db),
     patientId,
     plan.doctor.id,
     plan.doctor.shop_id,
@@ -337,8 +355,27 @@ export function insertBooking(
       target: 'appointments',
       banner: false,
     });
+    textWithoutPush(db, row, plan, opts.shop ?? shopById(db, plan.doctor.shop_id), lang);
   }
   return row;
+}
+
+/** An account that has no push device hears of its booking by SMS. */
+function textWithoutPush(db: Db, row: AppointmentRow, plan: Plan, shop: ShopRow | undefined, lang: Lang): void {
+  if (hasPushDevice(db, row.patient_id)) return;
+  const to = smsNumberOf(db, row.patient_id, row.patient_mobile);
+  if (!to || !row.ref) return;
+  const text = bookingConfirmedSms(lang, {
+    token: row.token_number,
+    ref: row.ref,
+    day: row.appointment_date,
+    start: plan.sitting.start,
+    end: plan.sitting.end,
+    doctor: plan.doctor.name,
+    clinic: shop?.name ?? null,
+    patient: row.patient_name ?? '',
+  });
+  queueSms(db, { userId: row.patient_id, appointmentId: row.id, kind: 'booking_confirmed', lang, to, text });
 }
 
 /** A new booking with the doctor and clinic it was planned with, for its answer. */

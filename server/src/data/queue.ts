@@ -6,6 +6,8 @@ import { doctorById, ScheduleBook, shopById, type Sitting } from './catalogue.ts
 import { postInbox } from './inbox.ts';
 import { say } from '../lib/messages.ts';
 import { noticeLanguageOf } from './users.ts';
+import { hasPushDevice, queueSms, smsNumberOf } from '../sms/sms.ts';
+import { turnNearSms } from '../sms/texts.ts';
 
 /** Tokens the clinic passes over: given back, or the patient did not come. */
 const SKIPPED = ['cancelled', 'no_show'];
@@ -153,6 +155,17 @@ function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: number[]
       banner: false,
       at: now.toISOString(),
     });
+    const to = hasPushDevice(db, a.patient_id) ? null : smsNumberOf(db, a.patient_id, a.patient_mobile);
+    if (to) {
+      const text = turnNearSms(lang, {
+        serving: nowServing,
+        ahead,
+        token: a.token_number,
+        clinic: shop?.name ?? null,
+        time: q.expected_at ? clockAt(q.expected_at) : null,
+      });
+      queueSms(db, { userId: a.patient_id, appointmentId: a.id, kind: 'turn_near', lang, to, text });
+    }
   }
 }
 

@@ -45,7 +45,9 @@ function migrate(db: Db): void {
   const done = db.pragma('user_version', { simple: true }) as number;
   for (let i = done; i < migrations.length; i++) {
     db.transaction(() => {
-      db.exec(migrations[i]);
+      const step = migrations[i];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${i + 1}`);
     }).immediate();
   }

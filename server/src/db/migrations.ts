@@ -1,5 +1,8 @@
-/** Schema steps, applied in order; PRAGMA user_version records how many ran. */
-export const migrations: string[] = [
+import type Database from 'better-sqlite3';
+import { randomRef } from '../lib/booking-ref.ts';
+
+/** Schema steps, applied in order; PRAGMA user_version records how many ran. A step that must compute runs as a function. */
+export const migrations: (string | ((db: Database.Database) => void))[] = [
   `
   CREATE TABLE users (
     id TEXT PRIMARY KEY,
@@ -332,11 +335,44 @@ export const migrations: string[] = [
   CREATE INDEX ix_sessions_expiry ON sessions(expires_at);
   CREATE INDEX ix_app_errors_received ON app_errors(received_at);
   `,
+  // A short reference per booking that a patient can read out at the desk; bookings made before get one now.
+  (db) => {
+    db.exec('ALTER TABLE appointments ADD COLUMN ref TEXT');
+    const taken = new Set<string>();
+    const give = db.prepare('UPDATE appointments SET ref = ? WHERE id = ?');
+    for (const { id } of db.prepare('SELECT id FROM appointments').all() as { id: string }[]) {
+      let ref = randomRef();
+      while (taken.has(ref)) ref = randomRef();
+      taken.add(ref);
+      give.run(ref, id);
+    }
+    db.exec('CREATE UNIQUE INDEX ux_appt_ref ON appointments(ref)');
+  },
+  // Text messages for accounts without a push device: kept until a gateway took them, once per booking and kind.
+  `
+  CREATE TABLE sms_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL,
+    appointment_id TEXT,
+    kind TEXT NOT NULL,
+    lang TEXT NOT NULL,
+    to_mobile TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    claimed_at TEXT,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    sent_at TEXT,
+    gateway TEXT,
+    last_error TEXT
+  );
+  CREATE UNIQUE INDEX ux_sms_once ON sms_outbox(appointment_id, kind) WHERE appointment_id IS NOT NULL;
+  CREATE INDEX ix_sms_waiting ON sms_outbox(sent_at, id);
+  `,
 ];
 
 /** Tables in an order that lets rows be deleted without breaking references. */
 export const tablesForWipe = [
-  'known_clients', 'queue_alerts', 'queue_calls', 'queue_positions', 'campaign_events', 'campaigns', 'devices', 'notification_prefs', 'inbox', 'credits', 'payments',
+  'sms_outbox', 'known_clients', 'queue_alerts', 'queue_calls', 'queue_positions', 'campaign_events', 'campaigns', 'devices', 'notification_prefs', 'inbox', 'credits', 'payments',
   'appointments', 'doctor_absences', 'doctor_weekly', 'doctors', 'shops', 'outbox', 'reset_tokens',
   'sessions', 'former_names', 'users', 'config', 'app_versions', 'app_errors', 'meta',
 ];

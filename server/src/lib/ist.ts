@@ -71,3 +71,9 @@ export function clockText(hhmm: string): string {
   const h12 = h % 12 === 0 ? 12 : h % 12;
   return m === 0 ? `${h12} ${suffix}` : `${h12}:${String(m).padStart(2, '0')} ${suffix}`;
 }
+
+/** "3 Jun"; "3 জুন": the short day of a text message. */
+export function dayMonthLabel(key: string, lang: Lang = 'en'): string {
+  const [, m, d] = key.split('-').map(Number);
+  return `${d} ${(lang === 'bn' ? MONTHS_BN : MONTHS)[m - 1]}`;
+}

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  appointmentJson,
   appointmentsOf,
   book,
   bookingCounts,
@@ -12,24 +11,26 @@ import { doctorById } from '../data/catalogue.ts';
 import { batchedWrite } from '../db/write-batch.ts';
 import { checkout, demoPay } from '../data/payments.ts';
 import { badRequest, notFound } from '../lib/errors.ts';
+import { bookingAnswer } from '../passes/booking-pass.ts';
 import { bookingBody, countsQuery, demoPayBody, idParams, rescheduleQuery, statusQuery } from '../schemas/booking.ts';
 import { validate } from '../schemas/validate.ts';
 import { type Ctx, currentPatient, requestLanguage } from './context.ts';
 
 export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, passKeys } = ctx;
 
   app.get('/api/v1/appointments', async (req) => {
     const user = currentPatient(ctx, req);
-    return appointmentsOf(db, user.id).map((a) => appointmentJson(db, a));
+    return Promise.all(appointmentsOf(db, user.id).map((a) => bookingAnswer(db, passKeys, a)));
   });
 
   app.post('/api/v1/appointments', async (req, reply) => {
     const user = currentPatient(ctx, req);
     const body = validate(bookingBody, req.body, 'body');
     const booked = await batchedWrite(db, () => book(db, user.id, body, requestLanguage(req)));
+    ctx.sendSms();
     reply.code(201);
-    return appointmentJson(db, booked.row, booked);
+    return bookingAnswer(db, passKeys, booked.row, booked);
   });
 
   app.get('/api/v1/appointments/booking-counts', async (req) => {
@@ -49,14 +50,14 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     validate(statusQuery, req.query, 'query');
-    return appointmentJson(db, cancel(db, user.id, id, new Date(), requestLanguage(req)));
+    return bookingAnswer(db, passKeys, cancel(db, user.id, id, new Date(), requestLanguage(req)));
   });
 
   app.put('/api/v1/appointments/:id/reschedule', async (req) => {
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     const q = validate(rescheduleQuery, req.query, 'query');
-    return appointmentJson(db, move(db, user.id, id, q.new_date, requestLanguage(req)));
+    return bookingAnswer(db, passKeys, move(db, user.id, id, q.new_date, requestLanguage(req)));
   });
 
   app.post('/api/v1/payments/checkout', async (req) => {
@@ -69,6 +70,8 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     const body = validate(demoPayBody, req.body, 'body');
-    return appointmentJson(db, demoPay(db, user.id, id, body.outcome, requestLanguage(req)));
+    const booked = demoPay(db, user.id, id, body.outcome, requestLanguage(req));
+    ctx.sendSms();
+    return bookingAnswer(db, passKeys, booked);
   });
 }

@@ -4,9 +4,18 @@ import { forbidden, unauthorized } from '../lib/errors.ts';
 import { rememberLanguage, type UserRow, userForToken } from '../data/users.ts';
 import { askedLanguage, type Lang, languageOf } from '../lib/messages.ts';
 import type { Counters } from '../lib/counters.ts';
+import type { PassKeyStore } from '../passes/key-store.ts';
 import type { Settings } from '../settings.ts';
 
-export type Ctx = { db: Db; settings: Settings; dataDir: string; counters: Counters };
+export type Ctx = {
+  db: Db;
+  settings: Settings;
+  dataDir: string;
+  counters: Counters;
+  passKeys: PassKeyStore;
+  /** Sends the text messages waiting in the outbox, without being awaited. */
+  sendSms: () => void;
+};
 
 /** The language the request asks its answer in. */
 export const requestLanguage = (req: FastifyRequest): Lang => languageOf(req.headers['accept-language']);

@@ -25,6 +25,8 @@ export function registerQueueRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (user.role !== 'admin') throw forbidden('staffOnly');
     const b = validate(queueMoveBody, req.body, 'body');
     const key = { doctorId: b.doctor_id, shopId: b.shop_id, day: todayKey(), sessionNo: b.session_no };
-    return { ...advanceQueue(db, key, b.now_serving ?? 'next'), session_no: b.session_no, day: key.day };
+    const moved = advanceQueue(db, key, b.now_serving ?? 'next');
+    ctx.sendSms();
+    return { ...moved, session_no: b.session_no, day: key.day };
   });
 }

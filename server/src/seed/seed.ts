@@ -4,6 +4,7 @@ import { tablesForWipe } from '../db/migrations.ts';
 import { setConfig } from '../data/config.ts';
 import { type DoctorRow, doctorById, ScheduleBook, type Sitting } from '../data/catalogue.ts';
 import { nameKey } from '../lib/names.ts';
+import { newBookingRef } from '../data/bookings.ts';
 import { postInbox } from '../data/inbox.ts';
 import { startCampaign } from '../data/campaigns.ts';
 import { insertUser } from '../data/users.ts';
@@ -235,13 +236,13 @@ function seedBooking(db: Db, b: SeedBooking): string | null {
   const at = b.createdAt ?? nowIso();
   const freeUntil = new Date(istMoment(b.day, sitting.start).getTime() - 6 * 3600_000).toISOString();
   db.prepare(
-    `INSERT INTO appointments (id, patient_id, doctor_id, shop_id, appointment_date, session_no, session_start, session_end,
+    `INSERT INTO appointments (id, ref, patient_id, doctor_id, shop_id, appointment_date, session_no, session_start, session_end,
        session_name, token_number, status, clinic_note, moved_from_date, patient_name, patient_name_key, patient_age,
        patient_gender, patient_mobile, adv_amount, adv_paid_now, adv_credit_used, adv_status, adv_policy,
        adv_free_cancel_until, adv_note, adv_reference, seeded, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
   ).run(
-    id, b.userId, doctor.id, doctor.shop_id, b.day, sitting.no, sitting.start, sitting.end, sitting.name, token,
+    id, newBookingRef(db), b.userId, doctor.id, doctor.shop_id, b.day, sitting.no, sitting.start, sitting.end, sitting.name, token,
     b.status ?? 'scheduled', b.clinicNote ?? null, b.movedFrom ?? null, b.patient.name, nameKey(b.patient.name),
     b.patient.age, b.patient.gender, b.patient.mobile,
     b.advance?.amount ?? null, b.advance?.paidNow ?? null, b.advance ? b.advance.amount - b.advance.paidNow : null,
