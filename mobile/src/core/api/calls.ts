@@ -53,6 +53,7 @@ export interface BookedToken extends Json {
   session_start?: unknown;
   session_end?: unknown;
   session_name?: unknown;
+  ref?: unknown;
 }
 
 export interface BookingCountsAnswer {

@@ -44,6 +44,10 @@ export interface AppointmentFields {
   readonly doctor: Doctor | null;
   readonly shop: Shop | null;
   readonly patient: User | null;
+  /** The short reference a patient reads out at the desk ("K7QM2F9D"); older answers carry none. */
+  readonly ref?: string | null;
+  /** The signed pass the QR code carries, for a desk to check offline; only bookings that hold a token have one. */
+  readonly pass?: string | null;
 }
 
 /** A booked token. */
@@ -73,9 +77,11 @@ export class Appointment implements AppointmentFields {
   readonly doctor!: Doctor | null;
   readonly shop!: Shop | null;
   readonly patient!: User | null;
+  readonly ref!: string | null;
+  readonly pass!: string | null;
 
   constructor(fields: AppointmentFields) {
-    Object.assign(this, fields);
+    Object.assign(this, { ref: null, pass: null }, fields);
     Object.freeze(this);
   }
 
@@ -108,6 +114,9 @@ export class Appointment implements AppointmentFields {
       doctor: nestedOf(json, 'doctor', Doctor.fromJson),
       shop: nestedOf(json, 'shop', Shop.fromJson),
       patient: nestedOf(json, 'patient', User.fromJson),
+      // Added later to the wire: read leniently, so a server without them never fails a booking.
+      ref: typeof json.ref === 'string' ? json.ref : null,
+      pass: typeof json.pass === 'string' ? json.pass : null,
     });
   }
 

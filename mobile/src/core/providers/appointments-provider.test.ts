@@ -30,11 +30,18 @@ let cancelAnswer: Answer = { status: 200, data: {} };
 let cancelled: { id: string; status: unknown; body: unknown }[] = [];
 /** The phone has no network: every request fails without an answer. */
 let offline = false;
+/** The network takes every request and never answers, until `unstall` is given an answer for the session check. */
+let stalled = false;
+let unstall: ((me: Answer) => void) | null = null;
 
 const wire = wireFetch(async (request) => {
   const url = request.path;
   const token = String(request.headers.Authorization ?? '').replace('Bearer ', '');
   if (offline) throw noAnswer();
+  if (stalled) {
+    if (!url.endsWith('/v1/auth/me')) return new Promise<Answer>(() => {});
+    return new Promise<Answer>((resolve) => (unstall = resolve));
+  }
   if (url.endsWith('/v1/auth/login/access-token')) {
     const account = new URLSearchParams(String(request.body)).get('username');
     return { status: 200, data: { access_token: `tok-${account}`, token_type: 'bearer' } };
@@ -66,6 +73,8 @@ beforeEach(() => {
   installClient(wire);
   bookingRequests = [];
   offline = false;
+  stalled = false;
+  unstall = null;
   cancelled = [];
   cancelAnswer = { status: 200, data: {} };
   bookingsAnswer = async () => ({ status: 200, data: [booking('a1')] });
@@ -249,6 +258,8 @@ describe('bookings kept on the phone', () => {
         token_number: 7,
         patient_name: 'Mishti Sen',
         patient_age: '6',
+        ref: 'K7QM2F9D',
+        pass: 'eyJhbGciOiJFZERTQSJ9.e30.c2ln',
         shop: { id: 's1', name: 'Park Street Health Point', address: '12 Park Street' },
         doctor: { id: 'd1', name: 'Ananya Sen', specialty: 'General Physician', shop_id: 's1' },
       }),
@@ -261,14 +272,39 @@ describe('bookings kept on the phone', () => {
     assert.equal(authProvider.get().user?.id, 'user-one@x.in');
     const shown = appointmentsProvider.get().data!;
     assert.deepEqual(
-      shown.map((b) => [b.id, b.tokenNumber, b.patientName, b.patientAge, b.shop?.address, b.doctor?.name]),
-      [['a1', 7, 'Mishti Sen', 6, '12 Park Street', 'Ananya Sen']],
+      shown.map((b) => [b.id, b.tokenNumber, b.patientName, b.patientAge, b.ref, b.pass, b.shop?.address, b.doctor?.name]),
+      [['a1', 7, 'Mishti Sen', 6, 'K7QM2F9D', 'eyJhbGciOiJFZERTQSJ9.e30.c2ln', '12 Park Street', 'Ananya Sen']],
       'everything the pass shows is kept',
     );
     const fresh = bookingsFreshnessProvider.get();
     assert.equal(fresh.fromPhone, true);
     assert.equal(fresh.offline, true);
     assert.ok(fresh.updatedAt instanceof Date);
+    unwatch();
+  });
+
+  test('on a network that takes the connection and never answers, the kept account opens after a short wait; a late refusal still signs out', async () => {
+    await signedInWith([booking('a1')]);
+    restart();
+    stalled = true;
+    const unwatch = appointmentsProvider.subscribe(() => {});
+    await authProvider.read().tokenChecked;
+    const started = Date.now();
+    await tick();
+    assert.equal(authProvider.get().isLoading, true, 'the check waits a little for the server first');
+    for (let i = 0; i < 100 && authProvider.get().user === null; i++) await tick();
+    const waited = Date.now() - started;
+    assert.equal(authProvider.get().user?.id, 'user-one@x.in');
+    assert.equal(authProvider.get().isLoading, false);
+    assert.ok(waited >= 1_400 && waited < 2_500, `opened after ${waited} ms`);
+    await settled(() => appointmentsProvider.get().status === 'data');
+    assert.deepEqual(appointmentsProvider.get().data?.map((b) => b.id), ['a1']);
+
+    // The session check was still under way: the server now says the session is over.
+    unstall!({ status: 401, data: { detail: 'Your session has ended.' } });
+    await settled(() => authProvider.get().user === null);
+    assert.equal(authProvider.get().user, null);
+    assert.equal(await BookingCache.lastUser(), null);
     unwatch();
   });
 

@@ -6,6 +6,7 @@ import { t } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
 import { User } from '@/core/models/user';
 import { BookingCache } from '@/core/storage/booking-cache';
+import { QueueCache } from '@/core/storage/queue-cache';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { Notifier, Provider } from './provider';
@@ -29,6 +30,12 @@ function withinMs<T>(p: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
+/**
+ * How long the saved-session check waits on a network that takes the connection but never answers
+ * before the account the phone keeps opens; the check goes on and its answer still counts. Shorter
+ * than the other kept reads' wait, because the whole app waits behind this one.
+ */
+export const SESSION_CHECK_WAIT_MS = 1_500;
 // Read when shown, in the language of that moment.
 const refusedRole = () => t('core:account.refusedRole');
 const refusedAtSignIn = () => t('core:account.refusedAtSignIn');
@@ -157,8 +164,10 @@ export class AuthNotifier extends Notifier<AuthState> {
     this._checkPending = false;
     ApiClient.authCheckInProgress = true;
     ApiClient.cachedToken = token;
+    const asking = Api.me();
+    this._openKeptWhileWaiting(asking);
     try {
-      const user = User.fromJson(await Api.me());
+      const user = User.fromJson(await asking);
       if (this.disposed) return;
       if (!ALLOWED_ROLES.has(user.role)) {
         await this.logout();
@@ -198,6 +207,22 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
+  /** Opens the kept account when the check has had no answer for a while; the check's answer still decides. */
+  private _openKeptWhileWaiting(asking: Promise<unknown>): void {
+    let settled = false;
+    const timer = setTimeout(async () => {
+      if (settled || this.disposed || this.state.user) return;
+      const kept = await BookingCache.lastUser();
+      if (!kept || settled || this.disposed || this.state.user) return;
+      this.state = this.state.copyWith({ isLoading: false, user: kept, mustChangePassword: kept.mustChangePassword });
+    }, SESSION_CHECK_WAIT_MS);
+    const done = () => {
+      settled = true;
+      clearTimeout(timer);
+    };
+    asking.then(done, done);
+  }
+
   /** Completes with none on success, otherwise with the message to show. */
   async login(email: string, password: string): Promise<string | null> {
     this._checkPending = false;
@@ -214,7 +239,7 @@ export class AuthNotifier extends Notifier<AuthState> {
         return refusedRole();
       }
       // Another account's copy must never open offline under this sign-in.
-      if ((await BookingCache.lastUser())?.id !== user.id) await BookingCache.clear();
+      if ((await BookingCache.lastUser())?.id !== user.id) await Promise.all([BookingCache.clear(), QueueCache.clear()]);
       this.state = this.state.copyWith({ isLoading: false, user, mustChangePassword: answer.mustChangePassword });
       return null;
     } catch (e) {
@@ -262,7 +287,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch {
       // The token is dropped from memory either way.
     }
-    await BookingCache.clear();
+    await Promise.all([BookingCache.clear(), QueueCache.clear()]);
     this.state = AuthState.initial;
   }
 

@@ -25,10 +25,12 @@ function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A record's own JSON leaves out the patient and the nested doctor and clinic, which the pass shows. */
+/** A record's own JSON leaves out the patient, the nested doctor and clinic, the reference and the signed pass, which the pass shows. */
 function keptJson(a: Appointment): JsonObject {
   return {
     ...a.toJson(),
+    ref: a.ref,
+    pass: a.pass,
     patient_name: a.patientName,
     patient_mobile: a.patientMobile,
     patient_age: a.patientAge,

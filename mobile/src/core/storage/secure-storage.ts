@@ -70,4 +70,6 @@ export const PrefKeys = {
   remoteConfig: 'remote_config',
   selectedDistrict: 'selected_district',
   bookingsCache: 'bookings_cache',
+  queueCache: 'queue_cache',
+  turnNearTold: 'turn_near_told',
 } as const;

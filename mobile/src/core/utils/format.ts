@@ -53,6 +53,20 @@ export const Format = {
     const text = String(n);
     return text.length === 1 ? `0${text}` : text;
   },
+
+  /** A booking's reference as patients read it out: "K7QM-2F9D"; none unless it is the server's 8 characters. */
+  bookingRef(ref: string | null | undefined): string | null {
+    const plain = ref?.trim().toUpperCase() ?? '';
+    return /^[0-9A-Z]{8}$/.test(plain) ? `${plain.slice(0, 4)}-${plain.slice(4)}` : null;
+  },
+
+  /** The reference spelt for a screen reader, one character at a time ("K 7 Q M, 2 F 9 D"), so it is read once and plainly. */
+  spokenRef(shown: string): string {
+    return shown
+      .split('-')
+      .map((group) => group.split('').join(' '))
+      .join(', ');
+  },
 };
 
 /** A notification's moment in India time, such as "Tue 4 Mar, 9:05 PM". */

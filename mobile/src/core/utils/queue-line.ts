@@ -33,6 +33,11 @@ export function queueLine(q: QueueStatus): string | null {
   }
 }
 
+/** Under the line while it shows the phone's copy and no refresh has answered yet. */
+export function queueKeptNote(fetchedAt: Date): string {
+  return t('common:queue.kept', { time: istClock(fetchedAt) });
+}
+
 /** Under the line when the last refresh failed: when the shown figures were current. */
 export function queueStaleNote(fetchedAt: Date): string {
   return t('common:queue.stale', { time: istClock(fetchedAt) });

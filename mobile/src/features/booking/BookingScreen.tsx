@@ -272,6 +272,7 @@ export default function BookingScreen() {
         hours: bookedHours(booking) ?? hours,
         doctorName: doctor.name,
         clinicName,
+        ref: typeof booking.ref === 'string' ? booking.ref : null,
       });
     });
 

@@ -23,6 +23,7 @@ import { DistrictChip } from './DistrictChip';
 import { _greeting, _headline } from './greeting';
 import { GuestCard } from './GuestCard';
 import { NextVisitCard } from './NextVisitCard';
+import { TurnNearBanner } from '@/features/appointments/queue/TurnNearBanner';
 import { SearchEntry } from './SearchEntry';
 import { SpecialtyGrid } from './SpecialtyGrid';
 
@@ -91,6 +92,7 @@ export function HomeMain({ district }: { district: string }) {
         {user ? <CampaignTicker /> : null}
         {user ? <NotificationPermissionCard /> : null}
         {user ? <OfferBanner /> : null}
+        {user ? <TurnNearBanner /> : null}
         {user && next ? <NextVisitCard booking={next} /> : null}
         {!user ? <GuestCard /> : null}
         <View style={styles.header}>

@@ -8,10 +8,12 @@ import type { Appointment } from '@/core/models/appointment';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Contact } from '@/core/utils/contact';
+import { Format } from '@/core/utils/format';
 import { SecondaryButton, StatusPill, TokenBadge } from '@/core/widgets';
 import { useContactContext } from '@/core/widgets/use-contact-context';
 
 import { QueueLine } from '../queue/QueueLine';
+import { TurnNearBanner } from '../queue/TurnNearBanner';
 import { detailActions, detailRows, type DetailRow } from './booking-details';
 import { ClinicNote } from './ClinicNote';
 
@@ -24,9 +26,11 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
   const actions = detailActions(booking);
   const hours = booking.hours;
   const shop = booking.shop;
+  const ref = Format.bookingRef(booking.ref);
 
   return (
     <View style={styles.page}>
+      <TurnNearBanner bookingId={booking.id} style={styles.banner} />
       {/* The pill keeps to its parent's start edge; a row centres it. */}
       <View style={styles.pill} testID="details-status">
         <StatusPill status={booking.status} />
@@ -42,6 +46,15 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
           <MaterialIcons name="schedule" size={16} color={t.accentText} />
           <Text style={AppTheme.body(14, 500, t.accentText)}>{tr('details.hours', { hours })}</Text>
         </View>
+      ) : null}
+      {ref ? (
+        <Text
+          testID="details-ref"
+          accessibilityLabel={tr('pass.referenceLabel', { spoken: Format.spokenRef(ref) })}
+          style={[AppTheme.body(15, 600, t.text), styles.centred, styles.ref]}
+        >
+          {tr('details.reference', { ref })}
+        </Text>
       ) : null}
       <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred, styles.id]}>{tr('details.bookingId', { id: booking.id })}</Text>
 
@@ -114,7 +127,9 @@ const styles = StyleSheet.create({
   badge: { marginTop: 18, marginBottom: 16 },
   centred: { textAlign: 'center' },
   hours: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  id: { marginTop: 6 },
+  banner: { marginBottom: 12 },
+  ref: { marginTop: 8 },
+  id: { marginTop: 4 },
   section: { alignSelf: 'stretch', marginTop: 20 },
   rows: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 16 },
   hairline: { height: StyleSheet.hairlineWidth },

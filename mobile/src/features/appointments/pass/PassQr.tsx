@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { qrDrawing } from './qr-path';
+import { crispSide, qrDrawing } from './qr-path';
 
 export interface PassQrProps {
-  /** What the code holds (the booking's id). */
+  /** What the code holds: the booking's signed pass. */
   value: string;
+  /** The most it may take, square; it is drawn at a whole number of pixels a module within it. */
   size: number;
   /** "#rrggbb" */
   color: string;
@@ -15,8 +16,9 @@ export interface PassQrProps {
 /** The pass's QR code, drawn by react-native-svg. */
 export function PassQr({ value, size, color, backgroundColor }: PassQrProps) {
   const qr = useMemo(() => qrDrawing(value), [value]);
+  const side = crispSide(size, qr.size);
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${qr.size} ${qr.size}`}>
+    <Svg width={side} height={side} viewBox={`0 0 ${qr.size} ${qr.size}`}>
       <Rect x={0} y={0} width={qr.size} height={qr.size} fill={backgroundColor} />
       <Path d={qr.d} fill={color} />
     </Svg>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PassQrProps } from './PassQr';
-import type { QrDrawing } from './qr-path';
+import { crispSide, type QrDrawing } from './qr-path';
 
 // The encoder is a chunk of its own: only the token pass draws a code, and the first screen should
 // not wait for it.
@@ -28,10 +28,11 @@ export function PassQr({ value, size, color, backgroundColor }: PassQrProps) {
       live = false;
     };
   }, [value]);
+  const side = qr ? crispSide(size, qr.size) : size;
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={{ width: side, height: side }}>
       {qr ? (
-        <svg width={size} height={size} viewBox={`0 0 ${qr.size} ${qr.size}`} shapeRendering="crispEdges" aria-hidden>
+        <svg width={side} height={side} viewBox={`0 0 ${qr.size} ${qr.size}`} shapeRendering="crispEdges" aria-hidden>
           <rect x={0} y={0} width={qr.size} height={qr.size} fill={backgroundColor} />
           <path d={qr.d} fill={color} />
         </svg>

@@ -15,6 +15,7 @@ import { AppBackButton, EmptyState, SkeletonList, StatusPill } from '@/core/widg
 
 import { OfflineNotice } from '../OfflineNotice';
 import { QueueLine } from '../queue/QueueLine';
+import { TurnNearBanner } from '../queue/TurnNearBanner';
 import { PassQr } from './PassQr';
 import { passLines, passPatient } from './token-pass';
 
@@ -42,7 +43,9 @@ export default function TokenPassScreen() {
   const back = () => (router.canGoBack() ? router.back() : go(`/booking-details/${id}`));
   const inner = Math.min(width, 520) - 32 - 40;
   const tokenSize = Math.max(88, Math.min(180, Math.floor(inner * 0.55)));
-  const qrSize = Math.max(120, Math.min(200, inner - 40));
+  // Wide enough for three pixels a module of a signed pass, the quiet zone included, on a 320-px phone.
+  const qrSize = Math.max(120, Math.min(280, inner));
+  const ref = booking ? Format.bookingRef(booking.ref) : null;
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.root, { backgroundColor: t.background }]}>
@@ -53,6 +56,7 @@ export default function TokenPassScreen() {
         </Text>
       </View>
       <OfflineNotice />
+      {booking && active ? <TurnNearBanner bookingId={booking.id} opensPass={false} style={styles.banner} /> : null}
       {booking === null && state.status === 'loading' ? (
         <SkeletonList count={2} height={200} />
       ) : booking === null || !active ? (
@@ -93,10 +97,22 @@ export default function TokenPassScreen() {
                 </View>
               ))}
             </View>
-            <View testID="pass-qr" accessibilityRole="image" accessibilityLabel={tr('pass.qrLabel', { id: booking.id })} style={[styles.qr, { backgroundColor: QR_GROUND }]}>
-              <PassQr value={booking.id} size={qrSize} color={QR_INK} backgroundColor={QR_GROUND} />
+            <View testID="pass-qr" accessibilityRole="image" accessibilityLabel={tr('pass.qrLabel')} style={[styles.qr, { backgroundColor: QR_GROUND }]}>
+              {/* The signed pass lets a desk check the token offline; a copy kept from before it existed has only the id. */}
+              <PassQr value={booking.pass ?? booking.id} size={qrSize} color={QR_INK} backgroundColor={QR_GROUND} />
             </View>
-            <Text selectable style={[AppTheme.body(11.5, 400, t.textMuted), styles.centred]}>{tr('pass.bookingId', { id: booking.id })}</Text>
+            {ref ? (
+              <Text
+                testID="pass-ref"
+                selectable
+                accessibilityLabel={tr('pass.referenceLabel', { spoken: Format.spokenRef(ref) })}
+                style={[AppTheme.body(16, 600, t.text), styles.centred]}
+              >
+                {tr('pass.reference', { ref })}
+              </Text>
+            ) : (
+              <Text selectable style={[AppTheme.body(11.5, 400, t.textMuted), styles.centred]}>{tr('pass.bookingId', { id: booking.id })}</Text>
+            )}
           </View>
         </ScrollView>
       )}
@@ -108,6 +124,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4, paddingBottom: 8 },
   title: { marginLeft: 8, flexShrink: 1 },
+  banner: { marginHorizontal: 16, marginBottom: 8 },
   scroll: { paddingHorizontal: 16, paddingBottom: 24, alignItems: 'center' },
   card: { alignSelf: 'stretch', maxWidth: 520, width: '100%', borderRadius: 24, borderWidth: 1, padding: 20, alignItems: 'center' },
   pill: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
@@ -118,5 +135,6 @@ const styles = StyleSheet.create({
   lines: { alignSelf: 'stretch', marginTop: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, gap: 12 },
   line: { gap: 1 },
   label: { letterSpacing: 1 },
-  qr: { marginTop: 20, marginBottom: 10, padding: 12, borderRadius: 12 },
+  // The drawing carries its own quiet zone.
+  qr: { marginTop: 20, marginBottom: 10, borderRadius: 12, overflow: 'hidden' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Appointment } from '@/core/models/appointment';
 import { AppTheme, useTokens } from '@/core/theme';
-import { queueLine, queueStaleNote } from '@/core/utils/queue-line';
+import { queueKeptNote, queueLine, queueStaleNote } from '@/core/utils/queue-line';
 
 import { useQueue } from './use-queue';
 
@@ -17,7 +17,7 @@ export interface QueueLineProps {
 /** "Now serving 07 · 3 ahead of you · about 10:40 AM", kept current while shown. */
 export function QueueLine({ booking, compact = false }: QueueLineProps) {
   const t = useTokens();
-  const { status, staleSince } = useQueue(booking);
+  const { status, staleSince, keptAt } = useQueue(booking);
   const line = status ? queueLine(status) : null;
   if (!line) return null;
   const reached = status?.phase === 'your_turn' || status?.phase === 'called';
@@ -37,9 +37,9 @@ export function QueueLine({ booking, compact = false }: QueueLineProps) {
         <MaterialIcons name={reached ? 'campaign' : 'groups'} size={compact ? 15 : 18} color={tone} />
         <Text style={[AppTheme.body(compact ? 12.5 : 14, 600, tone), styles.text]}>{line}</Text>
       </View>
-      {staleSince ? (
+      {staleSince || keptAt ? (
         <Text testID="queue-stale" style={[AppTheme.body(compact ? 11 : 12, 400, t.textMuted), styles.note]}>
-          {queueStaleNote(staleSince)}
+          {staleSince ? queueStaleNote(staleSince) : queueKeptNote(keptAt!)}
         </Text>
       ) : null}
     </View>

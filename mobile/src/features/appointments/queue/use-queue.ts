@@ -4,47 +4,79 @@ import { Api } from '@/core/api/calls';
 import type { Appointment } from '@/core/models/appointment';
 import { QueueStatus } from '@/core/models/queue-status';
 import { onResume } from '@/core/platform/app-lifecycle';
+import { QueueCache } from '@/core/storage/queue-cache';
 import { Bookings } from '@/core/utils/bookings';
 import { Clock } from '@/core/utils/clock';
 import { IstDate } from '@/core/utils/ist-date';
 
+import { noteQueue } from './turn-near';
+
 /** How often a shown queue asks again. */
 export const QUEUE_REFRESH_MS = 30_000;
+/** An ask unanswered this long (a network that takes the connection and says nothing) counts as failed for now. */
+export const KEPT_ANSWER_WAIT_MS = 3_000;
 
 export interface QueueView {
   readonly status: QueueStatus | null;
-  /** When the shown figures came; set only while the latest ask has failed. */
+  /** When the shown figures came; set only while the latest ask has failed or goes unanswered. */
   readonly staleSince: Date | null;
+  /** When the shown figures came, while they are the phone's copy and no ask has answered yet. */
+  readonly keptAt: Date | null;
 }
 
-const NOTHING: QueueView = { status: null, staleSince: null };
+const NOTHING: QueueView = { status: null, staleSince: null, keptAt: null };
 
 /** Only an active booking of today has a live queue. */
 export function followsQueue(booking: Appointment | null | undefined): booking is Appointment {
   return !!booking && Bookings.isActive(booking) && booking.appointmentDate === IstDate.todayString;
 }
 
-/** The live queue of a booking while it is shown: asked at once, every 30 seconds and on return to the foreground. */
+/**
+ * The live queue of a booking while it is shown: the phone's copy at once, then asked at once, every
+ * 30 seconds and on return to the foreground.
+ */
 export function useQueue(booking: Appointment | null | undefined): QueueView {
-  const id = followsQueue(booking) ? booking.id : null;
+  const followed = followsQueue(booking) ? booking : null;
+  const id = followed?.id ?? null;
   const [view, setView] = useState<{ id: string | null; value: QueueView }>({ id, value: NOTHING });
 
   useEffect(() => {
-    if (!id) return;
+    if (!id || !followed) return;
     let live = true;
+    let answered = false;
     let fetchedAt: Date | null = null;
     let last: QueueStatus | null = null;
+    const show = (stale: boolean) => {
+      if (!live) return;
+      const at = last ? fetchedAt : null;
+      setView({ id, value: { status: last, staleSince: stale ? at : null, keptAt: !stale && !answered ? at : null } });
+    };
+
+    void QueueCache.read(id).then((kept) => {
+      if (!kept || answered || !live) return;
+      last = QueueStatus.fromJson(kept.answer);
+      fetchedAt = kept.at;
+      show(false);
+    });
+
     const ask = async () => {
+      // The answer still counts when it comes late; meanwhile the figures shown say since when they stand.
+      const slow = setTimeout(() => show(true), KEPT_ANSWER_WAIT_MS);
       try {
-        const status = QueueStatus.fromJson(await Api.appointmentQueue(id));
+        const answer = await Api.appointmentQueue(id);
         if (!live) return;
+        const status = QueueStatus.fromJson(answer);
+        answered = true;
         last = status;
         fetchedAt = Clock.now();
-        setView({ id, value: { status, staleSince: null } });
+        show(false);
+        void QueueCache.save(id, answer, fetchedAt);
+        noteQueue(followed, status);
       } catch {
-        if (!live) return;
         // The last answer stays, marked with its time; with none there is nothing to show.
-        setView({ id, value: { status: last, staleSince: last ? fetchedAt : null } });
+        show(true);
+      } finally {
+        clearTimeout(slow);
       }
     };
     void ask();
@@ -55,6 +87,8 @@ export function useQueue(booking: Appointment | null | undefined): QueueView {
       clearInterval(timer);
       stopResume();
     };
+    // The booking record is rebuilt on every reload of the list; its id is what is followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
   // An answer about another booking never shows.

@@ -20,6 +20,7 @@ const input = {
   hours: 'Morning · 9 AM – 12 PM' as string | null,
   doctorName: 'Debashis Roy',
   clinicName: 'Alipore Specialist Centre',
+  ref: null as string | null,
 };
 
 function show(over: Partial<typeof input> = {}) {
@@ -40,6 +41,18 @@ describe('BookingConfirmedScreen', () => {
     expect(screen.getByText('Tomorrow · Tuesday, 15 January')).toBeTruthy();
     expect(screen.getByText('Morning · 9 AM – 12 PM')).toBeTruthy();
     expect(screen.getByText('Dr. Debashis Roy · Alipore Specialist Centre')).toBeTruthy();
+  });
+
+  it.each([
+    ['the short reference, read out one character at a time', 'k7qm2f9d', 'Reference K7QM-2F9D', 'Reference K 7 Q M, 2 F 9 D'],
+    ['no reference for an answer without one', null, null, null],
+    ['no reference for one that is not eight characters', 'K7QM2F9', null, null],
+  ])('shows %s', (_name, ref, text, label) => {
+    show({ ref });
+    if (text) {
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByLabelText(label!)).toBeTruthy();
+    } else expect(screen.queryByTestId('confirmed-ref')).toBeNull();
   });
 
   it('keeps the separator when the clinic has no name, as the booking screen writes it', () => {

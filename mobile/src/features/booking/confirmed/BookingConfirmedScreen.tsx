@@ -113,6 +113,7 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
   );
 
   const people = `${Format.doctorName(input.doctorName)} · ${input.clinicName}`;
+  const ref = Format.bookingRef(input.ref);
   return (
     <View testID="booking-confirmed" style={[styles.fill, { backgroundColor: t.background, paddingBottom: insets.bottom + 20 }]}>
       {/* Focusable, so the page scrolls from the keyboard too on a small phone: nothing inside it takes focus. */}
@@ -137,6 +138,17 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
           </View>
         ) : null}
         <Text style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 19 }), styles.centred, styles.people]}>{people}</Text>
+        {ref ? (
+          <View testID="confirmed-ref" style={[styles.ref, { backgroundColor: t.surface, borderColor: t.line }]}>
+            <Text
+              accessibilityLabel={tr('confirmed.referenceLabel', { spoken: Format.spokenRef(ref) })}
+              style={[AppTheme.body(15, 600, t.text), styles.centred]}
+            >
+              {tr('confirmed.reference', { ref })}
+            </Text>
+            <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred]}>{tr('confirmed.referenceHint')}</Text>
+          </View>
+        ) : null}
       </ScrollView>
       <View style={[styles.buttons, { borderTopColor: more ? t.line : 'transparent' }, more && styles.raised]}>
         {more ? (
@@ -173,6 +185,7 @@ const styles = StyleSheet.create({
   day: { marginTop: 24 },
   hours: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   people: { marginTop: 10 },
+  ref: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, borderWidth: 1, gap: 2, alignSelf: 'stretch' },
   buttons: { paddingHorizontal: 20, paddingTop: 12, gap: 12, borderTopWidth: 1 },
   raised: { shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: -3 } },
   // Straddles the bar's top edge, pointing at the content scrolled under it.

@@ -9,6 +9,8 @@ export interface ConfirmationInput {
   hours: string | null;
   doctorName: string;
   clinicName: string;
+  /** The booking's short reference as the answer carried it; none from an older server. */
+  ref?: string | null;
 }
 
 let shown: ConfirmationInput | null = null;

@@ -28,6 +28,7 @@ const bn: Messages<typeof en> = {
     yourTurn: 'এখন আপনার পালা · টোকেন {{token}}',
     called: 'আপনার টোকেন ডাকা হয়েছে · এখন {{token}} নম্বর চলছে',
     stale: 'সংযোগ নেই · শেষ আপডেট {{time}}',
+    kept: '{{time}}-এ আপডেট',
   },
   contact: {
     cannotOpen: 'এটি খোলা গেল না',

@@ -26,6 +26,7 @@ export default {
     yourTurn: "It's your turn now · token {{token}}",
     called: 'Your token was called · now serving {{token}}',
     stale: 'No connection · last updated {{time}}',
+    kept: 'Updated {{time}}',
   },
   contact: {
     cannotOpen: 'Could not open this',
