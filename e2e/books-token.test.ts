@@ -43,7 +43,7 @@ async function newBooker(name: string): Promise<Booker> {
 }
 
 const bookingsOf = (person: Booker) =>
-  api<{ doctor_id: string; appointment_date: string; patient_name: string; token_number: number; session_no: number }[]>(
+  api<{ doctor_id: string; appointment_date: string; patient_name: string; token_number: number; session_no: number; ref: string }[]>(
     '/appointments',
     { headers: { Authorization: `Bearer ${person.token}` } },
   );
@@ -108,6 +108,8 @@ test('a patient books a token for themself; a second token in the same sitting i
   assert.equal(booked.length, 1);
   assert.equal(booked[0].doctor_id, DOCTORS.ananya);
   assert.equal(booked[0].appointment_date, dayKey(1));
+  // The short reference the patient may read out at the desk.
+  await page.getByTestId('confirmed-ref').getByText(`Reference ${booked[0].ref.slice(0, 4)}-${booked[0].ref.slice(4)}`, { exact: true }).waitFor();
 
   // The same person in the same sitting: the notice shows and the button stays off.
   await openBooking(page, DOCTORS.ananya, dayKey(1));

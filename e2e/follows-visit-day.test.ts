@@ -3,10 +3,14 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { createLocalJWKSet, jwtVerify } from 'jose';
+import jsQR from 'jsqr';
 import type { BrowserContextOptions, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { stallingProxy } from './support/stalling-proxy';
 
 const browser = useBrowser();
 const dataDir = process.env.E2E_DATA_DIR;
@@ -16,7 +20,7 @@ const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).for
 
 type Patient = Person & { token: string };
 type Sitting = { doctorId: string; shopId: string; sessionNo: number };
-type Booked = { id: string; token: number };
+type Booked = { id: string; token: number; ref: string };
 
 async function api<T = Record<string, unknown>>(p: string, init: RequestInit & { token?: string } = {}): Promise<T> {
   const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
@@ -69,7 +73,7 @@ async function book(person: Patient, at: Sitting, patient: string): Promise<Book
       patient_mobile: '9830033333',
     }),
   });
-  return { id: String(answer.id), token: Number(answer.token_number) };
+  return { id: String(answer.id), token: Number(answer.token_number), ref: String(answer.ref) };
 }
 
 /** The clinic calls the next token, through the admin command on the shared backend's data. */
@@ -101,6 +105,31 @@ async function signedInPhone(person: Person, options: BrowserContextOptions = {}
   return { context, page };
 }
 
+/** "K7QM-2F9D", as the app shows a reference. */
+const shownRef = (ref: string) => `${ref.slice(0, 4)}-${ref.slice(4)}`;
+
+/** Waits until the offline worker controls the page and keeps every script the page loaded. */
+async function shellKept(page: Page) {
+  await page.waitForFunction(async () => {
+    if (!navigator.serviceWorker.controller) return false;
+    const cache = await caches.open('vaidora-app-shell-v1');
+    const kept = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name))
+      .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'));
+    return kept.has('/') && scripts.every((u) => kept.has(u.pathname));
+  }, undefined, { polling: 250 });
+}
+
+/** The text of the QR code in a screenshot of the page as it is shown. */
+async function qrInScreenshot(page: Page): Promise<string> {
+  const png = PNG.sync.read(await page.screenshot());
+  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  assert.ok(found, 'a QR code is found in the screenshot');
+  return found.data;
+}
+
 async function openDetailsFromBookings(page: Page, id: string) {
   await page.getByRole('tab', { name: 'Bookings', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/appointments');
@@ -126,9 +155,14 @@ test('a booking made, then the network cut: the reloaded app still shows the boo
     await page.waitForURL((url) => url.pathname === '/');
 
     await openDetailsFromBookings(page, mine.id);
+    await page.getByTestId('details-ref').getByText(`Reference ${shownRef(mine.ref)}`, { exact: true }).waitFor();
     await page.getByTestId('details-pass').click();
     await page.waitForURL((url) => url.pathname === `/token-pass/${mine.id}`);
     await pass.waitFor();
+    await page.getByTestId('pass-ref').getByText(`Reference ${shownRef(mine.ref)}`, { exact: true }).waitFor();
+    // The booking id is no longer read out; the reference is, once.
+    assert.equal(await pass.getByText(mine.id).count(), 0);
+    assert.equal(await pass.getByRole('img', { name: 'QR code of your token pass, for the clinic desk to scan' }).count(), 1);
 
     await context.setOffline(true);
     await page.reload();
@@ -157,11 +191,13 @@ test('a booking made, then the network cut: the reloaded app still shows the boo
   }
 });
 
-test('the queue moved by the clinic shows on the booking details within one refresh, and "Your turn is near" arrives at 3 ahead', async () => {
+test('the queue moved by the clinic shows on the booking details within one refresh; at 3 ahead the banner, the bell and a notification change without opening the inbox', async () => {
   const person = await newPatient('Mou Sen');
   const { at, mine } = await queueWithFourAhead(person);
-  const { context, page } = await signedInPhone(person);
+  const { context, page } = await signedInPhone(person, { permissions: ['notifications'] });
   try {
+    const bell = page.getByRole('button', { name: /^Notifications/ });
+    assert.equal(await bell.getAttribute('aria-label'), 'Notifications');
     await openDetailsFromBookings(page, mine.id);
     await page.getByTestId('details-token').waitFor();
 
@@ -174,7 +210,17 @@ test('the queue moved by the clinic shows on the booking details within one refr
     const expected = `Now serving ${String(q.now_serving).padStart(2, '0')} · 3 ahead of you · about `;
     // One refresh is 30 seconds.
     await line.getByText(expected, { exact: false }).waitFor({ timeout: 35_000 });
+    // The same refresh raises the banner.
+    const banner = page.getByTestId('turn-near-banner').filter({ visible: true });
+    await banner.getByText(/^Your turn is near · 3 ahead · about \d{1,2}(:\d{2})? (AM|PM)$/).waitFor();
     await screenshot(page, 'visit-day-details-queue');
+    // The browser's notification, posted through the offline worker once allowed.
+    const shown = await page.evaluate(async () => {
+      const worker = await navigator.serviceWorker.getRegistration();
+      return (await worker?.getNotifications())?.map((n) => `${n.title} | ${n.body}`) ?? [];
+    });
+    assert.equal(shown.length, 1, JSON.stringify(shown));
+    assert.match(shown[0], /^Your turn is near \| 3 ahead · about /);
 
     // A failed refresh keeps the figures and says since when.
     await page.route('**/api/v1/appointments/*/queue', (route) => route.abort('internetdisconnected'));
@@ -188,7 +234,10 @@ test('the queue moved by the clinic shows on the booking details within one refr
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByTestId('next-visit').getByTestId('queue-line').getByText(expected, { exact: false }).waitFor();
-    await page.getByRole('button', { name: /^Notifications/ }).click();
+    // The bell changed with the queue refresh: nothing else asked for the inbox since the start.
+    assert.equal(await bell.getAttribute('aria-label'), 'Notifications, 1 new');
+    await page.getByTestId('turn-near-banner').filter({ visible: true }).waitFor();
+    await bell.click();
     await page.waitForURL((url) => url.pathname === '/notifications');
     await page.getByText('Your turn is near', { exact: true }).waitFor();
     const inbox = await api<{ items: { title: string }[] }>('/notifications/mine', { token: person.token });
@@ -202,27 +251,81 @@ test('the queue moved by the clinic shows on the booking details within one refr
   }
 });
 
-test('the token pass and the queue line fit 412 and 320 pixels, light and dark', async () => {
+test('the token pass with its reference and the turn-near banner fit 412 and 320 pixels, light and dark; the QR code of a 320-px screenshot verifies against the published keys', async () => {
   const person = await newPatient('Sohini Kar');
   const { at, mine } = await queueWithFourAhead(person);
   callNext(at);
+  callNext(at);
+  const keys = createLocalJWKSet(await api('/passes/keys'));
   for (const colorScheme of ['light', 'dark'] as const) {
     for (const width of [412, 320]) {
       const { context, page } = await signedInPhone(person, { colorScheme, viewport: { width, height: 780 } });
       try {
         const card = page.getByTestId('next-visit');
-        await card.getByTestId('queue-line').getByText(/^Now serving \d+ · 4 ahead of you · about /).waitFor();
-        await screenshot(page, `visit-day-home-queue-${width}-${colorScheme}`);
+        await card.getByTestId('queue-line').getByText(/^Now serving \d+ · 3 ahead of you · about /).waitFor();
+        await page.getByTestId('turn-near-banner').getByText(/^Your turn is near · 3 ahead · about /).waitFor();
+        await screenshot(page, `visit-day-home-banner-${width}-${colorScheme}`);
         await page.getByTestId('next-visit-pass').click();
         await page.waitForURL((url) => url.pathname === `/token-pass/${mine.id}`);
         await page.getByTestId('token-pass').getByTestId('queue-line').waitFor();
+        await page.getByTestId('turn-near-banner').filter({ visible: true }).getByText(/^Your turn is near · 3 ahead/).waitFor();
         await page.getByTestId('pass-qr').locator('svg').waitFor();
         const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
         assert.ok(overflow <= 0, `the pass is ${overflow} px wider than a ${width}-px screen`);
         await screenshot(page, `visit-day-pass-${width}-${colorScheme}`);
+        await page.getByTestId('pass-ref').scrollIntoViewIfNeeded();
+        await page.getByTestId('pass-ref').getByText(`Reference ${shownRef(mine.ref)}`, { exact: true }).waitFor();
+        await screenshot(page, `visit-day-pass-ref-${width}-${colorScheme}`);
+        if (width === 320) {
+          // What a desk's scanner reads off the phone: a genuine pass of this booking.
+          const { payload } = await jwtVerify(await qrInScreenshot(page), keys, { algorithms: ['EdDSA'] });
+          assert.deepEqual(
+            { ref: payload.ref, tok: payload.tok, day: payload.day, ses: payload.ses, doc: payload.doc, cli: payload.cli, nam: payload.nam },
+            { ref: mine.ref, tok: mine.token, day: today, ses: at.sessionNo, doc: at.doctorId, cli: at.shopId, nam: 'Sohini' },
+          );
+        }
       } finally {
         await context.close();
       }
     }
+  }
+});
+
+test('behind a proxy that takes connections and never answers, the reloaded app shows the bookings, the pass and the queue line with its time within 3 s', async () => {
+  const person = await newPatient('Joya Nag');
+  const { at, mine } = await queueWithFourAhead(person);
+  callNext(at);
+  const proxy = await stallingProxy(baseUrl);
+  const { context, page } = await signedInPhone(person, { baseURL: proxy.url, viewport: { width: 412, height: 892 } });
+  try {
+    await page.getByTestId('next-visit').getByTestId('queue-line').getByText(/^Now serving \d+ · 4 ahead of you/).waitFor();
+    await page.getByTestId('next-visit-pass').click();
+    await page.waitForURL((url) => url.pathname === `/token-pass/${mine.id}`);
+    const pass = page.getByTestId('token-pass');
+    await pass.getByTestId('queue-line').waitFor();
+    await page.getByTestId('pass-qr').locator('svg').waitFor();
+    await shellKept(page);
+
+    proxy.stall();
+    const reloaded = Date.now();
+    await page.reload({ waitUntil: 'commit' });
+    await pass.waitFor({ timeout: 3_000 });
+    await pass.getByTestId('queue-line').getByText(/^Now serving \d+ · 4 ahead of you/).waitFor({ timeout: Math.max(1, 3_000 - (Date.now() - reloaded)) });
+    await page.getByTestId('pass-qr').locator('svg').waitFor({ timeout: Math.max(1, 3_000 - (Date.now() - reloaded)) });
+    const shownIn = Date.now() - reloaded;
+    assert.equal(await page.getByTestId('pass-token').textContent(), String(mine.token).padStart(2, '0'));
+    // The figure says since when it stands: at once from the phone's copy, then as no connection.
+    await pass.getByTestId('queue-stale').getByText(/^(Updated|No connection · last updated) \d{1,2}(:\d{2})? (AM|PM)$/).waitFor({ timeout: 1_000 });
+    await pass.getByTestId('queue-stale').getByText(/^No connection · last updated /).waitFor({ timeout: 5_000 });
+    await screenshot(page, 'visit-day-pass-stalled');
+
+    const opened = Date.now();
+    await page.goto('/appointments', { waitUntil: 'commit' });
+    await page.getByTestId(`booking-${mine.id}`).waitFor({ timeout: 3_000 });
+    const listIn = Date.now() - opened;
+    console.log(`stalled network: the pass showed ${shownIn} ms after the reload, the bookings ${listIn} ms after opening them`);
+  } finally {
+    await context.close();
+    await proxy.close();
   }
 });

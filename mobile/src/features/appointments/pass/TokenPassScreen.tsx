@@ -43,8 +43,9 @@ export default function TokenPassScreen() {
   const back = () => (router.canGoBack() ? router.back() : go(`/booking-details/${id}`));
   const inner = Math.min(width, 520) - 32 - 40;
   const tokenSize = Math.max(88, Math.min(180, Math.floor(inner * 0.55)));
-  // Wide enough for three pixels a module of a signed pass, the quiet zone included, on a 320-px phone.
-  const qrSize = Math.max(120, Math.min(280, inner));
+  // The code may take the card's padding too: a signed pass is about 85 modules with its quiet zone,
+  // three pixels each on a 320-px phone.
+  const qrSize = Math.max(120, Math.min(360, inner + 36));
   const ref = booking ? Format.bookingRef(booking.ref) : null;
 
   return (
@@ -136,5 +137,5 @@ const styles = StyleSheet.create({
   line: { gap: 1 },
   label: { letterSpacing: 1 },
   // The drawing carries its own quiet zone.
-  qr: { marginTop: 20, marginBottom: 10, borderRadius: 12, overflow: 'hidden' },
+  qr: { marginTop: 20, marginBottom: 10, marginHorizontal: -18, borderRadius: 8, overflow: 'hidden' },
 });
