@@ -1,12 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { installClient, noAnswer, wireFetch } from '@/core/api/fake-wire';
 import { Appointment } from '@/core/models/appointment';
+import { preferences } from '@/core/platform/preferences';
 import { authProvider } from '@/core/providers/auth-provider';
 import { inboxProvider } from '@/core/push/inbox';
 import { QueueCache } from '@/core/storage/queue-cache';
+import { PrefKeys } from '@/core/storage/secure-storage';
 import { Clock } from '@/core/utils/clock';
 
 import { QueueLine } from './QueueLine';
@@ -61,7 +62,8 @@ beforeEach(async () => {
   answers = [];
   inboxAsked = 0;
   posted.length = 0;
-  await AsyncStorage.clear();
+  await preferences.remove(PrefKeys.queueCache);
+  await preferences.remove(PrefKeys.turnNearTold);
   installClient(adapter);
   _resetTurnNear({
     invokeMethod: async (_method, args) => {
