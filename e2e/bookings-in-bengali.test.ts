@@ -54,7 +54,8 @@ const ALWAYS = ['Vaidora', 'Dr', 'AM', 'PM', 'QR', 'ID', 'km', 'v'];
  * English second lines (`secondLines`) and ALWAYS. Names and notices come from the backend as written.
  */
 async function englishLeft(root: Locator, { data = [] as string[], secondLines = [] as string[] } = {}): Promise<string[]> {
-  let text = await root.innerText();
+  // A booking's reference is a code, like its token number.
+  let text = (await root.innerText()).replace(/\b[0-9A-HJKMNP-TV-Z]{4}-[0-9A-HJKMNP-TV-Z]{4}\b/g, ' ');
   for (const line of secondLines) text = text.split(line).join(' ');
   const allowed = new Set([...ALWAYS, ...data.flatMap(latinWords)].map((w) => w.toLowerCase()));
   return [...new Set(latinWords(text).filter((w) => !allowed.has(w.toLowerCase())))];

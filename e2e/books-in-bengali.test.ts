@@ -39,7 +39,8 @@ async function dataTexts(id: string): Promise<{ doctor: DoctorJson; keep: string
 
 /** Latin words left on the part of the screen once the allowed texts are taken out; times keep AM and PM. */
 async function englishLeft(part: Locator, keep: string[]): Promise<string[]> {
-  let text = await part.innerText();
+  // A booking's reference is a code, like its token number.
+  let text = (await part.innerText()).replace(/\b[0-9A-HJKMNP-TV-Z]{4}-[0-9A-HJKMNP-TV-Z]{4}\b/g, ' ');
   for (const allowed of keep) text = text.split(allowed).join(' ');
   return (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !['AM', 'PM'].includes(word));
 }

@@ -58,7 +58,8 @@ async function englishLeft(page: Page, names: (string | RegExp)[], secondLines: 
   const texts = await visibleTexts(page);
   const shown = (pattern: RegExp) => texts.some((t) => pattern.test(t));
   return texts.filter((text) => {
-    let rest = text;
+    // A booking's reference is a code, like its token number; taken out first, before a name could cut into it.
+    let rest = text.replace(/\b[0-9A-HJKMNP-TV-Z]{4}-[0-9A-HJKMNP-TV-Z]{4}\b/g, ' ');
     for (const name of names) rest = rest.split(name as string).join(' ');
     for (const name of names) if (name instanceof RegExp) rest = rest.replace(new RegExp(name, 'g'), ' ');
     rest = rest.replace(keptWords, ' ');
