@@ -300,7 +300,8 @@ describe('bookings kept on the phone', () => {
     await settled(() => appointmentsProvider.get().status === 'data');
     assert.deepEqual(appointmentsProvider.get().data?.map((b) => b.id), ['a1']);
 
-    // The session check was still under way: the server now says the session is over.
+    // The session check was still under way: the network comes back and the server says the session is over.
+    stalled = false;
     unstall!({ status: 401, data: { detail: 'Your session has ended.' } });
     await settled(() => authProvider.get().user === null);
     assert.equal(authProvider.get().user, null);
