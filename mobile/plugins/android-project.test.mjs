@@ -1,46 +1,65 @@
-// Generates the native Android project into a temporary folder (as a release build would) and
-// checks what a store review and a privacy review look at: the merged permission set, backups,
-// cleartext traffic, app links, the notification icon and colour, the launcher icons, versions
-// and release signing. The repository never holds mobile/android/.
+// Generates the native Android project into temporary folders (as a release build would), once for
+// each channel with and without a Firebase file, and checks what a store review and a privacy
+// review look at: the merged permission set of each channel, push only with a Firebase file, the
+// brand's primary colour, backups, cleartext traffic, app links, the notification icon and colour,
+// the launcher icons, versions and release signing. The repository never holds mobile/android/.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
 const { versionCode } = require('./version-code');
+const { readBuildVariant, withBuildVariant } = require('./build-variant');
 
 const mobileDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const rootModules = path.resolve(mobileDir, '..', 'node_modules');
+const SAMPLE_FIREBASE = path.join(mobileDir, 'plugins', 'fixtures', 'google-services.sample.json');
+const PACKAGE = 'in.vaidora.patient';
 
-// What the features use: the API, the district from the phone's position, booking reminders and
-// the in-app update's installer hand-off. Anything else must be blocked in app.json.
+// What the features use: the API, the district from the phone's position, booking reminders and,
+// in the build that updates itself, the installer hand-off. Anything else must be blocked in app.json.
+const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
 const PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
-  'android.permission.REQUEST_INSTALL_PACKAGES',
+  INSTALL_PACKAGES,
 ];
+const PERMISSIONS_OF = { direct: PERMISSIONS, play: PERMISSIONS.filter((p) => p !== INSTALL_PACKAGES) };
+const BRAND = '#E8B04B';
 const LINK_HOST = 'api.vaidora.in';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
+const VARIANTS = [
+  { name: 'direct', channel: 'direct', firebase: false },
+  { name: 'direct with Firebase', channel: 'direct', firebase: true },
+  { name: 'play', channel: 'play', firebase: false },
+  { name: 'play with Firebase', channel: 'play', firebase: true },
+];
+
 let work;
+/** Per variant: its android folder, its manifest and the manifest's application element. */
+const built = new Map();
+// The checks that do not depend on the variant read the store build.
 let android;
 let manifest;
 let app;
 const res = (...p) => path.join(android, 'app', 'src', 'main', 'res', ...p);
+const toolEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', APP_CHANNEL: '', GOOGLE_SERVICES_JSON: '' };
 
 function run(bin, args) {
   return execFileSync(process.execPath, [bin, ...args], {
-    cwd: path.join(work, 'mobile'),
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    cwd: path.join(work, 'direct', 'mobile'),
+    env: toolEnv,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -67,17 +86,29 @@ function readXml(file) {
   return XML.readXMLAsync({ path: file });
 }
 
-before(async () => {
-  work = mkdtempSync(path.join(os.tmpdir(), 'vaidora-prebuild-'));
-  const copy = path.join(work, 'mobile');
-  for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
+/** Prebuilds one variant in a copy of its own, so that the four can run side by side. */
+async function prebuild({ name, channel, firebase }) {
+  const dir = path.join(work, name.replace(/\W+/g, '-'));
+  const copy = path.join(dir, 'mobile');
+  for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets']) {
     cpSync(path.join(mobileDir, entry), path.join(copy, entry), { recursive: true });
   }
-  symlinkSync(rootModules, path.join(work, 'node_modules'), 'dir');
-  run(require.resolve('expo/bin/cli'), ['prebuild', '--platform', 'android', '--no-install']);
-  android = path.join(copy, 'android');
-  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
-  app = manifest.manifest.application[0];
+  symlinkSync(rootModules, path.join(dir, 'node_modules'), 'dir');
+  const env = { ...toolEnv, APP_CHANNEL: channel, GOOGLE_SERVICES_JSON: firebase ? SAMPLE_FIREBASE : '' };
+  await promisify(execFile)(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: copy,
+    env,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const folder = path.join(copy, 'android');
+  const m = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(folder, 'app', 'src', 'main', 'AndroidManifest.xml'));
+  built.set(name, { android: folder, manifest: m, app: m.manifest.application[0] });
+}
+
+before(async () => {
+  work = mkdtempSync(path.join(os.tmpdir(), 'vaidora-prebuild-'));
+  await Promise.all(VARIANTS.map(prebuild));
+  ({ android, manifest, app } = built.get('play with Firebase'));
 });
 
 after(() => {
@@ -85,26 +116,60 @@ after(() => {
 });
 
 describe('the release manifest', () => {
-  test('asks for exactly the permissions the features use, after merging every linked library', async () => {
+  test('asks for exactly the permissions its channel uses, after merging every linked library', async () => {
     // Gradle merges each library's manifest into the app's; a `tools:node="remove"` entry in
     // the app's manifest (android.blockedPermissions) drops that permission from all of them.
-    const sources = new Map();
-    const add = (name, from) => sources.set(name, [...(sources.get(name) ?? []), from]);
-    const removed = new Set();
-    for (const p of usesPermissions(manifest)) {
-      if (p.$['tools:node'] === 'remove') removed.add(p.$['android:name']);
-      else add(p.$['android:name'], 'the app manifest (app.json and its plugins)');
-    }
+    const fromLibraries = new Map();
     for (const dir of linkedLibraries()) {
       const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
       if (!existsSync(file)) continue;
       const lib = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-      for (const p of usesPermissions(lib)) add(p.$['android:name'], path.relative(rootModules, file));
+      for (const p of usesPermissions(lib)) {
+        const name = p.$['android:name'];
+        fromLibraries.set(name, [...(fromLibraries.get(name) ?? []), path.relative(rootModules, file)]);
+      }
     }
-    const granted = [...sources.keys()].filter((name) => !removed.has(name)).sort();
-    const unexpected = granted.filter((name) => !PERMISSIONS.includes(name)).map((name) => `${name} (from ${sources.get(name).join(', ')})`);
-    assert.deepEqual(unexpected, [], 'a permission no feature uses: block it in app.json (android.blockedPermissions) or say in the README why it is needed');
-    assert.deepEqual(granted, PERMISSIONS);
+    for (const variant of VARIANTS) {
+      const sources = new Map([...fromLibraries].map(([name, from]) => [name, [...from]]));
+      const removed = new Set();
+      for (const p of usesPermissions(built.get(variant.name).manifest)) {
+        const name = p.$['android:name'];
+        if (p.$['tools:node'] === 'remove') removed.add(name);
+        else sources.set(name, [...(sources.get(name) ?? []), 'the app manifest (app.json and its plugins)']);
+      }
+      const granted = [...sources.keys()].filter((name) => !removed.has(name)).sort();
+      const expected = PERMISSIONS_OF[variant.channel];
+      const unexpected = granted.filter((name) => !expected.includes(name)).map((name) => `${name} (from ${sources.get(name).join(', ')})`);
+      assert.deepEqual(unexpected, [], `${variant.name}: a permission no feature of this channel uses: block it in app.json (android.blockedPermissions) or say in the README why it is needed`);
+      assert.deepEqual(granted, expected, variant.name);
+    }
+  });
+
+  test('turns push on only in the builds given a Firebase file', () => {
+    for (const variant of VARIANTS) {
+      const folder = built.get(variant.name).android;
+      const rootGradle = readFileSync(path.join(folder, 'build.gradle'), 'utf8');
+      const appGradle = readFileSync(path.join(folder, 'app', 'build.gradle'), 'utf8');
+      const copied = path.join(folder, 'app', 'google-services.json');
+      const plugin = {
+        classpath: /classpath\s*\(?['"]com\.google\.gms:google-services:/.test(rootGradle),
+        applied: /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(appGradle),
+        file: existsSync(copied),
+      };
+      const want = variant.firebase;
+      assert.deepEqual(plugin, { classpath: want, applied: want, file: want }, variant.name);
+      if (want) assert.deepEqual(JSON.parse(readFileSync(copied, 'utf8')), JSON.parse(readFileSync(SAMPLE_FIREBASE, 'utf8')), variant.name);
+    }
+  });
+
+  test("draws the system's bars and controls in the brand's colour, not the stock blue", async () => {
+    for (const variant of VARIANTS) {
+      const values = path.join(built.get(variant.name).android, 'app', 'src', 'main', 'res', 'values');
+      const colours = (await readXml(path.join(values, 'colors.xml'))).resources.color;
+      assert.equal(colours.find((c) => c.$.name === 'colorPrimary')._.toUpperCase(), BRAND, variant.name);
+      const style = (await readXml(path.join(values, 'styles.xml'))).resources.style.find((x) => x.$.name === 'AppTheme');
+      assert.equal(style.item.find((i) => i.$.name === 'colorPrimary')._, '@color/colorPrimary', variant.name);
+    }
   });
 
   test('keeps the app out of backups', () => {
@@ -223,14 +288,18 @@ describe('the release build', () => {
     assert.match(release, /signingConfig findProperty\('VAIDORA_UPLOAD_STORE_FILE'\) \? signingConfigs\.release : null/);
   });
 
-  test('has development, preview and production profiles that keep the versionCode of the app', () => {
+  test('has a profile for each channel, submits only the Play build to Play, and keeps the versionCode of the app', () => {
     const eas = JSON.parse(readFileSync(path.join(mobileDir, 'eas.json'), 'utf8'));
     // With a remote version source EAS would overwrite the code derived from the version.
     assert.equal(eas.cli.appVersionSource, 'local');
-    assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
+    const channels = Object.fromEntries(Object.entries(eas.build).map(([name, p]) => [name, p.env?.APP_CHANNEL]));
+    assert.deepEqual(channels, { development: 'direct', preview: 'direct', direct: 'direct', play: 'play' });
     assert.ok(Object.values(eas.build).every((p) => p.autoIncrement === undefined), 'no profile auto-increments the versionCode');
     assert.equal(eas.build.development.android.gradleCommand, ':app:assembleDebug');
-    assert.equal(eas.build.production.android.buildType, 'app-bundle');
+    // The site offers an APK; Play takes only app bundles.
+    assert.equal(eas.build.direct.android.buildType, 'apk');
+    assert.equal(eas.build.play.android.buildType, 'app-bundle');
+    assert.deepEqual(Object.keys(eas.submit), ['play']);
   });
 
   test('versionCode rises with every release and refuses versions it cannot order', () => {
@@ -245,6 +314,52 @@ describe('the release build', () => {
     assert.ok(versionCode('1.999.0') < versionCode('2.0.0'));
     for (const bad of ['1.0', '1.0.0-beta.1', 'v1.0.0', '', undefined, '1.1000.0', '1.0.1000', '2100.0.0']) {
       assert.throws(() => versionCode(bad), /version/, String(bad));
+    }
+  });
+});
+
+describe('the build variant', () => {
+  const work2 = () => mkdtempSync(path.join(os.tmpdir(), 'vaidora-variant-'));
+  const config = {
+    android: { package: PACKAGE, permissions: ['android.permission.INTERNET', INSTALL_PACKAGES], blockedPermissions: ['android.permission.VIBRATE'] },
+    extra: { router: {} },
+  };
+
+  test('reads the channel and the Firebase file, and tells the app which it is', () => {
+    const cases = [
+      [{}, { channel: 'direct', push: false, install: true }],
+      [{ APP_CHANNEL: ' play ' }, { channel: 'play', push: false, install: false }],
+      [{ APP_CHANNEL: 'direct', GOOGLE_SERVICES_JSON: SAMPLE_FIREBASE }, { channel: 'direct', push: true, install: true }],
+      [{ APP_CHANNEL: 'play', GOOGLE_SERVICES_JSON: path.relative(mobileDir, SAMPLE_FIREBASE) }, { channel: 'play', push: true, install: false }],
+    ];
+    for (const [env, want] of cases) {
+      const out = withBuildVariant(config, readBuildVariant(env, mobileDir, PACKAGE));
+      const label = JSON.stringify(env);
+      assert.deepEqual(out.extra, { router: {}, channel: want.channel, push: want.push }, label);
+      assert.equal(out.android.permissions.includes(INSTALL_PACKAGES), want.install, label);
+      assert.equal(out.android.blockedPermissions.includes(INSTALL_PACKAGES), !want.install, label);
+      assert.equal(out.android.googleServicesFile, want.push ? SAMPLE_FIREBASE : undefined, label);
+    }
+  });
+
+  test('refuses a channel it does not know and a Firebase file that cannot serve this app', () => {
+    const dir = work2();
+    try {
+      const otherApp = path.join(dir, 'other.json');
+      const sample = JSON.parse(readFileSync(SAMPLE_FIREBASE, 'utf8'));
+      sample.client[0].client_info.android_client_info.package_name = 'in.vaidora.partner';
+      writeFileSync(otherApp, JSON.stringify(sample));
+      const broken = path.join(dir, 'broken.json');
+      writeFileSync(broken, '{ "client": ');
+      const cases = [
+        [{ APP_CHANNEL: 'store' }, /APP_CHANNEL is "store": it must be "direct" or "play"/],
+        [{ GOOGLE_SERVICES_JSON: path.join(dir, 'missing.json') }, /cannot be read as a Firebase file/],
+        [{ GOOGLE_SERVICES_JSON: broken }, /cannot be read as a Firebase file/],
+        [{ GOOGLE_SERVICES_JSON: otherApp }, /has no Android app "in\.vaidora\.patient" \(it has: in\.vaidora\.partner\)/],
+      ];
+      for (const [env, message] of cases) assert.throws(() => readBuildVariant(env, mobileDir, PACKAGE), message, JSON.stringify(env));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
