@@ -47,7 +47,7 @@ async function patientWithBooking() {
 const latinWords = (text: string) => text.match(/[A-Za-z][A-Za-z'’]*/g) ?? [];
 
 /** Words that may stay in Latin letters on a Bengali screen: brands, units and the clock's marks. */
-const ALWAYS = ['Vaidora', 'Dr', 'AM', 'PM', 'QR', 'ID', 'km', 'v'];
+const ALWAYS = ['Vaidora', 'Android', 'Dr', 'AM', 'PM', 'QR', 'ID', 'km', 'v'];
 
 /**
  * The words in Latin letters left in `root`, other than names and texts of the data (`data`), the
@@ -179,14 +179,9 @@ async function walk(shot: Shot) {
   const inbox = page.getByTestId('notifications-screen');
   await inbox.getByText('বিজ্ঞপ্তি', { exact: true }).waitFor();
   await inbox.getByText('Notifications', { exact: true }).waitFor();
-  await inbox.getByText('Not getting notifications?', { exact: true }).waitFor();
-  // The permission card carries an English line under its Bengali one too.
-  const secondLines = [
-    'Notifications',
-    'Not getting notifications?',
-    'No notifications yet',
-    'Turn on notifications for your booking confirmation and a reminder before you see the doctor',
-  ];
+  // A browser gets no push: the card says so in Bengali instead of asking.
+  await inbox.getByText('ব্রাউজারে বিজ্ঞপ্তি আসে না', { exact: true }).waitFor();
+  const secondLines = ['Notifications', 'No notifications yet'];
   if (checks) await assertBengali(inbox, 'the inbox', { data: await dataTexts(token), secondLines });
   await screenshot(page, shotName('inbox', shot));
 
@@ -214,8 +209,7 @@ async function walk(shot: Shot) {
   await settings.getByText('Notifications', { exact: true }).waitFor();
   // Loaded: "new doctors" is on unless the patient turned it off.
   await settings.locator('[data-testid="choice-new-doctors"][aria-checked="true"]:not([aria-disabled="true"])').waitFor();
-  // The quoted name is the phone's own menu item, which the phone shows in its language.
-  if (checks) await assertBengali(settings, 'the notification settings', { secondLines: ['Notifications', '"Offers and news"'] });
+  if (checks) await assertBengali(settings, 'the notification settings', { secondLines: ['Notifications'] });
   await screenshot(page, shotName('notification-settings', shot));
   await context.close();
 }

@@ -67,7 +67,8 @@ test('a new account sees the server choices, flips one, and it stays after a rel
   assert.equal(await loaded(page, 'location'), false);
   assert.equal(await page.getByRole('switch', { name: /^Health tips and offers/ }).isChecked(), false);
   await page.getByText('Use my approximate location').waitFor();
-  await page.getByText('There you can also mute "Offers and news" and keep booking reminders.').waitFor();
+  // A browser has no phone settings to open: the screen says where messages arrive instead.
+  await page.getByTestId('notification-settings-absent').getByText('A browser does not ring for Vaidora.', { exact: false }).waitFor();
   await screenshot(page, 'notification-settings-light');
 
   const saved = page.waitForResponse((r) => r.url().includes('/notifications/preferences') && r.request().method() === 'PUT');

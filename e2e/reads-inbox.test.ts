@@ -97,7 +97,7 @@ test('a new account starts with nothing new, and sees the error view, then the e
     await page.getByText('No notifications yet').waitFor();
     await page.getByText('Booking updates, reminders and offers appear here.').waitFor();
     await page.getByText('এখনও কোনো বিজ্ঞপ্তি নেই').waitFor();
-    await page.getByText('Not getting notifications?').waitFor();
+    await page.getByTestId('notifications-screen').getByText('No notifications in a browser').waitFor();
     await screenshot(page, `inbox-empty-${colorScheme}`);
     await context.close();
   }

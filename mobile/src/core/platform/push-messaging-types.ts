@@ -1,4 +1,7 @@
+import type { PushAbsence } from './app-build-types';
 import type { Unsubscribe } from './types';
+
+export type { PushAbsence } from './app-build-types';
 
 /** The notification permission as the push messaging service reports it. */
 export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
@@ -13,6 +16,8 @@ export interface PushMessage {
 
 /** Push messaging (Firebase Cloud Messaging on Android). */
 export interface PushMessaging {
+  /** Known before starting: why push cannot run here at all (a browser, a build without Firebase), or null. */
+  readonly unavailable: PushAbsence | null;
   /** Fails when push messaging cannot run on this phone. */
   initialize(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */

@@ -1,9 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
+import { pushConfigured } from './app-build';
 import { BOOKING_CHANNEL, OFFER_CHANNEL, POSTED_IMAGE_KEY } from './notification-channel';
 import type { PushAuthorization, PushMessage, PushMessaging } from './push-messaging-types';
 
-export type { PushAuthorization, PushMessage, PushMessaging } from './push-messaging-types';
+export type { PushAbsence, PushAuthorization, PushMessage, PushMessaging } from './push-messaging-types';
 
 function fromNotification(n: Notifications.Notification): PushMessage {
   const trigger = n.request.trigger as Notifications.PushNotificationTrigger | null;
@@ -36,6 +37,9 @@ function authorization(status: Notifications.NotificationPermissionsStatus): Pus
 let launchId: string | null = null;
 
 export const pushMessaging: PushMessaging = {
+  // Without a Firebase file in the build no token can come, so nothing may ask for the permission.
+  unavailable: pushConfigured ? null : 'build',
+
   async initialize() {
     try {
       launchId = Notifications.getLastNotificationResponse()?.notification.request.identifier ?? null;

@@ -1,31 +1,24 @@
-import type { PushAuthorization, PushMessaging } from './push-messaging-types';
+import type { PushMessaging } from './push-messaging-types';
 
-export type { PushAuthorization, PushMessage, PushMessaging } from './push-messaging-types';
+export type { PushAbsence, PushAuthorization, PushMessage, PushMessaging } from './push-messaging-types';
 
 const none = () => () => {};
 
-function browserPermission(): PushAuthorization {
-  const p = Notification.permission;
-  return p === 'granted' ? 'authorized' : p === 'denied' ? 'denied' : 'notDetermined';
-}
-
 /**
- * A browser has the permission but no device token and no topics: the permission is asked for,
- * the device is never registered and no message arrives.
+ * A browser has no device token and no topics, so the app has no push here: it never asks for the
+ * browser's notification permission it could not use, and explains where messages arrive instead.
  */
 export const pushMessaging: PushMessaging = {
+  unavailable: 'browser',
   async initialize() {
-    if (typeof Notification === 'undefined') throw new Error('Notifications are not available in this browser');
+    throw new Error('A browser gets no push messages');
   },
   onMessage: none,
   onMessageOpenedApp: none,
   onTokenRefresh: none,
   initialMessage: async () => null,
-  authorizationStatus: async () => browserPermission(),
-  async requestPermission() {
-    await Notification.requestPermission();
-    return browserPermission();
-  },
+  authorizationStatus: async () => 'notDetermined',
+  requestPermission: async () => 'notDetermined',
   getToken: async () => null,
   deleteToken: async () => {},
   subscribeToTopic: async () => {},

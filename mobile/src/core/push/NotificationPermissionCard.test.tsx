@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import { SecureStorage } from '@/core/storage/secure-storage';
+import { useSnackbarStore } from '@/core/widgets/snackbar-store';
 
 import { NotificationPermissionCard } from './NotificationPermissionCard';
 import { PushService } from './push-service';
@@ -96,4 +98,65 @@ test('in Bengali: Bengali heading and buttons, the English line second, and the 
   expect(screen.getByText('Get booking reminders')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Not now')));
   expect(screen.queryByTestId(CARD)).toBeNull();
+});
+
+describe('where push cannot run', () => {
+  const ABSENT = 'notification-absent-card';
+
+  function absent(why: 'browser' | 'build' | 'phone') {
+    const push = PushService._reset();
+    push.unavailable.value = why;
+    return push;
+  }
+
+  test.each([
+    ['a browser', 'browser', 'No notifications in a browser', true],
+    ['a build without a Firebase file', 'build', 'No notifications in this build', false],
+    ['a phone whose messaging cannot start', 'phone', 'No notifications on this phone', false],
+  ] as const)('in %s it explains instead of asking', async (_where, why, title, offersApp) => {
+    const push = absent(why);
+    const turnOn = jest.spyOn(push, 'turnOn');
+    await show(true);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('notification-permission-turn-on')).toBeNull();
+    expect(screen.queryByText('Turn on')).toBeNull();
+    expect(screen.queryByText('Get the Android app') !== null).toBe(offersApp);
+    expect(turnOn).not.toHaveBeenCalled();
+  });
+
+  test('"Get the Android app" opens the store listing, and says so when nothing can open it', async () => {
+    absent('browser');
+    const opened: string[] = [];
+    let opens = true;
+    const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+      opened.push(url);
+      if (!opens) throw new Error('No activity found');
+    });
+    try {
+      await show(true);
+      await act(async () => fireEvent.press(screen.getByText('Get the Android app')));
+      expect(opened).toEqual(['market://details?id=in.vaidora.patient']);
+
+      opens = false;
+      opened.length = 0;
+      await act(async () => fireEvent.press(screen.getByText('Get the Android app')));
+      expect(opened).toEqual(['market://details?id=in.vaidora.patient', 'https://play.google.com/store/apps/details?id=in.vaidora.patient']);
+      expect(useSnackbarStore.getState().current?.text).toBe('Could not open this');
+    } finally {
+      openURL.mockRestore();
+    }
+  });
+
+  test('on the home screen it explains once and stays away for 14 days after "Not now"', async () => {
+    absent('build');
+    await show();
+    expect(screen.getByTestId(ABSENT)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Not now')));
+    expect(screen.queryByTestId(ABSENT)).toBeNull();
+    expect(store.get('qc_notifications_not_now')).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    await show();
+    expect(screen.queryByTestId(ABSENT)).toBeNull();
+    await show(true);
+    expect(screen.getByTestId(ABSENT)).toBeTruthy();
+  });
 });

@@ -3,9 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useOtherT, useT } from '@/core/i18n/i18n';
+import { useWatch } from '@/core/providers/use-provider';
 import { AppTheme, useAppTheme, useTokens } from '@/core/theme';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 
+import { absenceTexts, getTheApp, offersTheApp } from './push-absence';
 import { PushService } from './push-service';
 
 export interface NotificationPermissionCardProps {
@@ -15,7 +17,10 @@ export interface NotificationPermissionCardProps {
   persistent?: boolean;
 }
 
-/** Invites the user to turn notifications on; takes no space when not shown. */
+/**
+ * Invites the user to turn notifications on; where push cannot run it says so instead of asking.
+ * Takes no space when not shown.
+ */
 export function NotificationPermissionCard({ margin, persistent = false }: NotificationPermissionCardProps) {
   const t = useTokens();
   const theme = useAppTheme();
@@ -27,23 +32,27 @@ export function NotificationPermissionCard({ margin, persistent = false }: Notif
     secondLine: other('push.permissionLine'),
     turnOn: say('push.turnOn'),
     notNow: say('push.notNow'),
+    getApp: say('push.absent.getApp'),
   };
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
+  const absence = useWatch(PushService.instance.unavailable);
 
   useEffect(() => {
     shown.current = true;
     const push = PushService.instance;
     const check = async () => {
-      const next = persistent ? push.permission.value === 'ask' : await push.shouldExplain().catch(() => false);
+      let next: boolean;
+      if (push.unavailable.value) next = persistent || (await push.notNowPassed().catch(() => false));
+      else next = persistent ? push.permission.value === 'ask' : await push.shouldExplain().catch(() => false);
       if (shown.current) setVisible(next);
     };
     void check();
-    const stop = push.permission.subscribe(() => void check());
+    const stops = [push.permission.subscribe(() => void check()), push.unavailable.subscribe(() => void check())];
     return () => {
       shown.current = false;
-      stop();
+      stops.forEach((stop) => stop());
     };
   }, [persistent]);
 
@@ -58,6 +67,38 @@ export function NotificationPermissionCard({ margin, persistent = false }: Notif
     setVisible(false);
     void PushService.instance.notNow().catch(() => {});
   };
+
+  const notNowButton = persistent ? null : (
+    <Pressable
+      accessibilityRole="button"
+      onPress={notNow}
+      hitSlop={8}
+      style={{ minHeight: theme.components.textButton.minHeight, justifyContent: 'center', paddingHorizontal: 8 }}
+    >
+      <Text style={theme.components.textButton.label}>{text.notNow}</Text>
+    </Pressable>
+  );
+
+  if (absence) {
+    const why = absenceTexts(absence);
+    return (
+      <View testID="notification-absent-card" style={[styles.card, { backgroundColor: t.accentSoft, borderColor: t.accent }, margin]}>
+        <View style={styles.row}>
+          <MaterialIcons name="notifications-off" size={22} color={t.accentText} />
+          <Text style={[AppTheme.body(15, 600, t.text), styles.title]}>{why.title}</Text>
+        </View>
+        <Text style={AppTheme.body(13, 400, t.text, { lineHeight: 13 * 1.35 })}>{why.text}</Text>
+        {offersTheApp(absence) || notNowButton ? (
+          <View style={styles.buttons}>
+            {offersTheApp(absence) ? (
+              <PrimaryButton label={text.getApp} icon="android" fullWidth={false} onPress={() => void getTheApp()} />
+            ) : null}
+            {notNowButton}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
 
   return (
     <View testID="notification-permission-card" style={[styles.card, { backgroundColor: t.accentSoft, borderColor: t.accent }, margin]}>
@@ -78,16 +119,7 @@ export function NotificationPermissionCard({ margin, persistent = false }: Notif
           onPress={busy ? null : () => void turnOn()}
           testID="notification-permission-turn-on"
         />
-        {persistent ? null : (
-          <Pressable
-            accessibilityRole="button"
-            onPress={notNow}
-            hitSlop={8}
-            style={{ minHeight: theme.components.textButton.minHeight, justifyContent: 'center', paddingHorizontal: 8 }}
-          >
-            <Text style={theme.components.textButton.label}>{text.notNow}</Text>
-          </Pressable>
-        )}
+        {notNowButton}
       </View>
     </View>
   );
@@ -96,5 +128,6 @@ export function NotificationPermissionCard({ margin, persistent = false }: Notif
 const styles = StyleSheet.create({
   card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
+  title: { flex: 1, minWidth: 0 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 4 },
 });

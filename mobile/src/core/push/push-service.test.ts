@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, mock, test } from 'node:test';
 
 import type { DeviceBody } from '@/core/api/calls';
-import type { PushAuthorization, PushMessage, PushMessaging } from '@/core/platform/push-messaging';
+import type { PushAbsence, PushAuthorization, PushMessage, PushMessaging } from '@/core/platform/push-messaging';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { Clock } from '@/core/utils/clock';
 
@@ -12,7 +12,9 @@ import { Targets } from './targets';
 const DOCTOR = '0a1b2c3d-0000-4000-8000-00000000abcd';
 
 /** Fake push messaging, fake native channel and fake backend, all writing to one log. */
-function harness(opts: { status?: PushAuthorization; launch?: PushMessage | null; initFails?: boolean } = {}) {
+function harness(
+  opts: { status?: PushAuthorization; launch?: PushMessage | null; initFails?: boolean; unavailable?: PushAbsence } = {},
+) {
   const log: string[] = [];
   const devices: DeviceBody[] = [];
   const listeners: {
@@ -23,8 +25,11 @@ function harness(opts: { status?: PushAuthorization; launch?: PushMessage | null
   let status: PushAuthorization = opts.status ?? 'authorized';
   const fail = { show: false, register: false, unsubscribe: false, token: false };
 
+  const started = { initialize: 0 };
   const messaging: PushMessaging = {
+    unavailable: opts.unavailable ?? null,
     async initialize() {
+      started.initialize += 1;
       if (opts.initFails) throw new Error('no play services');
     },
     onMessage: (l) => ((listeners.message = l), () => {}),
@@ -80,6 +85,7 @@ function harness(opts: { status?: PushAuthorization; launch?: PushMessage | null
   return {
     push,
     log,
+    started,
     devices,
     listeners,
     fail,
@@ -248,20 +254,45 @@ describe('signing in and out', () => {
     assert.deepEqual(h.log, [], 'no token after sign-out: only recorded');
   });
 
-  test('sign-out without a known token asks messaging for it; without a started service it does nothing', async () => {
+  test('sign-out without a known token asks messaging for it', async () => {
     const h = harness();
     await h.push.init();
     await h.push.signingOut();
     assert.equal(h.log[0], 'forget tok-1');
+  });
+});
 
-    const idle = harness({ initFails: true });
-    await idle.push.init();
-    assert.equal(idle.push.ready, false);
-    await idle.push.signedIn();
-    await idle.push.signingOut();
-    assert.equal(await idle.push.turnOn(), false);
-    assert.deepEqual(idle.log, []);
-    assert.equal(idle.push.permission.value, null);
+describe('without push', () => {
+  // A browser and a build made without a Firebase file are known before starting; a phone whose
+  // messaging fails to start is learnt by trying.
+  const cases: [string, Parameters<typeof harness>[0], PushAbsence, number][] = [
+    ['in a browser', { unavailable: 'browser' }, 'browser', 0],
+    ['in a build without a Firebase file', { unavailable: 'build' }, 'build', 0],
+    ['on a phone whose messaging cannot start', { initFails: true }, 'phone', 1],
+  ];
+  for (const [name, opts, absence, starts] of cases) {
+    test(`${name}: never asks for the permission, registers nothing and says why`, async () => {
+      const h = harness({ ...opts, status: 'notDetermined' });
+      await h.push.init();
+      assert.equal(h.started.initialize, starts);
+      assert.equal(h.push.ready, false);
+      assert.equal(h.push.unavailable.value, absence);
+      await h.push.signedIn();
+      await h.push.followDistrict('Howrah');
+      await h.push.shareLocation(22.57, 88.36);
+      assert.equal(await h.push.turnOn(), false);
+      assert.equal(await h.push.shouldExplain(), false, 'the home card never invites');
+      await h.push.signingOut();
+      assert.deepEqual(h.log, [], 'no permission request, no topic, no registration, no forgetting');
+      assert.deepEqual(h.devices, []);
+      assert.equal(h.push.permission.value, null);
+    });
+  }
+
+  test('a phone with push says nothing is missing', async () => {
+    const h = harness();
+    await h.push.init();
+    assert.equal(h.push.unavailable.value, null);
   });
 });
 

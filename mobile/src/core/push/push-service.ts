@@ -2,7 +2,13 @@ import { Api, type DeviceBody } from '@/core/api/calls';
 import { t } from '@/core/i18n/i18n';
 import { notificationChannel, type NotificationChannel } from '@/core/platform/notification-channel';
 import { installedVersion } from '@/core/platform/package-info';
-import { pushMessaging, type PushAuthorization, type PushMessage, type PushMessaging } from '@/core/platform/push-messaging';
+import {
+  pushMessaging,
+  type PushAbsence,
+  type PushAuthorization,
+  type PushMessage,
+  type PushMessaging,
+} from '@/core/platform/push-messaging';
 import type { Watchable } from '@/core/providers/provider';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { Clock } from '@/core/utils/clock';
@@ -124,6 +130,8 @@ export class PushService {
   clearLocation = false;
 
   readonly permission = new ObservableValue<PushPermission | null>(null);
+  /** Why push cannot run here, once `init` has learnt it; null while it may. Screens explain instead of asking. */
+  readonly unavailable = new ObservableValue<PushAbsence | null>(null);
   /** Raised whenever what the backend holds for this phone may have changed. */
   readonly changes = new ObservableValue(0);
 
@@ -148,9 +156,15 @@ export class PushService {
   async init(): Promise<void> {
     this.app = 'patient';
     this.fallbackPath = '/appointments';
+    const absent = this.messaging.unavailable;
+    if (absent) {
+      this.unavailable.value = absent;
+      return;
+    }
     try {
       await this.messaging.initialize();
     } catch {
+      this.unavailable.value = 'phone';
       return;
     }
     this.ready = true;
@@ -323,6 +337,11 @@ export class PushService {
 
   async shouldExplain(): Promise<boolean> {
     if (this.permission.value !== 'ask') return false;
+    return this.notNowPassed();
+  }
+
+  /** True unless "Not now" was pressed less than 14 days ago. */
+  async notNowPassed(): Promise<boolean> {
     const stored = await SecureStorage.getValue(NOT_NOW_KEY);
     const since = stored ? parseMoment(stored) : null;
     if (!since) return true;

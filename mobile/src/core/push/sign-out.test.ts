@@ -34,6 +34,7 @@ function world() {
       : { status: 401, data: { detail: 'Could not validate credentials' } };
   });
   const messaging: PushMessaging = {
+    unavailable: null,
     initialize: async () => {},
     onMessage: () => () => {},
     onMessageOpenedApp: () => () => {},

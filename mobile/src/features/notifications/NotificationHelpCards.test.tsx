@@ -50,4 +50,14 @@ describe('_NotArriving', () => {
     fireEvent.press(screen.getByText('App and battery settings'));
     expect(open.mock.calls).toEqual([['notifications'], ['app']]);
   });
+
+  it('takes no space where push cannot run: its steps and settings pages would not apply', () => {
+    PushService.instance.unavailable.value = 'browser';
+    try {
+      render(<_NotArriving />);
+      expect(screen.queryByText('Not getting notifications?')).toBeNull();
+    } finally {
+      PushService.instance.unavailable.value = null;
+    }
+  });
 });

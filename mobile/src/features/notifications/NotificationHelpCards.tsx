@@ -44,13 +44,18 @@ function TurnedOff() {
   );
 }
 
-/** Help for notifications that do not come, collapsed until tapped (`_NotArriving`). */
+/**
+ * Help for notifications that do not come, collapsed until tapped (`_NotArriving`). Where push
+ * cannot run at all its steps and settings pages do not apply: the permission card explains then.
+ */
 function NotArriving() {
   const t = useTokens();
   const tr = useT('notifications');
   const other = useOtherT('notifications');
   const [open, setOpen] = useState(false);
+  const absence = useWatch(PushService.instance.unavailable);
   const line = AppTheme.body(13, 400, t.text, { lineHeight: 13 * 1.4 });
+  if (absence) return null;
 
   return (
     <View testID="notifications-not-arriving" style={[styles.helpCard, { backgroundColor: t.surface, borderColor: t.line }]}>

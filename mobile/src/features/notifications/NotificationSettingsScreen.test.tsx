@@ -18,7 +18,15 @@ jest.mock('@/core/api/calls', () => ({
 jest.mock('@/core/push/location-share', () => ({
   LocationShare: { isOn: jest.fn(async () => false), turnOn: jest.fn(async () => true), turnOff: jest.fn(async () => {}) },
 }));
-jest.mock('@/core/push/push-service', () => ({ PushService: { instance: { openSettings: jest.fn(async () => {}) } } }));
+let mockAbsence: 'browser' | 'build' | 'phone' | null = null;
+jest.mock('@/core/push/push-service', () => ({
+  PushService: {
+    instance: {
+      openSettings: jest.fn(async () => {}),
+      unavailable: { get: () => mockAbsence, subscribe: () => () => {} },
+    },
+  },
+}));
 
 const preferences = Api.notificationPreferences as jest.Mock;
 const setPreference = Api.setNotificationPreference as jest.Mock;
@@ -40,6 +48,7 @@ async function open() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockAbsence = null;
   preferences.mockResolvedValue({ offers: false, newDoctors: true });
   useSnackbarStore.setState({ current: null });
 });
@@ -137,5 +146,19 @@ describe('NotificationSettingsScreen', () => {
     });
     await flip('offers', false);
     expect(setPreference).toHaveBeenLastCalledWith({ offers: false });
+  });
+
+  it.each([
+    ['with push', null, false, false],
+    ['in a browser', 'browser', true, true],
+    ['in a build without push', 'build', true, false],
+  ] as const)('%s: the phone settings button, or why nothing rings and what a browser can do', async (_where, absence, explains, getApp) => {
+    mockAbsence = absence;
+    await open();
+    expect(screen.queryByText('Phone notification settings') === null).toBe(explains);
+    expect(screen.queryByTestId('notification-settings-absent') !== null).toBe(explains);
+    expect(screen.queryByText('Get the Android app') !== null).toBe(getApp);
+    // The choices are the account's, kept on the server: they still decide what the inbox shows.
+    expect(isDisabled('offers')).toBe(false);
   });
 });

@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
 import { t as translate, useOtherT, useT } from '@/core/i18n/i18n';
+import { useWatch } from '@/core/providers/use-provider';
 import { LocationShare } from '@/core/push/location-share';
+import { absenceTexts, getTheApp, offersTheApp } from '@/core/push/push-absence';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
 import { AppBackButton, SecondaryButton, showSnack } from '@/core/widgets';
@@ -33,6 +35,9 @@ export default function NotificationSettingsScreen() {
   const [sharing, setSharing] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [locationBusy, setLocationBusy] = useState(false);
+  // Without push there is no phone setting to open: the screen says why, and what a browser can do.
+  const absence = useWatch(PushService.instance.unavailable);
+  const getApp = translate('core:push.absent.getApp');
   // Each retry counts up, which loads again.
   const [attempt, setAttempt] = useState(0);
 
@@ -156,16 +161,27 @@ export default function NotificationSettingsScreen() {
           ))}
         </View>
 
-        <View style={styles.phoneSettings}>
-          <SecondaryButton
-            label={tr('settings.phoneSettings')}
-            icon="settings"
-            onPress={() => void PushService.instance.openSettings('notifications').catch(() => {})}
-          />
-          <Text style={[AppTheme.body(12, 400, t.textMuted), styles.note]}>
-            {tr('settings.phoneSettingsNote')}
-          </Text>
-        </View>
+        {absence ? (
+          <View testID="notification-settings-absent" style={styles.phoneSettings}>
+            <Text style={AppTheme.body(13, 400, t.textMuted, { lineHeight: 13 * 1.4 })}>{absenceTexts(absence).text}</Text>
+            {offersTheApp(absence) ? (
+              <View style={styles.getApp}>
+                <SecondaryButton label={getApp} icon="android" onPress={() => void getTheApp()} />
+              </View>
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.phoneSettings}>
+            <SecondaryButton
+              label={tr('settings.phoneSettings')}
+              icon="settings"
+              onPress={() => void PushService.instance.openSettings('notifications').catch(() => {})}
+            />
+            <Text style={[AppTheme.body(12, 400, t.textMuted), styles.note]}>
+              {tr('settings.phoneSettingsNote')}
+            </Text>
+          </View>
+        )}
       </ScrollView>
     </SafeAreaView>
   );
@@ -182,4 +198,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
   phoneSettings: { marginTop: 14 },
   note: { marginTop: 6, textAlign: 'center' },
+  getApp: { marginTop: 12 },
 });

@@ -72,6 +72,19 @@ export default {
     permissionLine: 'Turn on notifications for your booking confirmation and a reminder before you see the doctor',
     turnOn: 'Turn on',
     notNow: 'Not now',
+    // Where push cannot run, the card explains instead of asking.
+    absent: {
+      browserTitle: 'No notifications in a browser',
+      browserText:
+        'A browser does not ring for Vaidora. Your booking confirmations, reminders and offers all arrive in the inbox here. The Vaidora app for Android rings for them on your phone.',
+      buildTitle: 'No notifications in this build',
+      buildText:
+        'This build of Vaidora was made without push messages, so the phone will not ring for them. Your booking confirmations and reminders still arrive in the inbox.',
+      phoneTitle: 'No notifications on this phone',
+      phoneText:
+        'Vaidora cannot get push messages on this phone, so it will not ring for them. Your booking confirmations and reminders still arrive in the inbox.',
+      getApp: 'Get the Android app',
+    },
   },
   // What each district's art badge shows, for its accessibility label.
   landmarks: {
