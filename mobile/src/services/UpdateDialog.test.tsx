@@ -10,13 +10,16 @@ jest.mock('expo-router', () => ({ useNavigationContainerRef: jest.fn() }));
 
 type Bytes = (received: number, total: number | null) => void;
 
-function checkerWith(download: UpdateDeps['download']) {
+function checkerWith(download: UpdateDeps['download'], more: Partial<UpdateDeps> = {}) {
   return new UpdateChecker({
+    channel: 'direct',
     fetchVersion: async () => ({}),
     installedVersion: async () => '1.0.0',
     download,
     openPackage: async () => ({ opened: true, message: '' }),
+    openStore: async () => true,
     log: () => {},
+    ...more,
   });
 }
 
@@ -91,6 +94,22 @@ describe('update dialog', () => {
     await act(async () => fireEvent.press(screen.getByText('Update now')));
     expect(screen.getByTestId('update-status')).toHaveTextContent('Download failed: Something went wrong. Please try again.');
     expect(screen.getByText('Update now')).toBeTruthy();
+  });
+});
+
+describe('update dialog of the store build', () => {
+  it('"Update now" opens the store listing instead of downloading, and stays for a forced update', async () => {
+    const download = jest.fn(async () => null);
+    const openStore = jest.fn(async () => true);
+    const onClose = jest.fn();
+    render(<UpdateDialog offer={forced} service={checkerWith(download, { channel: 'play', openStore })} onClose={onClose} />);
+    await act(async () => fireEvent.press(screen.getByText('Update now')));
+    expect(openStore).toHaveBeenCalledTimes(1);
+    expect(download).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+    expect(screen.getByTestId('update-status').props.children).toBe('The Play Store is open: update Vaidora there.');
+    expect(screen.getByText('Update now')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 

@@ -108,6 +108,11 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
   }, [dismissible, onClose]);
 
   const start = async () => {
+    if (service.opensStore) {
+      const result = await service.openStore();
+      if (shown.current) setStatus(result);
+      return;
+    }
     setDownloading(true);
     setStatus(tr('update.downloading'));
     setProgress(0);

@@ -69,6 +69,7 @@ function fake(answer: Record<string, unknown> | Error, installed: string | null 
     answer,
     installed,
     deps: {
+      channel: 'direct',
       fetchVersion: async (now) => {
         f.calls.push(now);
         if (f.answer instanceof Error) throw f.answer;
@@ -77,6 +78,7 @@ function fake(answer: Record<string, unknown> | Error, installed: string | null 
       installedVersion: async () => f.installed,
       download: async () => '/cache/app.apk',
       openPackage: async () => ({ opened: true, message: '' }),
+      openStore: async () => true,
       log: (line) => f.logs.push(line),
     },
   };
@@ -226,5 +228,38 @@ describe('download and install', () => {
     };
     assert.equal(await checker(f).c.runDownload(offer, () => {}), 'Installation launched.');
     assert.equal(opened, false);
+  });
+});
+
+describe('the store build', () => {
+  test('sends the user to the store listing and says whether it opened; it never downloads', async () => {
+    const f = fake({ latest_version: '1.1.0', download_url: 'https://downloads.vaidora.in/p.apk', force_update: true });
+    const downloads: string[] = [];
+    f.deps.channel = 'play';
+    f.deps.download = async (url) => {
+      downloads.push(url);
+      return '/cache/file.apk';
+    };
+    const { c, offers } = checker(f);
+    await c.checkForUpdate(shown);
+    assert.deepEqual(offers, [{ latest: '1.1.0', downloadUrl: 'https://downloads.vaidora.in/p.apk', forced: true }], 'checked as the direct build is');
+    assert.equal(c.opensStore, true);
+
+    const answers: (boolean | Error)[] = [true, false, new Error('No activity found')];
+    const statuses: string[] = [];
+    for (const answer of answers) {
+      f.deps.openStore = async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      };
+      statuses.push(await c.openStore());
+    }
+    assert.deepEqual(statuses, [
+      'The Play Store is open: update Vaidora there.',
+      'Could not open the Play Store. Please update Vaidora there.',
+      'Could not open the Play Store. Please update Vaidora there.',
+    ]);
+    assert.deepEqual(downloads, []);
+    assert.equal(checker(fake({})).c.opensStore, false, 'the direct build downloads');
   });
 });

@@ -1,10 +1,12 @@
 import { ApiClient } from '@/core/api/api-client';
 import { Api } from '@/core/api/calls';
 import { t as translate } from '@/core/i18n/i18n';
+import { appBuild, type AppChannel } from '@/core/platform/app-build';
 import { downloadToTemp } from '@/core/platform/downloads';
 import { openPackage } from '@/core/platform/installer';
 import { installedVersion } from '@/core/platform/package-info';
 import { Clock } from '@/core/utils/clock';
+import { openStoreListing } from '@/core/utils/store-listing';
 
 /** What the update dialog offers. */
 export interface UpdateOffer {
@@ -25,10 +27,14 @@ export type UpdatePresenter = (offer: UpdateOffer) => Promise<void>;
 export type DownloadProgressFn = (received: number, total: number | null) => void;
 
 export interface UpdateDeps {
+  /** A store build is updated by the store: it never downloads a package itself. */
+  channel: AppChannel;
   fetchVersion(now: number): Promise<Record<string, unknown>>;
   installedVersion(): Promise<string | null>;
   download(url: string, fileName: string, onBytes: DownloadProgressFn): Promise<string | null>;
   openPackage(fileUri: string): Promise<{ opened: boolean; message: string }>;
+  /** Opens the app's store listing; false when nothing could open it. */
+  openStore(): Promise<boolean>;
   log(line: string): void;
 }
 
@@ -37,10 +43,12 @@ const CHECK_INTERVAL_MS = 60_000;
 const DEFAULT_DOWNLOAD_ORIGIN = 'https://downloads.vaidora.in';
 
 const defaultDeps: UpdateDeps = {
+  channel: appBuild.channel,
   fetchVersion: (now) => Api.appVersion(now),
   installedVersion,
   download: downloadToTemp,
   openPackage,
+  openStore: openStoreListing,
   log: (line) => console.debug(line),
 };
 
@@ -119,6 +127,11 @@ export class UpdateChecker {
     return this._dialogShowing;
   }
 
+  /** True in the store build: "Update now" opens the store listing instead of downloading. */
+  get opensStore(): boolean {
+    return this.deps.channel === 'play';
+  }
+
   async checkForUpdate(context: UpdateContext): Promise<void> {
     const now = Clock.now().getTime();
     if (this._dialogShowing) return;
@@ -167,6 +180,17 @@ export class UpdateChecker {
     if (file == null) return null;
     const answer = await this.deps.openPackage(file);
     return answer.opened ? null : translate('shell:update.openFailed', { reason: answer.message });
+  }
+
+  /** The status line after sending the user to the store listing. */
+  async openStore(): Promise<string> {
+    let opened = false;
+    try {
+      opened = await this.deps.openStore();
+    } catch {
+      opened = false;
+    }
+    return translate(opened ? 'shell:update.storeOpened' : 'shell:update.storeFailed');
   }
 
   /** The status line after a download attempt. */

@@ -23,6 +23,8 @@ const bn: Messages<typeof en> = {
     launched: 'ইনস্টল শুরু হয়েছে।',
     openFailed: 'ইনস্টলার খোলা গেল না: {{reason}}',
     downloadFailed: 'ডাউনলোড হয়নি: {{reason}}',
+    storeOpened: 'Play Store খোলা হয়েছে: সেখানে Vaidora আপডেট করুন।',
+    storeFailed: 'Play Store খোলা গেল না। দয়া করে সেখানে Vaidora আপডেট করুন।',
   },
   notFound: {
     title: 'পেজটি পাওয়া যায়নি',

@@ -21,6 +21,8 @@ export default {
     launched: 'Installation launched.',
     openFailed: 'Failed to open installer: {{reason}}',
     downloadFailed: 'Download failed: {{reason}}',
+    storeOpened: 'The Play Store is open: update Vaidora there.',
+    storeFailed: 'Could not open the Play Store. Please update Vaidora there.',
   },
   notFound: {
     title: 'Page not found',
