@@ -1,6 +1,6 @@
-// Draws every app icon, the splash image and the README previews from assets/brand/mark.svg.
-// Run after editing the mark: `npm run icons` (from the repository root). The PNGs are committed
-// because prebuild and the web export read them.
+// Draws every app icon, the splash image, the web app's icons and the README previews from
+// assets/brand/mark.svg. Run after editing the mark: `npm run icons` (from the repository root).
+// The PNGs are committed because prebuild and the web export read them.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 const mobileDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const root = path.resolve(mobileDir, '..');
 const imagesDir = path.join(mobileDir, 'assets', 'images');
+const webIconsDir = path.join(mobileDir, 'public', 'icons');
 const previewDir = path.join(root, 'docs', 'screenshots', 'android');
 
 // The theme's dark background, its light text and the gold accent.
@@ -32,13 +33,13 @@ const bbox = (() => {
  * An SVG of `size` pixels with the mark centred, its larger side `fraction` of the canvas,
  * the letter and the dot in the given colours, over an optional background.
  */
-function iconSvg({ size, fraction, letter, dot, background }) {
+function iconSvg({ size, fraction, letter, dot, background, corner = 0 }) {
   const scale = (size * fraction) / Math.max(bbox.width, bbox.height);
   const dx = size / 2 - (bbox.x + bbox.width / 2) * scale;
   const dy = size / 2 - (bbox.y + bbox.height / 2) * scale;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
 <style>.letter{fill:${letter}}.dot{fill:${dot}}</style>
-${background ? `<rect width="${size}" height="${size}" fill="${background}"/>` : ''}
+${background ? `<rect width="${size}" height="${size}" rx="${corner * size}" fill="${background}"/>` : ''}
 <g transform="translate(${dx} ${dy}) scale(${scale})">${inner}</g>
 </svg>`;
 }
@@ -65,6 +66,8 @@ const icons = {
   // becomes a grey square. 96 px is the largest density (24 dp at 4x); prebuild scales it down.
   'notification-icon.png': iconSvg({ size: 96, fraction: 0.84, letter: '#FFFFFF', dot: '#FFFFFF' }),
   'splash-icon.png': iconSvg({ size: 1024, fraction: 0.6, letter: CREAM, dot: GOLD }),
+  // The web export's favicon.ico (web.favicon in app.json): a larger mark, as a tab icon is tiny.
+  'favicon.png': iconSvg({ size: 192, fraction: 0.78, letter: CREAM, dot: GOLD, background: INK, corner: 0.2 }),
 };
 
 const rendered = {};
@@ -72,6 +75,16 @@ for (const [name, svg] of Object.entries(icons)) {
   rendered[name] = png(svg);
   write(imagesDir, name, rendered[name]);
 }
+
+// The web app's icons (public/manifest.json and the page's touch icon). A maskable icon is cut by
+// the phone to any shape inside its middle circle of 80 %: the mark's box corners stay inside it.
+const webIcons = {
+  'icon-192.png': iconSvg({ size: 192, fraction: 0.62, letter: CREAM, dot: GOLD, background: INK }),
+  'icon-512.png': iconSvg({ size: 512, fraction: 0.62, letter: CREAM, dot: GOLD, background: INK }),
+  'maskable-512.png': iconSvg({ size: 512, fraction: 0.56, letter: CREAM, dot: GOLD, background: INK }),
+  'apple-touch-icon.png': iconSvg({ size: 180, fraction: 0.62, letter: CREAM, dot: GOLD, background: INK }),
+};
+for (const [name, svg] of Object.entries(webIcons)) write(webIconsDir, name, png(svg));
 
 // Previews for the README, composed from the PNGs just written, as a launcher would draw them.
 const dataUri = (name) => `data:image/png;base64,${rendered[name].toString('base64')}`;
