@@ -276,7 +276,7 @@ function build(t: AppTokens, dark: boolean): AppThemeData {
       height: 72,
       background: t.navBar,
       indicator: t.accentSoft,
-      label: poppins(11, 600, t.textMuted),
+      label: poppins(12, 600, t.textMuted),
       iconSize: 24,
       selected: t.accentText,
       unselected: t.textMuted,

@@ -80,7 +80,7 @@ export function HomeMain({ district }: { district: string }) {
         </View>
       </View>
 
-      <Text style={[AppTheme.body(11.5, 600, t.accentText), styles.greeting]}>{_greeting(Clock.now())}</Text>
+      <Text style={[AppTheme.body(12, 600, t.accentText), styles.greeting]}>{_greeting(Clock.now())}</Text>
       <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32, { height: 1.12 }), styles.headline]}>
         {_headline(user?.fullName)}
       </Text>

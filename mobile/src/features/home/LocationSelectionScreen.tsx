@@ -87,7 +87,7 @@ export default function LocationSelectionScreen() {
           <UseMyLocationButton locating={locating} onPress={list.length === 0 ? null : () => void _useMyLocation(list)} />
           <View style={styles.divider}>
             <View style={[styles.rule, { backgroundColor: t.line }]} />
-            <Text style={[AppTheme.body(11, 600, t.textFaint, { letterSpacing: 1.2 }), styles.dividerLabel]}>
+            <Text style={[AppTheme.body(12, 600, t.textFaint, { letterSpacing: 1.2 }), styles.dividerLabel]}>
               {tr('location.orPick')}
             </Text>
             <View style={[styles.rule, { backgroundColor: t.line }]} />

@@ -115,7 +115,7 @@ function Tile({ specialty, index, onPress }: { specialty: Specialty; index: numb
           {LINE_END}
         </Text>
         {second ? (
-          <Text style={[AppTheme.bengali(t.accentText, 11), styles.label]}>
+          <Text style={[AppTheme.bengali(t.accentText, 12), styles.label]}>
             {second}
           </Text>
         ) : null}

@@ -97,12 +97,12 @@ function Tile({ tile, onPick, cell, current }: TileProps) {
         {LINE_END}
       </Text>
       {second ? (
-        <Text style={[AppTheme.bengali(t.textMuted, 11.5), styles.centre]}>
+        <Text style={[AppTheme.bengali(t.textMuted, 12), styles.centre]}>
           {second}
           {LINE_END}
         </Text>
       ) : null}
-      <Text style={[AppTheme.body(11.5, open ? 600 : 500, open ? t.accentText : t.textFaint), styles.centre, styles.count]}>
+      <Text style={[AppTheme.body(12, open ? 600 : 500, open ? t.accentText : t.textFaint), styles.centre, styles.count]}>
         {countText}
       </Text>
     </Pressable>
