@@ -151,7 +151,7 @@ async function lighthouse(url, chromium) {
   const cli = path.join(toolsDir, 'node_modules', 'lighthouse', 'cli', 'index.js');
   const { code, out: log } = await run(
     process.execPath,
-    [cli, url, '--quiet', '--only-categories=performance', '--output=json', `--output-path=${out}`, '--chrome-flags=--headless=new --no-sandbox'],
+    [cli, url, '--quiet', '--only-categories=performance,seo', '--output=json', `--output-path=${out}`, '--chrome-flags=--headless=new --no-sandbox'],
     { capture: true, env: { CHROME_PATH: chromium } },
   );
   if (code !== 0 || !existsSync(out)) throw new Error(`lighthouse failed:\n${log.slice(-2000)}`);
@@ -159,6 +159,7 @@ async function lighthouse(url, chromium) {
   rmSync(out, { force: true });
   return {
     score: Math.round((report.categories.performance.score ?? 0) * 100),
+    seo: Math.round((report.categories.seo.score ?? 0) * 100),
     tti: report.audits.interactive?.numericValue,
     bytes: report.audits['total-byte-weight']?.numericValue,
   };
@@ -261,6 +262,7 @@ if (!skip.has('lighthouse')) {
       base.push(await lighthouse(`${baseServer.url}/`, chromium));
     }
     row('Lighthouse mobile: performance', median(app.map((r) => r.score)), median(base.map((r) => r.score)));
+    row('Lighthouse mobile: SEO', median(app.map((r) => r.seo)), median(base.map((r) => r.seo)));
     row('Lighthouse mobile: interactive', median(app.map((r) => r.tti)) / 1000, median(base.map((r) => r.tti)) / 1000, { unit: ' s', digits: 1 });
     row('Lighthouse mobile: total bytes', median(app.map((r) => r.bytes)) / 1024, median(base.map((r) => r.bytes)) / 1024, { unit: ' KB' });
   } catch (e) {
