@@ -1,0 +1,56 @@
+// npm run dev: the local backend and Metro's development server for the web, with fast refresh, the
+// app pointing at that backend. PORT and DATA_DIR as for `npm run server`; DEV_WEB_PORT is Metro's.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { ensureInstall, mobileDir, root, startServer } from './lib.mjs';
+
+ensureInstall();
+
+const port = Number(process.env.PORT || 8787);
+const webPort = Number(process.env.DEV_WEB_PORT || 8081);
+const dataDir = path.resolve(process.env.DATA_DIR || path.join(root, '.data'));
+const webUrl = `http://localhost:${webPort}`;
+
+/** The backend's PORT is not Metro's. */
+function withoutPort(env) {
+  const rest = { ...env };
+  delete rest.PORT;
+  return rest;
+}
+
+const server = await startServer({
+  port,
+  dataDir,
+  inherit: true,
+  // Reset links in the outbox open the development page.
+  env: { APP_LINK_BASE: process.env.APP_LINK_BASE || webUrl },
+});
+
+// Only the app's own base URL is set here: metro.config.js gives every set of EXPO_PUBLIC_* values
+// its own transform cache, so this run never serves another build's address. Expo's CLI runs in
+// this process group, so that it keeps the terminal for its keys and Ctrl+C reaches it too.
+const expoCli = createRequire(path.join(mobileDir, 'package.json')).resolve('expo/bin/cli');
+const metro = spawn(process.execPath, [expoCli, 'start', '--web', '--localhost', '--port', String(webPort)], {
+  cwd: mobileDir,
+  env: { ...withoutPort(process.env), EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: `${server.url}/api` },
+  stdio: 'inherit',
+});
+console.log(`\nBackend: ${server.url}/api/v1   Data: ${dataDir}\nThe app (fast refresh): ${webUrl}/ once Metro has bundled it (Ctrl+C stops both).\n`);
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  if (metro.exitCode === null) metro.kill('SIGTERM');
+  server.child.kill();
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+metro.on('exit', (code) => stop(code ?? 0));
+server.child.on('exit', (code) => {
+  console.error(`The backend stopped (exit ${code}).`);
+  stop(1);
+});
