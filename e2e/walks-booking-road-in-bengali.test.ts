@@ -30,7 +30,7 @@ const shape = (text: string) =>
 const pairShapes = pairs.filter(([english]) => /[A-Za-z]{2}/.test(english)).map(([english, bengali]) => [shape(english), shape(bengali)] as const);
 
 /** Words a Bengali screen keeps in Latin letters: units, the brand and clock marks. */
-const keptWords = /\b(Dr|Vaidora|km|AM|PM|OTP|UPI|ID)\b\.?/g;
+const keptWords = /\b(Dr|Vaidora|Android|km|AM|PM|OTP|UPI|ID)\b\.?/g;
 
 /** What the patient sees: every text node with a box, outside parts hidden from everyone. */
 function visibleTexts(page: Page): Promise<string[]> {
@@ -85,8 +85,6 @@ const KOLKATA = ['Kolkata', 'কলকাতা'] as [string, string];
 
 /** Day key in India `n` days from today. */
 const dayKey = (n: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + n * 86_400_000));
-// The notifications card's second line says what its Bengali title and message say.
-const PERMISSION_LINE = [en.core.push.permissionLine, bn.core.push.permissionTitle] as [string, string];
 
 /** The specialties' English and Bengali labels as the seeded configuration gives them. */
 async function specialtyPairs(): Promise<[string, string][]> {
@@ -128,7 +126,7 @@ test('a patient walks the booking road in Bengali, from the district to the book
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByTestId('specialty-grid').waitFor();
   await page.waitForTimeout(1000);
-  await bengaliScreen(page, 'home', data, [KOLKATA, PERMISSION_LINE, ...specialties]);
+  await bengaliScreen(page, 'home', data, [KOLKATA, ...specialties]);
 
   await page.getByTestId('specialty-grid').getByRole('button', { name: new RegExp(child[1]) }).click();
   await page.getByTestId('doctor-card').first().waitFor();
