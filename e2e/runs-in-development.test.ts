@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { withDistrict } from './support/accounts';
+import { signIn, withDistrict } from './support/accounts';
 import { newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -64,10 +64,16 @@ test('npm run dev serves a development build that talks to its own local backend
     // A cold development bundle takes a while on a busy machine.
     await page.getByTestId('specialty-grid').waitFor({ timeout: 180_000 });
     await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).waitFor();
-    assert.deepEqual([...origins], [`http://127.0.0.1:${apiPort}`], 'every call goes to the local backend of this run');
     const bundles = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
     assert.ok(bundles.some((src) => /[?&]dev=true/.test(src)), `a development bundle: ${bundles.join(', ')}`);
     await screenshot(page, 'dev-server-home-light');
+
+    // The web session is the backend's cookie: signing in must work across the two ports.
+    await signIn(page, { email: 'demo@vaidora.in', password: 'Demo@1234' });
+    await page.getByText(/^Aditi, /).waitFor();
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await page.getByText('Mishti Sen', { exact: false }).first().waitFor();
+    assert.deepEqual([...origins], [`http://localhost:${apiPort}`], 'every call goes to the local backend of this run');
     await context.close();
   } finally {
     if (dev.exitCode === null) {

@@ -28,16 +28,19 @@ const server = await startServer({
   env: { APP_LINK_BASE: process.env.APP_LINK_BASE || webUrl },
 });
 
-// Only the app's own base URL is set here: metro.config.js gives every set of EXPO_PUBLIC_* values
-// its own transform cache, so this run never serves another build's address. Expo's CLI runs in
-// this process group, so that it keeps the terminal for its keys and Ctrl+C reaches it too.
+// The backend is named "localhost" like the page: the web session is a SameSite cookie, which a
+// browser keeps only between addresses of one site (127.0.0.1 would be another). metro.config.js
+// gives every set of EXPO_PUBLIC_* values its own transform cache, so this run never serves another
+// build's address. Expo's CLI runs in this process group, so that it keeps the terminal for its keys
+// and Ctrl+C reaches it too.
+const apiBase = `http://localhost:${port}/api`;
 const expoCli = createRequire(path.join(mobileDir, 'package.json')).resolve('expo/bin/cli');
 const metro = spawn(process.execPath, [expoCli, 'start', '--web', '--localhost', '--port', String(webPort)], {
   cwd: mobileDir,
-  env: { ...withoutPort(process.env), EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: `${server.url}/api` },
+  env: { ...withoutPort(process.env), EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiBase },
   stdio: 'inherit',
 });
-console.log(`\nBackend: ${server.url}/api/v1   Data: ${dataDir}\nThe app (fast refresh): ${webUrl}/ once Metro has bundled it (Ctrl+C stops both).\n`);
+console.log(`\nBackend: ${apiBase}/v1   Data: ${dataDir}\nThe app (fast refresh): ${webUrl}/ once Metro has bundled it (Ctrl+C stops both).\n`);
 
 let stopping = false;
 function stop(code = 0) {
