@@ -54,6 +54,9 @@ test('npm run dev serves a development build that talks to its own local backend
     }
 
     const { context, page } = await newPhone(browser(), { baseURL: `http://localhost:${webPort}` });
+    // A development bundle is large and unminified, and Metro builds it at the first load: on a busy
+    // machine every step here may take far longer than with the exported app.
+    page.setDefaultTimeout(180_000);
     await withDistrict(context);
     const origins = new Set<string>();
     page.on('request', (r) => {
@@ -61,8 +64,7 @@ test('npm run dev serves a development build that talks to its own local backend
       if (url.pathname.startsWith('/api/')) origins.add(url.origin);
     });
     await page.goto('/');
-    // A cold development bundle takes a while on a busy machine.
-    await page.getByTestId('specialty-grid').waitFor({ timeout: 180_000 });
+    await page.getByTestId('specialty-grid').waitFor();
     await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).waitFor();
     const bundles = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
     assert.ok(bundles.some((src) => /[?&]dev=true/.test(src)), `a development bundle: ${bundles.join(', ')}`);
