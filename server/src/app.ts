@@ -14,6 +14,7 @@ import { isBusy } from './data/users.ts';
 import { type Counters, MemoryCounters } from './lib/counters.ts';
 import { HttpError } from './lib/errors.ts';
 import { startRetention } from './data/retention.ts';
+import { todayKey } from './lib/ist.ts';
 import { said, say } from './lib/messages.ts';
 import { registerAppointmentRoutes } from './routes/appointments.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -61,6 +62,8 @@ export type StartOptions = {
   settings?: Partial<Settings>;
   /** Where the abuse limits count; this process's memory unless given. */
   counters?: Counters;
+  /** The clock the server reads "today" and the sittings' ends from; tests pin it. */
+  now?: () => Date;
 };
 
 export type RunningServer = { url: string; port: number; app: FastifyInstance; db: Db; close(): Promise<void> };
@@ -194,9 +197,19 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     }
   });
 
+  /** A page of the web app: a GET outside /api that is no file, answered by the app itself. */
+  const servesApp = (req: FastifyRequest) =>
+    !!staticDir && req.method === 'GET' && !req.url.split('?')[0].startsWith('/api') && fs.existsSync(path.join(staticDir, 'index.html'));
+
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send({ detail: error.detail(requestLanguage(req)) });
     const status = (error as FastifyError).statusCode;
+    // The file server refuses odd addresses ("//host/", "/\\host", "/../x") without reading a file:
+    // they are pages that do not exist, so the app answers them with its own not-found page.
+    if (staticDir && status === 403 && req.routeOptions.url === '/*') {
+      if (servesApp(req)) return reply.code(200).type('text/html').sendFile('index.html');
+      return reply.code(404).send({ detail: say(requestLanguage(req), 'routeNotFound') });
+    }
     if (status === 413) return reply.code(413).send({ detail: say(requestLanguage(req), 'requestTooLarge') });
     if (status === 415) return reply.code(415).send({ detail: say(requestLanguage(req), 'sendJson') });
     if (status && status >= 400 && status < 500) {
@@ -234,10 +247,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     });
   }
   app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
-    if (staticDir && req.method === 'GET' && !url.startsWith('/api') && fs.existsSync(path.join(staticDir, 'index.html'))) {
-      return reply.type('text/html').sendFile('index.html');
-    }
+    if (servesApp(req)) return reply.type('text/html').sendFile('index.html');
     return reply.code(404).send({ detail: say(requestLanguage(req), 'routeNotFound') });
   });
   return app;
@@ -248,10 +258,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const settings: Settings = { ...defaultSettings, ...opts.settings };
   const dataDir = path.resolve(opts.dataDir ?? settings.dataDir);
   const staticDir = opts.staticDir === undefined ? settings.staticDir : opts.staticDir;
+  const now = opts.now ?? (() => new Date());
+  const today = todayKey(now());
   const db = openDatabase(dataDir);
-  await ensureSeeded(db, dataDir, settings);
-  refreshRelativeData(db);
-  warmDoctorAnswers(db);
+  await ensureSeeded(db, dataDir, settings, today);
+  refreshRelativeData(db, today);
+  warmDoctorAnswers(db, today);
   // Seeding may wait for the admin command; requests only briefly.
   db.pragma(`busy_timeout = ${settings.writeWaitMs}`);
   const stopRetention = startRetention(db, settings);
@@ -266,7 +278,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (closed) return;
     sending = sending.then(() => (closed ? 0 : deliverSms(db, gateway))).catch((e) => console.error('SMS delivery failed:', e));
   };
-  const ctx: Ctx = { db, settings, dataDir, counters: opts.counters ?? new MemoryCounters(), passKeys, sendSms };
+  const ctx: Ctx = { db, settings, dataDir, counters: opts.counters ?? new MemoryCounters(), passKeys, sendSms, now };
   const app = buildApp(ctx, staticDir ? path.resolve(staticDir) : null);
   // Messages queued by another process (the admin command's queue moves) or left by a failed send.
   const smsTimer = setInterval(sendSms, 3000);

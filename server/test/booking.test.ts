@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addDays, todayKey, weekdayOf } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { demo, partner, patient, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
-const today = todayKey();
+// The servers run at TEST_NOW: 11:00 in India on Wednesday 4 March 2026.
+const today = '2026-03-04';
 before(async () => {
   s = await startTestServer();
   token = (await s.api.newPatient('booker', '9100000001')).token;
@@ -53,22 +53,22 @@ describe('booking a token', () => {
   });
 
   test('the last bookable day is today + 13', async () => {
-    const r = await book({ ...at('openToday', { appointment_date: addDays(today, 13) }), ...patient('Late Planner') });
+    const r = await book({ ...at('openToday', { appointment_date: '2026-03-17' }), ...patient('Late Planner') });
     assert.equal(r.status, 201);
   });
 
-  const jadavpurDays = [2, 4, 6];
-  const noSitting = Array.from({ length: 14 }, (_, i) => addDays(today, i)).find((d) => !jadavpurDays.includes(weekdayOf(d)))!;
+  // The Jadavpur record sits on Tuesdays, Thursdays and Saturdays; 4 March 2026 is a Wednesday.
+  const noSitting = '2026-03-04';
   const refusals: [string, () => Record<string, unknown>, number, RegExp][] = [
-    ['yesterday', () => ({ ...at('openToday', { appointment_date: addDays(today, -1) }), ...patient('A One') }), 400, /passed/],
-    ['today + 14', () => ({ ...at('openToday', { appointment_date: addDays(today, 14) }), ...patient('A Two') }), 400, /next 13 days/],
-    ['the away day', () => ({ ...at('openToday', { appointment_date: addDays(today, 3) }), ...patient('A Three') }), 400, /away/],
+    ['yesterday', () => ({ ...at('openToday', { appointment_date: '2026-03-03' }), ...patient('A One') }), 400, /passed/],
+    ['today + 14', () => ({ ...at('openToday', { appointment_date: '2026-03-18' }), ...patient('A Two') }), 400, /next 13 days/],
+    ['the away day', () => ({ ...at('openToday', { appointment_date: '2026-03-07' }), ...patient('A Three') }), 400, /away/],
     ['a day without a sitting', () => ({ doctor_id: FIXTURES.multiClinic.ids[1], shop_id: shopId('kol-jadavpur'),
       appointment_date: noSitting, ...patient('A Four') }), 400, /does not sit on this day/],
     ['a session the day does not have', () => ({ ...at('twoSessions', { session_no: 3 }), ...patient('A Five') }), 400, /no session 3/],
-    ['a full session', () => ({ ...at('fullSession', { appointment_date: addDays(today, 1), session_no: 1 }), ...patient('A Six') }),
+    ['a full session', () => ({ ...at('fullSession', { appointment_date: '2026-03-05', session_no: 1 }), ...patient('A Six') }),
       409, /This session is full/],
-    ['a full day', () => ({ ...at('fullDay', { appointment_date: addDays(today, 2) }), ...patient('A Seven') }), 409, /All tokens for this day/],
+    ['a full day', () => ({ ...at('fullDay', { appointment_date: '2026-03-06' }), ...patient('A Seven') }), 409, /All tokens for this day/],
     ['a doctor who takes an advance', () => ({ ...at('advanceRefund'), ...patient('A Eight') }), 400, /advance/],
     ['the wrong clinic', () => ({ ...at('openToday'), shop_id: shopId('kol-kasba'), ...patient('A Nine') }), 400, /that clinic/],
     ['an inactive doctor', () => ({ ...at('inactive'), ...patient('A Ten') }), 400, /not taking bookings/],
@@ -127,7 +127,7 @@ describe('booking a token', () => {
 
   test('after a rename, bookings made under the old name are not offered as a relative', async () => {
     const me = (await s.api.newPatient('renamer', '9100000031')).token;
-    const day = addDays(today, 6);
+    const day = '2026-03-10';
     await book({ ...at('openToday', { appointment_date: day }), ...patient('Test renamer') }, me);
     await book({ ...at('openToday', { appointment_date: day }), ...patient('Mitu Pal') }, me);
     const names = async () =>
@@ -144,7 +144,7 @@ describe('booking a token', () => {
 describe('cancelling and moving', () => {
   test('cancel gives the token to the next person; twice or for someone else is refused', async () => {
     const other = (await s.api.newPatient('canceller', '9100000002')).token;
-    const day = addDays(today, 5);
+    const day = '2026-03-09';
     const first = await book({ ...at('openToday', { appointment_date: day }), ...patient('First') }, other);
     const second = await book({ ...at('openToday', { appointment_date: day }), ...patient('Second') }, other);
     assert.deepEqual([first.body.token_number, second.body.token_number], [1, 2]);
@@ -165,31 +165,31 @@ describe('cancelling and moving', () => {
 
   test('moving keeps the session number, records the old day and refuses closed days', async () => {
     const mover = (await s.api.newPatient('mover', '9100000003')).token;
-    const b = await book({ ...at('twoSessions', { appointment_date: addDays(today, 1), session_no: 2 }), ...patient('Moving Person') }, mover);
+    const b = await book({ ...at('twoSessions', { appointment_date: '2026-03-05', session_no: 2 }), ...patient('Moving Person') }, mover);
     const move = (id: string, new_date: string) =>
       s.api.put(`/v1/appointments/${id}/reschedule`, undefined, { token: mover, query: { new_date, new_time: '10:00' } });
-    const r = await move(b.body.id, addDays(today, 2));
+    const r = await move(b.body.id, '2026-03-06');
     assert.equal(r.status, 200, JSON.stringify(r.body));
-    assert.equal(r.body.appointment_date, addDays(today, 2));
-    assert.equal(r.body.moved_from_date, addDays(today, 1));
+    assert.equal(r.body.appointment_date, '2026-03-06');
+    assert.equal(r.body.moved_from_date, '2026-03-05');
     assert.equal(r.body.session_no, 2);
     assert.equal(r.body.status, 'scheduled');
     const cases: [string, string, number][] = [
-      ['same day', addDays(today, 2), 400],
-      ['beyond two weeks', addDays(today, 20), 400],
+      ['same day', '2026-03-06', 400],
+      ['beyond two weeks', '2026-03-24', 400],
       ['not a day', 'tomorrow', 422],
     ];
     for (const [name, day, status] of cases) assert.equal((await move(b.body.id, day)).status, status, name);
-    const single = await book({ ...at('openToday', { appointment_date: addDays(today, 2) }), ...patient('Moving Person') }, mover);
-    assert.equal((await move(single.body.id, addDays(today, 3))).status, 400, 'the away day');
+    const single = await book({ ...at('openToday', { appointment_date: '2026-03-06' }), ...patient('Moving Person') }, mover);
+    assert.equal((await move(single.body.id, '2026-03-07')).status, 400, 'the away day');
     await s.api.put(`/v1/appointments/${single.body.id}/status`, undefined, { token: mover, query: { status: 'cancelled' } });
-    assert.equal((await move(single.body.id, addDays(today, 4))).status, 409, 'a cancelled booking stays put');
-    assert.equal((await move('unknown-id', addDays(today, 4))).status, 404);
+    assert.equal((await move(single.body.id, '2026-03-08')).status, 409, 'a cancelled booking stays put');
+    assert.equal((await move('unknown-id', '2026-03-08')).status, 404);
   });
 });
 
 describe('advance payments', () => {
-  const checkout = (t: string, key: 'advanceRefund' | 'advanceCredit' | 'advanceNoRefund', name: string, day = addDays(today, 1)) =>
+  const checkout = (t: string, key: 'advanceRefund' | 'advanceCredit' | 'advanceNoRefund', name: string, day = '2026-03-05') =>
     s.api.post('/v1/payments/checkout', { ...at(key, { appointment_date: day }), ...patient(name) }, { token: t });
   const pay = (t: string, id: string, outcome: string) => s.api.post(`/v1/payments/${id}/demo-pay`, { outcome }, { token: t });
   const cancel = (t: string, id: string) => s.api.put(`/v1/appointments/${id}/status`, undefined, { token: t, query: { status: 'cancelled' } });
@@ -206,7 +206,7 @@ describe('advance payments', () => {
     );
     assert.equal(c.body.doctor_name, FIXTURES.advanceRefund.name);
     assert.equal(c.body.clinic_name, 'Alipore Specialist Centre');
-    assert.equal(c.body.appointment_date, addDays(today, 1));
+    assert.equal(c.body.appointment_date, '2026-03-05');
     assert.ok(c.body.policy_text);
     const failed = await pay(t, c.body.payment_id, 'fail');
     assert.equal(failed.status, 402);
@@ -233,17 +233,17 @@ describe('advance payments', () => {
     pastFreeCancel(b.body.id);
     const cancelled = await cancel(t, b.body.id);
     assert.equal(cancelled.body.advance.status, 'credit');
-    const next = await checkout(t, 'advanceCredit', 'Credit One', addDays(today, 2));
+    const next = await checkout(t, 'advanceCredit', 'Credit One', '2026-03-06');
     assert.deepEqual([next.body.credit_used, next.body.paid_now], [150, 0]);
     const booked = await pay(t, next.body.payment_id, 'success');
     assert.equal(booked.body.advance.credit_used, 150);
-    const again = await checkout(t, 'advanceCredit', 'Someone Else', addDays(today, 2));
+    const again = await checkout(t, 'advanceCredit', 'Someone Else', '2026-03-06');
     assert.equal(again.body.credit_used, 0, 'credit is spent once');
   });
 
   test('cancelling in time refunds; late with no-refund keeps the advance', async () => {
     const t = (await s.api.newPatient('norefund', '9100000006')).token;
-    const early = await pay(t, (await checkout(t, 'advanceNoRefund', 'Early Bird', addDays(today, 5))).body.payment_id, 'success');
+    const early = await pay(t, (await checkout(t, 'advanceNoRefund', 'Early Bird', '2026-03-09')).body.payment_id, 'success');
     assert.equal((await cancel(t, early.body.id)).body.advance.status, 'refunded');
     const late = await pay(t, (await checkout(t, 'advanceNoRefund', 'Late Bird')).body.payment_id, 'success');
     pastFreeCancel(late.body.id);
@@ -270,7 +270,7 @@ describe('the demo patient', () => {
     for (const st of ['scheduled', 'rescheduled', 'completed', 'cancelled', 'no_show']) assert.ok(statuses.has(st), st);
     assert.ok(list.some((a) => a.status === 'rescheduled' && a.clinic_note && a.moved_from_date));
     assert.ok(list.some((a) => a.advance?.status === 'paid' && a.appointment_date > today));
-    const c = await s.api.post('/v1/payments/checkout', { ...at('advanceCredit', { appointment_date: addDays(today, 1) }), ...patient('Aditi Sen') }, { token: t });
+    const c = await s.api.post('/v1/payments/checkout', { ...at('advanceCredit', { appointment_date: '2026-03-05' }), ...patient('Aditi Sen') }, { token: t });
     assert.deepEqual([c.body.credit_used, c.body.paid_now], [150, 0]);
   });
 });

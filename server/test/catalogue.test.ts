@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addDays, todayKey } from '../src/lib/ist.ts';
 import { DISTRICTS } from '../src/seed/catalogue-data.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
@@ -112,11 +111,11 @@ describe('doctors', () => {
   });
 
   test('schedules use both day forms, start today and leave the away day out', async () => {
-    const today = todayKey();
+    const today = '2026-03-04';
     const flat = (await s.api.get(`/v1/doctors/${FIXTURES.openToday.id}`)).body;
     assert.deepEqual(flat.schedules[today], { start: '10:00', end: '13:00', tokens: 50 });
-    assert.equal(flat.schedules[addDays(today, 3)], undefined);
-    assert.deepEqual(flat.absent_dates, [addDays(today, 3)]);
+    assert.equal(flat.schedules['2026-03-07'], undefined);
+    assert.deepEqual(flat.absent_dates, ['2026-03-07']);
     assert.equal(flat.max_bookings, 50);
     assert.equal(flat.fee, 300);
     assert.equal(flat.shop_name, 'Park Street Health Point');
@@ -160,15 +159,15 @@ describe('doctors', () => {
   });
 
   test('booking counts per day and session, with the seeded full session and full day', async () => {
-    const today = todayKey();
+    const today = '2026-03-04';
     const full = (await s.api.get('/v1/appointments/booking-counts', {
       query: { doctor_id: FIXTURES.fullSession.id, shop_id: shopId('kol-esplanade') },
     })).body;
     assert.equal(full.max_bookings, 12);
-    assert.deepEqual(full.sessions[addDays(today, 1)], [{ no: 1, booked: 6, max: 6 }, { no: 2, booked: 0, max: 6 }]);
-    assert.equal(full.counts[addDays(today, 1)], 6);
+    assert.deepEqual(full.sessions['2026-03-05'], [{ no: 1, booked: 6, max: 6 }, { no: 2, booked: 0, max: 6 }]);
+    assert.equal(full.counts['2026-03-05'], 6);
     const day = (await s.api.get('/v1/appointments/booking-counts', { query: { doctor_id: FIXTURES.fullDay.id } })).body;
-    assert.deepEqual(day.sessions[addDays(today, 2)], [{ no: 1, booked: 5, max: 5 }]);
+    assert.deepEqual(day.sessions['2026-03-06'], [{ no: 1, booked: 5, max: 5 }]);
     assert.equal((await s.api.get('/v1/appointments/booking-counts')).status, 422);
   });
 });

@@ -90,7 +90,16 @@ export class Api {
   }
 }
 
-export type TestServer = RunningServer & { api: Api; dataDir: string; restart(): Promise<TestServer> };
+/**
+ * The moment the backend tests run at unless a test moves it: Wednesday 4 March 2026, 11:00 in India,
+ * when the morning sittings of the fixtures are in progress. Expected days are written out from it.
+ */
+export const TEST_NOW = '2026-03-04T05:30:00Z';
+
+/** The server's clock in a test; set `now` to move it. */
+export type TestClock = { now: Date };
+
+export type TestServer = RunningServer & { api: Api; dataDir: string; clock: TestClock; restart(): Promise<TestServer> };
 
 const made: string[] = [];
 process.on('exit', () => {
@@ -114,22 +123,28 @@ export const roomyLimits: Limits = Object.fromEntries(
   Object.keys(settings.limits).map((k) => [k, { max: 100_000, minutes: 60 }]),
 ) as Limits;
 
-export async function startTestServer(dataDir?: string, limits: Partial<Limits> = {}): Promise<TestServer> {
+export async function startTestServer(
+  dataDir?: string,
+  limits: Partial<Limits> = {},
+  clock: TestClock = { now: new Date(TEST_NOW) },
+): Promise<TestServer> {
   const dir = dataDir ?? tempDir('vaidora-test-');
   const server = await startServer({
     port: 0,
     dataDir: dir,
     staticDir: null,
     settings: { limits: { ...roomyLimits, ...limits } },
+    now: () => clock.now,
   });
   // Most files book many tokens in one sitting with one account; the test of the cap sets its own.
   setConfig(server.db, 'booking.tokens_per_account_session', 100_000);
   const ts: TestServer = Object.assign(server, {
     api: new Api(server.url),
     dataDir: dir,
+    clock,
     async restart() {
       await server.close();
-      return startTestServer(dir, limits);
+      return startTestServer(dir, limits, clock);
     },
   });
   return ts;

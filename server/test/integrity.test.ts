@@ -4,12 +4,12 @@ import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { readConfig, setConfig } from '../src/data/config.ts';
-import { addDays, todayKey } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { type Answer, type Api, demo, type Limits, mustChange, patient, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
-const today = todayKey();
+// The servers run at TEST_NOW: 11:00 in India on Wednesday 4 March 2026.
+const today = '2026-03-04';
 before(async () => {
   s = await startTestServer();
 });
@@ -51,9 +51,9 @@ describe('money and policy', () => {
   for (const [key, outcome] of late) {
     test(`move past the free-cancellation time, then cancel: the advance is still ${outcome}`, async () => {
       const t = (await newPatient(`mover-${key}`)).token;
-      const b = await paidBooking(t, key, 'Late Mover', addDays(today, 1));
+      const b = await paidBooking(t, key, 'Late Mover', '2026-03-05');
       pastFreeCancel(b.id);
-      const moved = await move(t, b.id, addDays(today, 2));
+      const moved = await move(t, b.id, '2026-03-06');
       assert.equal(moved.status, 200, JSON.stringify(moved.body));
       assert.equal(moved.body.advance.free_cancel_until, LONG_AGO);
       const cancelled = await cancel(t, b.id);
@@ -63,8 +63,8 @@ describe('money and policy', () => {
 
   test('moving to an earlier day ends the free-cancellation time no later than the new sitting allows', async () => {
     const t = (await newPatient('early-mover')).token;
-    const b = await paidBooking(t, 'advanceNoRefund', 'Early Mover', addDays(today, 5));
-    const moved = await move(t, b.id, addDays(today, 1));
+    const b = await paidBooking(t, 'advanceNoRefund', 'Early Mover', '2026-03-09');
+    const moved = await move(t, b.id, '2026-03-05');
     assert.ok(new Date(moved.body.advance.free_cancel_until) < new Date(b.advance.free_cancel_until));
   });
 
@@ -73,7 +73,7 @@ describe('money and policy', () => {
       'the credit it counted on was spent by a second checkout',
       async () => {
         const token = await s.api.login(demo.email, demo.password);
-        const day = addDays(today, 3);
+        const day = '2026-03-07';
         const first = await checkout(token, 'advanceCredit', 'Quote One', day);
         const second = await checkout(token, 'advanceCredit', 'Quote Two', day);
         assert.equal(first.body.paid_now, 0);
@@ -86,7 +86,7 @@ describe('money and policy', () => {
       "the doctor's advance changed after checkout",
       async () => {
         const { token } = await newPatient('quoted');
-        const c = await checkout(token, 'advanceRefund', 'Quoted Patient', addDays(today, 2));
+        const c = await checkout(token, 'advanceRefund', 'Quoted Patient', '2026-03-06');
         s.db.prepare('UPDATE doctors SET advance_amount = 250 WHERE id = ?').run(FIXTURES.advanceRefund.id);
         return { token, paymentId: c.body.payment_id };
       },
@@ -109,7 +109,7 @@ describe('money and policy', () => {
 
   test('the double quote, checked out again, pays the full advance now', async () => {
     const token = await s.api.login(demo.email, demo.password);
-    const c = await checkout(token, 'advanceCredit', 'Quote Three', addDays(today, 3));
+    const c = await checkout(token, 'advanceCredit', 'Quote Three', '2026-03-07');
     assert.equal(c.body.paid_now, 150);
     const b = await pay(token, c.body.payment_id);
     assert.equal(b.body.advance.paid_now, 150);
@@ -119,10 +119,10 @@ describe('money and policy', () => {
   test('deleting the account settles every paid advance as a cancellation would, and records it', async () => {
     const { token, password } = await newPatient('leaver');
     const cases: [AdvanceKey, string, boolean, string][] = [
-      ['advanceRefund', addDays(today, 1), true, 'refunded'],
-      ['advanceCredit', addDays(today, 1), true, 'credit'],
-      ['advanceNoRefund', addDays(today, 1), true, 'kept'],
-      ['advanceNoRefund', addDays(today, 2), false, 'refunded'],
+      ['advanceRefund', '2026-03-05', true, 'refunded'],
+      ['advanceCredit', '2026-03-05', true, 'credit'],
+      ['advanceNoRefund', '2026-03-05', true, 'kept'],
+      ['advanceNoRefund', '2026-03-06', false, 'refunded'],
     ];
     const ids: string[] = [];
     for (const [key, day, isLate] of cases) {
@@ -157,7 +157,7 @@ describe('one person is one person', () => {
     token = (await newPatient('namer')).token;
   });
   const book = (name: string, extra: Record<string, unknown> = {}) =>
-    s.api.post('/v1/appointments', { ...at('twoSessions', addDays(today, 1)), session_no: 1, ...patient(name), ...extra }, { token });
+    s.api.post('/v1/appointments', { ...at('twoSessions', '2026-03-05'), session_no: 1, ...patient(name), ...extra }, { token });
 
   const empty: [string, string][] = [
     ['zero-width spaces', '\u200B\u200B\u200B'],
@@ -238,8 +238,8 @@ describe('sessions and access', () => {
     const refused: [string, string, unknown?][] = [
       ['GET', '/v1/appointments'],
       ['GET', '/v1/appointments/my-relatives'],
-      ['POST', '/v1/appointments', { ...at('twoSessions', addDays(today, 1)), ...patient('Sneaky One') }],
-      ['POST', '/v1/payments/checkout', { ...at('advanceRefund', addDays(today, 1)), ...patient('Sneaky One') }],
+      ['POST', '/v1/appointments', { ...at('twoSessions', '2026-03-05'), ...patient('Sneaky One') }],
+      ['POST', '/v1/payments/checkout', { ...at('advanceRefund', '2026-03-05'), ...patient('Sneaky One') }],
       ['PUT', '/v1/users/me', { full_name: 'New Name' }],
       ['POST', '/v1/users/me/delete', { password: mustChange.password, confirm: 'DELETE' }],
       ['GET', '/v1/notifications/mine'],
@@ -298,7 +298,7 @@ describe('rules the backend enforces', () => {
   before(async () => {
     token = (await newPatient('ruled')).token;
   });
-  const day = addDays(today, 1);
+  const day = '2026-03-05';
   const refusals: [string, string, Record<string, unknown>, string, RegExp][] = [
     ['a 70-year-old man booked with a child specialist', '/v1/appointments',
       { ...at('twoSessions', day), session_no: 1, ...patient('Old Man', { patient_age: '70', patient_gender: 'Male' }) },
@@ -324,7 +324,7 @@ describe('rules the backend enforces', () => {
     const rules = readConfig(s.db)['booking.specialty_rules'];
     setConfig(s.db, 'booking.specialty_rules', [{ name: 'Physicians', keywords: ['general physician'], under_age: 30 }]);
     try {
-      const r = await move(token, booked.body.id, addDays(today, 2));
+      const r = await move(token, booked.body.id, '2026-03-06');
       assert.equal(r.status, 400);
       assert.match(r.body.detail, /^Physicians see patients under 30 years/);
     } finally {
@@ -336,7 +336,7 @@ describe('rules the backend enforces', () => {
     setConfig(s.db, 'booking.tokens_per_account_session', 4);
     try {
       const family = (await newPatient('big-family')).token;
-      const sitting = { ...at('twoSessions', addDays(today, 3)), session_no: 2 };
+      const sitting = { ...at('twoSessions', '2026-03-07'), session_no: 2 };
       for (let i = 0; i < 4; i++) {
         const r = await s.api.post('/v1/appointments', { ...sitting, ...patient(`Child ${i}`) }, { token: family });
         assert.equal(r.status, 201, JSON.stringify(r.body));
@@ -348,7 +348,7 @@ describe('rules the backend enforces', () => {
       assert.match(inBengali.body.detail, /সর্বোচ্চ 4টি টোকেন/);
       assert.equal((await s.api.post('/v1/appointments', { ...sitting, ...patient('Neighbour') }, { token })).status, 201);
 
-      const paySitting = at('advanceRefund', addDays(today, 3));
+      const paySitting = at('advanceRefund', '2026-03-07');
       const ids: string[] = [];
       for (let i = 0; i < 4; i++) ids.push((await paidBooking(family, 'advanceRefund', `Payer ${i}`, paySitting.appointment_date)).id);
       const c = await checkout(family, 'advanceRefund', 'Payer Five', paySitting.appointment_date);

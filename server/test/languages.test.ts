@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { removeConfig, setConfig } from '../src/data/config.ts';
 import { advanceQueue } from '../src/data/queue.ts';
-import { addDays, todayKey } from '../src/lib/ist.ts';
 import { bn, en, languageOf, type MessageKey } from '../src/lib/messages.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { demo, patient, startTestServer, type TestServer } from './helpers.ts';
 
-const today = todayKey();
+// The servers run at TEST_NOW: 11:00 in India on Wednesday 4 March 2026.
+const today = '2026-03-04';
 let s: TestServer;
 let mobileNo = 9400000000;
 
@@ -43,6 +43,11 @@ describe('the message tables', () => {
       ['*', 'en'],
       ['bnx', 'en'],
       ['bn;q=abc, en;q=0.1', 'en'],
+      // Equal weights: the header lists them in order of preference, so the first listed wins.
+      ['bn, en', 'bn'],
+      ['en, bn', 'en'],
+      ['en-IN;q=0.8, bn;q=0.8', 'en'],
+      ['bn;q=0.8, en-GB;q=0.8', 'bn'],
     ];
     for (const [header, want] of cases) assert.equal(languageOf(header), want, String(header));
   });
@@ -57,7 +62,7 @@ const inBengali = { 'accept-language': 'bn-IN,bn;q=0.9,en;q=0.8' };
 describe('answers in the language asked for', () => {
   test('a refusal, with and without a placeholder, in English and in Bengali', async () => {
     const who = await s.api.newPatient(`l${mobileNo}`, String(++mobileNo));
-    const past = booking(addDays(today, -1), 'Rina Das');
+    const past = booking('2026-03-03', 'Rina Das');
     const english = await s.api.post('/v1/appointments', past, { token: who.token });
     const bengali = await s.api.post('/v1/appointments', past, { token: who.token, headers: inBengali });
     assert.equal(english.status, 400);
@@ -65,7 +70,7 @@ describe('answers in the language asked for', () => {
     assert.equal(bengali.status, 400);
     assert.equal(bengali.body.detail, 'এই দিনটি পেরিয়ে গেছে। অন্য একটি দিন বেছে নিন।');
 
-    const noSession = booking(addDays(today, 1), 'Rina Das', { session_no: 4 });
+    const noSession = booking('2026-03-05', 'Rina Das', { session_no: 4 });
     assert.equal(
       (await s.api.post('/v1/appointments', noSession, { token: who.token, headers: inBengali })).body.detail,
       'এই দিনে 4 নম্বর সেশন নেই। অন্য একটি সেশন বেছে নিন।',
@@ -116,7 +121,7 @@ const inbox = async (token: string): Promise<Item[]> =>
 
 describe('notices in the patient’s language', () => {
   test('a booking asked for in Bengali is confirmed in Bengali; one in English stays English', async () => {
-    const day = addDays(today, 1);
+    const day = '2026-03-05';
     const bengaliPatient = await s.api.newPatient(`l${mobileNo}`, String(++mobileNo));
     const r = await s.api.post('/v1/appointments', booking(day, 'Mita Pal'), { token: bengaliPatient.token, headers: inBengali });
     assert.equal(r.status, 201, JSON.stringify(r.body));
@@ -136,9 +141,9 @@ describe('notices in the patient’s language', () => {
 
   test('a move and a cancellation asked for in Bengali: their notices and the advance note', async () => {
     const who = await s.api.newPatient(`l${mobileNo}`, String(++mobileNo));
-    const made = await s.api.post('/v1/appointments', booking(addDays(today, 1), 'Mita Pal'), { token: who.token, headers: inBengali });
+    const made = await s.api.post('/v1/appointments', booking('2026-03-05', 'Mita Pal'), { token: who.token, headers: inBengali });
     const opts = { token: who.token, headers: inBengali };
-    assert.equal((await s.api.put(`/v1/appointments/${made.body.id}/reschedule`, undefined, { ...opts, query: { new_date: addDays(today, 2) } })).status, 200);
+    assert.equal((await s.api.put(`/v1/appointments/${made.body.id}/reschedule`, undefined, { ...opts, query: { new_date: '2026-03-06' } })).status, 200);
     assert.equal((await s.api.put(`/v1/appointments/${made.body.id}/status`, undefined, { ...opts, query: { status: 'cancelled' } })).status, 200);
     const titles = (await inbox(who.token)).map((i) => i.title);
     assert.ok(titles.some((t) => /^বুকিংয়ের তারিখ বদলে (রবি|সোম|মঙ্গল|বুধ|বৃহস্পতি|শুক্র|শনি)বার, \d{1,2} \S+ করা হয়েছে$/.test(t)), titles.join(' | '));

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { addDays, todayKey } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { type Answer, patient, startTestServer, type TestServer } from './helpers.ts';
 
@@ -28,7 +27,7 @@ function assertRefusalsAreClear(answers: Answer[]) {
 }
 
 test('200 simultaneous bookings for a 50-token session give exactly tokens 1..50', async () => {
-  const day = todayKey();
+  const day = '2026-03-04';
   const answers = await Promise.all(
     Array.from({ length: 200 }, (_, i) => s.api.post('/v1/appointments', { ...slot(day), ...patient(`Crowd Person ${i}`) }, { token: tokens[i % 4] })),
   );
@@ -40,7 +39,7 @@ test('200 simultaneous bookings for a 50-token session give exactly tokens 1..50
 });
 
 test('the same person booked 20 times at once holds one token', async () => {
-  const day = addDays(todayKey(), 2);
+  const day = '2026-03-06';
   const answers = await Promise.all(
     Array.from({ length: 20 }, () => s.api.post('/v1/appointments', { ...slot(day), ...patient('Impatient Person') }, { token: tokens[0] })),
   );
@@ -52,7 +51,7 @@ test('the same person booked 20 times at once holds one token', async () => {
 });
 
 test('cancellations racing with bookings never overfill the session or repeat a token', async () => {
-  const day = addDays(todayKey(), 1);
+  const day = '2026-03-05';
   const filled = await Promise.all(
     Array.from({ length: 50 }, (_, i) => s.api.post('/v1/appointments', { ...slot(day), ...patient(`Holder ${i}`) }, { token: tokens[i % 4] })),
   );

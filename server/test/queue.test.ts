@@ -5,12 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { appointmentById } from '../src/data/bookings.ts';
 import { advanceQueue, paceMinutes, plannedMinutes, queueForBooking, type QueueKey } from '../src/data/queue.ts';
-import { istMoment, todayKey } from '../src/lib/ist.ts';
+import { istMoment } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { admin, patient, startTestServer, type TestServer } from './helpers.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const today = todayKey();
+// The server runs at TEST_NOW: 11:00 in India on Wednesday 4 March 2026.
+const today = '2026-03-04';
 let s: TestServer;
 let staff: string;
 let mobileNo = 9300000000;

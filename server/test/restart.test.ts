@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { startServer } from '../src/app.ts';
-import { addDays, todayKey } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { Api, patient, startTestServer, tempDir, type TestServer } from './helpers.ts';
 
@@ -13,7 +12,7 @@ after(() => s?.close());
 test('accounts, bookings, preferences and sessions survive a restart; the seed is not redone', async () => {
   s = await startTestServer();
   const { token } = await s.api.newPatient('keeper', '9400000001');
-  const day = addDays(todayKey(), 1);
+  const day = '2026-03-05';
   const booked = await s.api.post('/v1/appointments', {
     doctor_id: FIXTURES.twoSessions.id, shop_id: shopId(FIXTURES.twoSessions.shop), appointment_date: day, session_no: 1, ...patient('Keeper'),
   }, { token });

@@ -8,7 +8,6 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { contentPolicy, startServer, type RunningServer } from '../src/app.ts';
 import { applyRetention } from '../src/data/retention.ts';
-import { addDays, todayKey } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { Api, demo, patient, roomyLimits, tempDir } from './helpers.ts';
 
@@ -197,7 +196,7 @@ describe('slow and stuck', () => {
 
   test('a write lock held by another connection: reads go on, a write answers 503 with Retry-After, then books', async () => {
     const other = new Database(server.db.name);
-    const day = addDays(todayKey(), 1);
+    const day = '2026-03-05'; // the day after TEST_NOW
     const body = { doctor_id: FIXTURES.openToday.id, shop_id: shopId(FIXTURES.openToday.shop), appointment_date: day, ...patient('Held Up') };
     const token = await api.login(demo.email, demo.password);
     other.exec('BEGIN IMMEDIATE');

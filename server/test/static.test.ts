@@ -14,6 +14,7 @@ const bundleText = `console.log(${JSON.stringify('vaidora '.repeat(500))});`;
 const fontBytes = Buffer.alloc(4000, 'font');
 
 let server: RunningServer;
+let secretName = '';
 before(async () => {
   const web = tempDir('vaidora-static-');
   const put = (p: string, body: string | Buffer, compressed = true) => {
@@ -29,14 +30,20 @@ before(async () => {
   put(BUNDLE, bundleText);
   put(FONT, fontBytes);
   put('metadata.json', '{"version":0}', false);
+  put('robots.txt', 'User-agent: *', false);
+  // A file beside the web folder, which no address may reach.
+  fs.writeFileSync(path.join(web, '..', `${path.basename(web)}-secret.txt`), 'not for the web');
+  secretName = `${path.basename(web)}-secret.txt`;
   server = await startServer({ port: 0, dataDir: tempDir('vaidora-static-data-'), staticDir: web });
 });
 after(() => server.close());
 
-/** A GET that leaves the body as it came over the wire. */
+/** A GET that leaves the path as written and the body as it came over the wire. */
 function rawGet(p: string, acceptEncoding?: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = http.get(server.url + p, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+    // The path goes out as written: a URL would be tidied first ("/a/../b" becoming "/b").
+    const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+    const req = http.get({ host: '127.0.0.1', port: server.port, path: p, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -78,4 +85,34 @@ test('index.html, the page fallback and unhashed files are checked again on ever
   }
   const api = await rawGet('/api/v1/config');
   assert.notEqual(api.headers['cache-control'], 'public, max-age=31536000, immutable');
+});
+
+test('every address outside /api that is no file gets the app, odd ones too; real files and /api are as they were', async () => {
+  const pages = [
+    '//evil.example/',
+    '/\\evil.example',
+    '/%5Cevil.example',
+    '/../../etc/passwd',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/..%2f..%2fetc%2fpasswd',
+    `/../${secretName}`,
+    '/a/../b',
+    '//',
+    '/.env',
+  ];
+  for (const p of pages) {
+    const r = await rawGet(p);
+    assert.equal(r.status, 200, p);
+    assert.match(String(r.headers['content-type']), /text\/html/, p);
+    assert.equal(r.headers['cache-control'], 'no-cache', p);
+    assert.match(r.body.toString(), /<title>Vaidora/, p);
+  }
+  const robots = await rawGet('/robots.txt');
+  assert.equal(robots.status, 200);
+  assert.equal(robots.body.toString(), 'User-agent: *');
+  for (const p of ['/api/v1/nothing', '/api/../../etc/passwd']) {
+    const r = await rawGet(p);
+    assert.equal(r.status, 404, p);
+    assert.deepEqual(JSON.parse(r.body.toString()), { detail: 'Not Found' }, p);
+  }
 });

@@ -3,7 +3,7 @@ import { nowIso } from '../db/database.ts';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { accountSessionCap, eligibilityIssue } from './eligibility.ts';
 import { newId } from '../lib/ids.ts';
-import { addDays, clockText, istMoment, sessionName, shortDayLabel, todayKey } from '../lib/ist.ts';
+import { addDays, clockText, istMoment, sessionName, shortDayLabel, sittingOver, todayKey } from '../lib/ist.ts';
 import {
   BOOKING_DAYS,
   doctorById,
@@ -198,7 +198,7 @@ export function planToken(
     patient_gender: string;
   },
   patientId: string,
-  opts: { exceptId?: string; today?: string } = {},
+  opts: { exceptId?: string; now?: Date } = {},
 ): Plan {
   const doctor = doctorById(db, req.doctor_id);
   if (!doctor) throw notFound('doctorNotFound');
@@ -207,7 +207,8 @@ export function planToken(
   // The app checks the same rules first; the backend holds them for every caller.
   const issue = eligibilityIssue(db, doctor.specialty, req.patient_age, req.patient_gender);
   if (issue) throw new HttpError(400, issue);
-  const today = opts.today ?? todayKey();
+  const now = opts.now ?? new Date();
+  const today = todayKey(now);
   const day = req.appointment_date;
   if (day < today) throw badRequest('dayPassed');
   if (day > addDays(today, BOOKING_DAYS - 1)) {
@@ -217,6 +218,16 @@ export function planToken(
   if (book.isAbsent(doctor.id, day)) throw badRequest('doctorAway');
   const sittings = book.sittingsOn(doctor, day);
   if (sittings.length === 0) throw badRequest('noSittingThatDay');
+  // A token for a sitting that has ended could never be used; one in progress still can.
+  const over = (s: Sitting) => sittingOver(day, s.end, now);
+  let chosen: Sitting | undefined;
+  if (req.session_no !== undefined) {
+    chosen = sittings.find((s) => s.no === req.session_no);
+    if (!chosen) throw badRequest('noSuchSession', { session: req.session_no });
+    if (over(chosen)) throw badRequest('sessionOver');
+  }
+  const open = sittings.filter((s) => !over(s));
+  if (open.length === 0) throw badRequest('dayOver');
 
   const held = heldTokens(db, doctor.id, day, opts.exceptId);
   if (held.length >= doctor.max_bookings) {
@@ -224,13 +235,7 @@ export function planToken(
   }
   const capacity = (s: Sitting) => Math.min(s.tokens, doctor.max_bookings);
   const heldIn = (s: Sitting) => held.filter((h) => h.session_no === s.no);
-  let sitting: Sitting | undefined;
-  if (req.session_no !== undefined) {
-    sitting = sittings.find((s) => s.no === req.session_no);
-    if (!sitting) throw badRequest('noSuchSession', { session: req.session_no });
-  } else {
-    sitting = sittings.find((s) => heldIn(s).length < capacity(s)) ?? sittings[0];
-  }
+  const sitting = chosen ?? open.find((s) => heldIn(s).length < capacity(s)) ?? open[0];
   const taken = new Set(heldIn(sitting).map((h) => h.token_number));
   if (taken.size >= capacity(sitting)) {
     throw conflict(
@@ -381,10 +386,10 @@ function textWithoutPush(db: Db, row: AppointmentRow, plan: Plan, shop: ShopRow 
 /** A new booking with the doctor and clinic it was planned with, for its answer. */
 export type Booked = { row: AppointmentRow; doctor: DoctorRow; shop: ShopRow | undefined };
 
-export function book(db: Db, userId: string, req: BookingRequest, lang: Lang = 'en'): Booked {
+export function book(db: Db, userId: string, req: BookingRequest, lang: Lang = 'en', now = new Date()): Booked {
   return db
     .transaction(() => {
-      const plan = planToken(db, req, userId);
+      const plan = planToken(db, req, userId, { now });
       if (plan.doctor.advance_required === 1) {
         throw badRequest('advanceNeeded');
       }
@@ -440,6 +445,12 @@ function settleAdvance(
   return { advStatus: 'kept', note: say(lang, 'advanceKept') };
 }
 
+/** Refuses to change a booking whose token can no longer be used: its day has passed or its sitting ended. */
+function refuseIfOver(a: AppointmentRow, now: Date): void {
+  if (a.appointment_date < todayKey(now)) throw badRequest('bookingDayPassed');
+  if (a.session_end && sittingOver(a.appointment_date, a.session_end, now)) throw badRequest('bookingSessionOver');
+}
+
 /** Cancels the user's booking and settles its advance by the doctor's policy. */
 export function cancel(db: Db, userId: string, id: string, now = new Date(), lang: Lang = 'en'): AppointmentRow {
   return db
@@ -449,7 +460,7 @@ export function cancel(db: Db, userId: string, id: string, now = new Date(), lan
       if (a.status !== 'scheduled' && a.status !== 'rescheduled') {
         throw conflict('cannotCancel');
       }
-      if (a.appointment_date < todayKey(now)) throw badRequest('bookingDayPassed');
+      refuseIfOver(a, now);
       const { advStatus, note } = settleAdvance(db, a, now, lang);
       db.prepare(
         `UPDATE appointments SET status = 'cancelled', adv_status = ?, adv_note = ?, updated_at = ? WHERE id = ?`,
@@ -471,17 +482,17 @@ export function cancel(db: Db, userId: string, id: string, now = new Date(), lan
 }
 
 /** Moves the user's booking to another open day, keeping its sitting number when that day has it. */
-export function move(db: Db, userId: string, id: string, newDate: string, lang: Lang = 'en'): AppointmentRow {
+export function move(db: Db, userId: string, id: string, newDate: string, lang: Lang = 'en', now = new Date()): AppointmentRow {
   return db
     .transaction(() => {
       const a = ownBooking(db, userId, id);
       if (a.status !== 'scheduled' && a.status !== 'rescheduled') throw conflict('cannotMove');
-      if (a.appointment_date < todayKey()) throw badRequest('bookingDayPassed');
+      refuseIfOver(a, now);
       if (newDate === a.appointment_date) throw badRequest('sameDay');
       const doctor = doctorById(db, a.doctor_id);
       if (!doctor) throw notFound('doctorNotFound');
       const sittings = ScheduleBook.forDoctor(db, doctor.id).sittingsOn(doctor, newDate);
-      const keep = sittings.some((s) => s.no === a.session_no) ? a.session_no : undefined;
+      const keep = sittings.some((s) => s.no === a.session_no && !sittingOver(newDate, s.end, now)) ? a.session_no : undefined;
       const plan = planToken(
         db,
         {
@@ -494,9 +505,9 @@ export function move(db: Db, userId: string, id: string, newDate: string, lang: 
           patient_gender: a.patient_gender ?? '',
         },
         userId,
-        { exceptId: a.id },
+        { exceptId: a.id, now },
       );
-      const now = nowIso();
+      const at = now.toISOString();
       // A paid advance keeps the free-cancellation time of the booking it was paid for, so moving
       // past that time cannot buy a fresh one; moving earlier ends it no later than the new sitting's.
       const freeUntil =
@@ -518,7 +529,7 @@ export function move(db: Db, userId: string, id: string, newDate: string, lang: 
         plan.sitting.name,
         plan.token,
         a.appointment_date,
-        now,
+        at,
         freeUntil,
         id,
       );
@@ -574,12 +585,14 @@ export function cancelUpcoming(db: Db, userId: string, now = new Date(), lang: L
        AND status IN (${ACTIVE.map(() => '?').join(',')})`,
     )
     .all(userId, todayKey(now), ...ACTIVE) as AppointmentRow[];
+  // A sitting that has ended is not upcoming: its advance is not settled again.
+  const upcoming = rows.filter((a) => !(a.session_end && sittingOver(a.appointment_date, a.session_end, now)));
   const update = db.prepare(
     `UPDATE appointments SET status = 'cancelled', adv_status = ?, adv_note = ?, updated_at = ? WHERE id = ?`,
   );
-  for (const a of rows) {
+  for (const a of upcoming) {
     const { advStatus, note } = settleAdvance(db, a, now, lang);
     update.run(advStatus, note, now.toISOString(), a.id);
   }
-  return rows.length;
+  return upcoming.length;
 }

@@ -344,7 +344,7 @@ function fillAnswers(db: Db, kept: Answers, ids: string[]): void {
 }
 
 /** Starts making the doctors' answers, so that the first lists after a start are quick too. */
-export const warmDoctorAnswers = (db: Db): void => void keptAnswers(db, todayKey());
+export const warmDoctorAnswers = (db: Db, today = todayKey()): void => void keptAnswers(db, today);
 
 /** The answer of GET /v1/doctors: the same query gives the same text until the catalogue changes or the day turns. */
 export function doctorListAnswer(db: Db, q: DoctorQuery, today = todayKey()): string {

@@ -1,5 +1,4 @@
 import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/ids.ts';
 import { type Lang, said } from '../lib/messages.ts';
@@ -31,10 +30,10 @@ type PaymentRow = {
   expires_at: string;
 };
 
-export function checkout(db: Db, userId: string, req: BookingRequest) {
+export function checkout(db: Db, userId: string, req: BookingRequest, now = new Date()) {
   return db
     .transaction(() => {
-      const plan = planToken(db, req, userId);
+      const plan = planToken(db, req, userId, { now });
       const doctor = plan.doctor;
       if (doctor.advance_required !== 1 || !doctor.advance_amount) {
         throw badRequest('noAdvance');
@@ -43,7 +42,6 @@ export function checkout(db: Db, userId: string, req: BookingRequest) {
       const creditUsed = Math.min(creditOf(db, userId, doctor.id), amount);
       const paidNow = amount - creditUsed;
       const id = newId();
-      const now = new Date();
       db.prepare(
         `INSERT INTO payments (id, user_id, doctor_id, request_json, amount, credit_used, paid_now, fee, status,
            created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
@@ -85,20 +83,21 @@ export function demoPay(
   paymentId: string,
   outcome: 'success' | 'fail',
   lang: Lang = 'en',
+  now = new Date(),
 ): AppointmentRow {
   const result = db
     .transaction((): AppointmentRow | HttpError => {
       const p = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as PaymentRow | undefined;
       if (!p || p.user_id !== userId) throw notFound('paymentNotFound');
       if (p.status === 'paid') throw conflict('paymentComplete');
-      if (p.expires_at <= nowIso()) throw badRequest('paymentExpired');
+      if (p.expires_at <= now.toISOString()) throw badRequest('paymentExpired');
       if (outcome === 'fail') {
         db.prepare('UPDATE payments SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(p.id);
         // Returned, not thrown, so the attempt counter above is kept.
         return new HttpError(402, said('paymentFailed'));
       }
       const req = JSON.parse(p.request_json) as BookingRequest;
-      const plan = planToken(db, req, userId);
+      const plan = planToken(db, req, userId, { now });
       // The charge is the quote: when the credit it counted on was spent elsewhere or the doctor's
       // advance changed, nothing is charged and the app checks out again for a fresh quote.
       const doctor = plan.doctor;

@@ -37,6 +37,11 @@ export function istMoment(key: string, hhmm: string): Date {
   return new Date(Date.UTC(y, m - 1, d, hh, mm) - IST_OFFSET_MS);
 }
 
+/** A sitting is over from its end minute on, in India time: its tokens can no longer be used. */
+export function sittingOver(key: string, end: string, now: Date): boolean {
+  return istMoment(key, end).getTime() <= now.getTime();
+}
+
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS_BN = ['রবিবার', 'সোমবার', 'মঙ্গলবার', 'বুধবার', 'বৃহস্পতিবার', 'শুক্রবার', 'শনিবার'];

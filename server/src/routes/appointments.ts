@@ -11,6 +11,7 @@ import { doctorById } from '../data/catalogue.ts';
 import { batchedWrite } from '../db/write-batch.ts';
 import { checkout, demoPay } from '../data/payments.ts';
 import { badRequest, notFound } from '../lib/errors.ts';
+import { todayKey } from '../lib/ist.ts';
 import { bookingAnswer } from '../passes/booking-pass.ts';
 import { bookingBody, countsQuery, demoPayBody, idParams, rescheduleQuery, statusQuery } from '../schemas/booking.ts';
 import { validate } from '../schemas/validate.ts';
@@ -27,7 +28,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
   app.post('/api/v1/appointments', async (req, reply) => {
     const user = currentPatient(ctx, req);
     const body = validate(bookingBody, req.body, 'body');
-    const booked = await batchedWrite(db, () => book(db, user.id, body, requestLanguage(req)));
+    const booked = await batchedWrite(db, () => book(db, user.id, body, requestLanguage(req), ctx.now()));
     ctx.sendSms();
     reply.code(201);
     return bookingAnswer(db, passKeys, booked.row, booked);
@@ -38,7 +39,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
     const doctor = doctorById(db, q.doctor_id);
     if (!doctor) throw notFound('doctorNotFound');
     if (q.shop_id && q.shop_id !== doctor.shop_id) throw badRequest('notAtClinic');
-    return bookingCounts(db, doctor);
+    return bookingCounts(db, doctor, todayKey(ctx.now()));
   });
 
   app.get('/api/v1/appointments/my-relatives', async (req) => {
@@ -50,27 +51,27 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Ctx): void 
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     validate(statusQuery, req.query, 'query');
-    return bookingAnswer(db, passKeys, cancel(db, user.id, id, new Date(), requestLanguage(req)));
+    return bookingAnswer(db, passKeys, cancel(db, user.id, id, ctx.now(), requestLanguage(req)));
   });
 
   app.put('/api/v1/appointments/:id/reschedule', async (req) => {
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     const q = validate(rescheduleQuery, req.query, 'query');
-    return bookingAnswer(db, passKeys, move(db, user.id, id, q.new_date, requestLanguage(req)));
+    return bookingAnswer(db, passKeys, move(db, user.id, id, q.new_date, requestLanguage(req), ctx.now()));
   });
 
   app.post('/api/v1/payments/checkout', async (req) => {
     const user = currentPatient(ctx, req);
     const body = validate(bookingBody, req.body, 'body');
-    return checkout(db, user.id, body);
+    return checkout(db, user.id, body, ctx.now());
   });
 
   app.post('/api/v1/payments/:id/demo-pay', async (req) => {
     const user = currentPatient(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     const body = validate(demoPayBody, req.body, 'body');
-    const booked = demoPay(db, user.id, id, body.outcome, requestLanguage(req));
+    const booked = demoPay(db, user.id, id, body.outcome, requestLanguage(req), ctx.now());
     ctx.sendSms();
     return bookingAnswer(db, passKeys, booked);
   });

@@ -199,7 +199,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Upcoming tokens are cancelled and their advances settled (refund, credit or kept, recorded
     // on each booking) before the personal fields go; the credit balances stay as the money record.
     db.transaction(() => {
-      cancelUpcoming(db, user.id, new Date(), requestLanguage(req));
+      cancelUpcoming(db, user.id, ctx.now(), requestLanguage(req));
       db.prepare(
         `UPDATE users SET full_name = NULL, email = NULL, mobile = NULL, password_hash = NULL, is_active = 0,
            deleted_at = ? WHERE id = ?`,

@@ -21,7 +21,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/doctors', async (req, reply) => {
     const q = validate(doctorsQuery, req.query, 'query');
     reply.type('application/json; charset=utf-8');
-    return doctorListAnswer(db, q, todayKey());
+    return doctorListAnswer(db, q, todayKey(ctx.now()));
   });
 
   app.get('/api/v1/doctors/:id', async (req) => {
@@ -36,7 +36,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         | undefined;
       if (!doctor) throw notFound('notAtClinicShort');
     }
-    return doctorJson(doctor, shopById(db, doctor.shop_id), ScheduleBook.forDoctor(db, doctor.id));
+    return doctorJson(doctor, shopById(db, doctor.shop_id), ScheduleBook.forDoctor(db, doctor.id), todayKey(ctx.now()));
   });
 
   app.get('/api/v1/shops', async () => listShops(db).map(shopJson));

@@ -15,6 +15,8 @@ export type Ctx = {
   passKeys: PassKeyStore;
   /** Sends the text messages waiting in the outbox, without being awaited. */
   sendSms: () => void;
+  /** The server's clock: every "today" and every sitting's end is read from it. */
+  now: () => Date;
 };
 
 /** The language the request asks its answer in. */

@@ -16,7 +16,7 @@ export function registerQueueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = validate(idParams, req.params, 'path');
     const a = appointmentById(db, id);
     if (!a || a.patient_id !== user.id) throw notFound('bookingNotFound');
-    return queueForBooking(db, a);
+    return queueForBooking(db, a, ctx.now());
   });
 
   // Clinic staff move today's queue; patients may only read it.
@@ -24,8 +24,9 @@ export function registerQueueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = currentUser(ctx, req);
     if (user.role !== 'admin') throw forbidden('staffOnly');
     const b = validate(queueMoveBody, req.body, 'body');
-    const key = { doctorId: b.doctor_id, shopId: b.shop_id, day: todayKey(), sessionNo: b.session_no };
-    const moved = advanceQueue(db, key, b.now_serving ?? 'next');
+    const now = ctx.now();
+    const key = { doctorId: b.doctor_id, shopId: b.shop_id, day: todayKey(now), sessionNo: b.session_no };
+    const moved = advanceQueue(db, key, b.now_serving ?? 'next', now);
     ctx.sendSms();
     return { ...moved, session_no: b.session_no, day: key.day };
   });

@@ -384,11 +384,11 @@ export async function seedAll(db: Db, settings: Settings, today = todayKey()): P
   }).immediate();
 }
 
-export async function ensureSeeded(db: Db, dataDir: string, settings: Settings): Promise<boolean> {
+export async function ensureSeeded(db: Db, dataDir: string, settings: Settings, today = todayKey()): Promise<boolean> {
   writeOfferImages(offerImageDir(dataDir));
   const done = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (done) return false;
-  await seedAll(db, settings);
+  await seedAll(db, settings, today);
   return true;
 }
 
