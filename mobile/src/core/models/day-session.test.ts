@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 import { i18n } from '@/core/i18n/i18n';
 import { Clock } from '@/core/utils/clock';
 import { Appointment } from './appointment';
-import { DaySession, openDays, sessionNameText } from './day-session';
+import { DaySession, openDays, sessionNameText, sessionOver } from './day-session';
 import { Doctor } from './doctor';
 
 afterEach(() => Clock.set(null));
@@ -108,5 +108,39 @@ describe('open days', () => {
   test('a day without usable sessions is still open', () => {
     Clock.set(() => now);
     assert.deepEqual(openDays({ '2025-03-02': { sessions: [{ start: '' }] } }), ['2025-03-02']);
+  });
+});
+
+describe('a sitting is over from its end minute in India', () => {
+  // Today in India is 4 March 2026; a morning sitting 09:00–12:00, an evening one 17:00–20:00.
+  const entry = { sessions: [{ start: '09:00', end: '12:00' }, { start: '17:00', end: '20:00' }] };
+  const [morning, evening] = DaySession.list(entry);
+  const cases: [string, string, string, boolean, boolean, boolean][] = [
+    // clock (UTC), India time, day, morning over, evening over, today open
+    ['2026-03-04T06:29:00Z', '11:59', '2026-03-04', false, false, true],
+    ['2026-03-04T06:30:00Z', '12:00', '2026-03-04', true, false, true],
+    ['2026-03-04T14:29:00Z', '19:59', '2026-03-04', true, false, true],
+    ['2026-03-04T14:30:00Z', '20:00', '2026-03-04', true, true, false],
+    // At 20:00 the sittings of later days have not ended, those of earlier days have.
+    ['2026-03-04T14:30:00Z', '20:00', '2026-03-05', false, false, true],
+    ['2026-03-04T14:30:00Z', '20:00', '2026-03-03', true, true, false],
+    // 18:30 UTC is midnight in India: the new day's sittings have not begun.
+    ['2026-03-04T18:30:00Z', '00:00', '2026-03-05', false, false, true],
+  ];
+  for (const [clock, india, day, morningOver, eveningOver, open] of cases) {
+    test(`${day} at ${india} in India`, () => {
+      Clock.set(() => new Date(clock));
+      assert.deepEqual([sessionOver(day, morning), sessionOver(day, evening)], [morningOver, eveningOver]);
+      assert.equal(openDays({ [day]: entry }).includes(day), open);
+    });
+  }
+
+  test('a lone sitting in the flat form closes its day at its end; a day without sittings stays open', () => {
+    Clock.set(() => new Date('2026-03-04T07:30:00Z')); // 13:00 in India
+    assert.deepEqual(openDays({ '2026-03-04': { start: '10:00', end: '13:00' }, '2026-03-05': { start: '10:00', end: '13:00' } }), ['2026-03-05']);
+    Clock.set(() => new Date('2026-03-04T07:29:00Z'));
+    assert.deepEqual(openDays({ '2026-03-04': { start: '10:00', end: '13:00' } }), ['2026-03-04']);
+    Clock.set(() => new Date('2026-03-04T17:00:00Z'));
+    assert.deepEqual(openDays({ '2026-03-04': { sessions: [{ start: '' }] } }), ['2026-03-04']);
   });
 });

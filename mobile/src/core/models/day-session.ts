@@ -80,11 +80,35 @@ export function sessionNameText(name: string): string {
   return numbered ? t('core:session.numbered', { number: numbered[1] }) : name;
 }
 
-/** Day keys of the schedule open for booking: today and the 13 days after it, ascending. */
+/** Minutes since midnight of an "HH:mm" time; none when it does not read as one. */
+function minutesOf(time: string): number | null {
+  const m = /^(\d{1,2}):(\d{2})/.exec(time);
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
+/**
+ * A sitting is over from its end minute, in India time: a token for it could never be used. Those of
+ * earlier days are over, those of later days not yet; one in progress is not.
+ */
+export function sessionOver(dayKey: string, session: DaySession): boolean {
+  const today = IstDate.todayString;
+  if (dayKey !== today) return dayKey < today;
+  const end = minutesOf(session.end);
+  return end !== null && end <= IstDate.minuteOfDay;
+}
+
+/** Whether every sitting of a day's entry is over; a day without sittings is not. */
+export function dayOver(dayKey: string, entry: unknown): boolean {
+  const sessions = DaySession.list(entry);
+  return sessions.length > 0 && sessions.every((s) => sessionOver(dayKey, s));
+}
+
+/** Day keys of the schedule open for booking: today (unless its sittings are all over) and the 13 days after it, ascending. */
 export function openDays(schedules: Readonly<Record<string, unknown>>): string[] {
   const first = IstDate.todayString;
   const last = IstDate.format(IstDate.todayPlusDays(13));
   return Object.keys(schedules)
     .filter((key) => IstDate.tryParseDay(key) !== null && key >= first && key <= last)
+    .filter((key) => key !== first || !dayOver(key, schedules[key]))
     .sort();
 }

@@ -54,6 +54,12 @@ export const IstDate = {
     return IstDate._ymd(IstDate.today);
   },
 
+  /** Minutes since midnight of the present moment in India. */
+  get minuteOfDay(): number {
+    const shifted = new Date(Clock.now().getTime() + IST_OFFSET_MS);
+    return shifted.getUTCHours() * 60 + shifted.getUTCMinutes();
+  },
+
   format(date: Date): string {
     return IstDate._ymd(date);
   },

@@ -9,7 +9,7 @@ import { Api, type BookedToken, type Json } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { useT } from '@/core/i18n/i18n';
 import { BookingRules } from '@/core/booking/booking-rules';
-import { openDays } from '@/core/models/day-session';
+import { openDays, sessionOver } from '@/core/models/day-session';
 import { Doctor } from '@/core/models/doctor';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { authProvider } from '@/core/providers/auth-provider';
@@ -328,6 +328,7 @@ export default function BookingScreen() {
                   key={s.number}
                   session={s}
                   left={sessionLeft(counts.sessionCounts, choice.day!, s.number)}
+                  over={sessionOver(choice.day!, s)}
                   selected={s.number === choice.session}
                   onPick={() => setChoice((c) => ({ ...c, session: s.number }))}
                 />

@@ -9,24 +9,26 @@ export interface SessionChipProps {
   session: DaySession;
   /** Tokens left, or none when the counts are unknown. */
   left: number | null;
+  /** The sitting has ended: it is shown, dimmed, and cannot be chosen. */
+  over?: boolean;
   selected: boolean;
   onPick: () => void;
 }
 
-/** One sitting of the chosen day; a full one is dimmed and cannot be chosen. */
-export function SessionChip({ session, left, selected, onPick }: SessionChipProps) {
+/** One sitting of the chosen day; a full or ended one is dimmed and cannot be chosen. */
+export function SessionChip({ session, left, over = false, selected, onPick }: SessionChipProps) {
   const t = useTokens();
-  const full = left === 0;
-  const third = sessionLeftText(left);
+  const closed = over || left === 0;
+  const third = sessionLeftText(left, over);
   return (
     <Pressable
       testID={`session-chip-${session.number}`}
       accessibilityRole="radio"
-      accessibilityLabel={sessionSpoken(session, left)}
+      accessibilityLabel={sessionSpoken(session, left, over)}
       aria-checked={selected}
-      aria-disabled={full}
-      disabled={full}
-      onPress={full ? undefined : onPick}
+      aria-disabled={closed}
+      disabled={closed}
+      onPress={closed ? undefined : onPick}
       style={({ pressed }) => [
         styles.chip,
         {
@@ -34,7 +36,7 @@ export function SessionChip({ session, left, selected, onPick }: SessionChipProp
           backgroundColor: selected ? t.accentSoft : pressed ? t.surfaceHigh : t.surface,
           borderWidth: selected ? 1.5 : 1,
         },
-        full && styles.dimmed,
+        closed && styles.dimmed,
       ]}
     >
       <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(14, 600, selected ? t.accentText : t.text)}>
@@ -44,7 +46,7 @@ export function SessionChip({ session, left, selected, onPick }: SessionChipProp
         {session.hours}
       </Text>
       {third ? (
-        <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(11.5, 600, full ? t.danger : t.textMuted), styles.line]}>
+        <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(11.5, 600, left === 0 && !over ? t.danger : t.textMuted), styles.line]}>
           {third}
         </Text>
       ) : null}

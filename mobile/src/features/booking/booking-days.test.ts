@@ -123,6 +123,21 @@ describe('choosing the day and session', () => {
     assert.deepEqual(choiceAfterCounts(doc, open(), { day: '2026-04-01', session: 1 }, allFull), { day: null, session: null });
   });
 
+  test('a sitting that is over is never preselected nor kept; the day closes with its last sitting', () => {
+    Clock.set(() => new Date('2026-03-31T06:30:00Z')); // 12:00 in India: the morning sitting has just ended
+    assert.equal(firstOpenSession(doc, '2026-03-31', new Map()), 2);
+    const eveningFull = counts({ sessions: { '2026-03-31': [{ no: 1, booked: 0, max: 30 }, { no: 2, booked: 20, max: 20 }] } });
+    assert.equal(firstOpenSession(doc, '2026-03-31', eveningFull.sessionCounts), 2, 'full, but the only one left');
+    assert.equal(firstOpenSession(doc, '2026-04-01', new Map()), 1, "tomorrow's morning is open");
+    assert.deepEqual(initialChoice(doc, open(), null), { day: '2026-03-31', session: 2 });
+    const some = counts({ sessions: { '2026-03-31': [{ no: 1, booked: 3, max: 30 }] } });
+    assert.deepEqual(choiceAfterCounts(doc, open(), { day: '2026-03-31', session: 1 }, some), { day: '2026-03-31', session: 2 });
+
+    Clock.set(() => new Date('2026-03-31T14:30:00Z')); // 20:00: both are over
+    assert.deepEqual(open(), ['2026-04-01']);
+    assert.deepEqual(initialChoice(doc, open(), '2026-03-31'), { day: '2026-04-01', session: 1 });
+  });
+
   test('the chosen hours are the session label, else all of the day', () => {
     assert.equal(chosenHours(doc, { day: '2026-03-31', session: 2 }), 'Evening · 5 PM – 8 PM');
     assert.equal(chosenHours(doc, { day: '2026-03-31', session: null }), '9 AM – 12 PM, 5 PM – 8 PM');
@@ -130,6 +145,8 @@ describe('choosing the day and session', () => {
     const [morning] = doc.sessionsOn('2026-03-31');
     assert.equal(sessionSpoken(morning, 0), 'Morning · 9 AM – 12 PM, full');
     assert.equal(sessionSpoken(morning, 3), 'Morning · 9 AM – 12 PM, 3 tokens left');
+    assert.equal(sessionSpoken(morning, 3, true), 'Morning · 9 AM – 12 PM, ended');
+    assert.deepEqual([sessionLeftText(3, true), sessionLeftText(0), sessionLeftText(null)], ['Ended', 'Full', null]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { t } from '@/core/i18n/i18n';
 import type { Doctor } from '@/core/models/doctor';
-import type { DaySession } from '@/core/models/day-session';
+import { sessionOver, type DaySession } from '@/core/models/day-session';
 import { isJsonObject } from '@/core/utils/json-readers';
 
 export interface SessionCount {
@@ -78,13 +78,22 @@ export function sessionLeft(counts: SessionCounts, day: string, sessionNo: numbe
   return entry.max > entry.booked ? entry.max - entry.booked : 0;
 }
 
-/** The session to preselect: none on a day of one sitting, else the first with tokens left (or unknown), else the first. */
+/** Whether a sitting may be chosen: not over (full ones are chosen only when all are). */
+function bookable(day: string, session: DaySession): boolean {
+  return !sessionOver(day, session);
+}
+
+/**
+ * The session to preselect: none on a day of one sitting, else the first not over with tokens left
+ * (or unknown), else the first not over, else the first.
+ */
 export function firstOpenSession(doctor: Doctor, day: string | null, counts: SessionCounts): number | null {
   if (day === null) return null;
   const sessions = doctor.sessionsOn(day);
   if (sessions.length <= 1) return null;
-  const open = sessions.find((s) => sessionLeft(counts, day, s.number) !== 0);
-  return (open ?? sessions[0]).number;
+  const running = sessions.filter((s) => bookable(day, s));
+  const open = running.find((s) => sessionLeft(counts, day, s.number) !== 0);
+  return (open ?? running[0] ?? sessions[0]).number;
 }
 
 /** The route's day when it is open, else the first open day, and its first open session. */
@@ -104,7 +113,8 @@ export function choiceAfterCounts(
   if (day !== null && counts.fullDays.has(day)) day = openDays.find((d) => !counts.fullDays.has(d)) ?? null;
   // A session number means nothing on another day, so a moved day starts its sessions afresh.
   if (day === choice.day && day !== null && choice.session !== null && sessionLeft(counts.sessionCounts, day, choice.session) !== 0) {
-    return { day, session: choice.session };
+    const chosen = doctor.sessionsOn(day).find((s) => s.number === choice.session);
+    if (chosen && bookable(day, chosen)) return { day, session: choice.session };
   }
   return { day, session: firstOpenSession(doctor, day, counts.sessionCounts) };
 }
@@ -123,15 +133,17 @@ export function chosenHours(doctor: Doctor | null, choice: DayChoice): string | 
   return doctor.hoursOn(choice.day);
 }
 
-/** The third line of a session chip, when its tokens left are known. */
-export function sessionLeftText(left: number | null): string | null {
+/** The third line of a session chip: "Over" for a sitting that has ended, else its tokens left when known. */
+export function sessionLeftText(left: number | null, over = false): string | null {
+  if (over) return t('booking:session.over');
   if (left === null) return null;
   return left === 0 ? t('booking:session.full') : t('booking:session.left', { left });
 }
 
 /** What a screen reader says for a session chip. */
-export function sessionSpoken(session: DaySession, left: number | null): string {
+export function sessionSpoken(session: DaySession, left: number | null, over = false): string {
   const label = session.label;
+  if (over) return t('booking:session.spokenOver', { label });
   if (left === 0) return t('booking:session.spokenFull', { label });
   if (left === null) return label;
   return t('booking:session.spokenLeft', { label, left });

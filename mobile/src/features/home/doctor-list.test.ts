@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { Doctor } from '@/core/models/doctor';
+import { Clock } from '@/core/utils/clock';
 
 import { _km, buildDoctorList, countLine, detailLine, feeText, kmText, locationLine, type Position } from './doctor-list';
 
@@ -77,16 +78,26 @@ describe('buildDoctorList', () => {
     assert.deepEqual(names(buildDoctorList(list, NEURO, 'nearest', here, TODAY)), ['Near', 'Far', 'Unplaced']);
   });
 
-  test('"Available today" keeps the doctors open today; absent days do not count', () => {
-    const list = [
-      doctor({ name: 'Open', schedules: { [TODAY]: { start: '10:00' } } }),
-      doctor({ name: 'Tomorrow', schedules: { '2025-03-05': {} } }),
-      doctor({ name: 'Away', schedules: { [TODAY]: {} }, absent_dates: [TODAY] }),
-    ];
-    const rows = buildDoctorList(list, NEURO, 'today', here, TODAY);
-    assert.deepEqual(names(rows), ['Open']);
-    assert.equal(rows[0].today, true);
-    assert.deepEqual(buildDoctorList(list, NEURO, 'today', here, '2025-03-06'), []);
+  test('"Available today" keeps the doctors open today; absent days and finished sittings do not count', () => {
+    Clock.set(() => new Date('2025-03-04T08:30:00Z')); // 14:00 in India
+    try {
+      const list = [
+        doctor({ name: 'Open', schedules: { [TODAY]: { start: '10:00' } } }),
+        doctor({ name: 'Tomorrow', schedules: { '2025-03-05': {} } }),
+        doctor({ name: 'Away', schedules: { [TODAY]: {} }, absent_dates: [TODAY] }),
+        doctor({ name: 'Evening', schedules: { [TODAY]: { sessions: [{ start: '09:00', end: '12:00' }, { start: '17:00', end: '20:00' }] } } }),
+        doctor({ name: 'Morning only', schedules: { [TODAY]: { start: '10:00', end: '14:00' } } }),
+      ];
+      const rows = buildDoctorList(list, NEURO, 'today', here, TODAY);
+      assert.deepEqual(names(rows), ['Open', 'Evening']);
+      assert.equal(rows[0].today, true);
+      assert.deepEqual(buildDoctorList(list, NEURO, 'today', here, '2025-03-06'), []);
+      // The same records a minute before the morning sitting ends.
+      Clock.set(() => new Date('2025-03-04T08:29:00Z'));
+      assert.deepEqual(names(buildDoctorList(list, NEURO, 'today', here, TODAY)), ['Open', 'Evening', 'Morning only']);
+    } finally {
+      Clock.set(null);
+    }
   });
 
   test('"Lowest fee" puts a doctor without a fee after one at 900', () => {

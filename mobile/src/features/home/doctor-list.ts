@@ -1,4 +1,5 @@
 import { currentLanguage, t, type AppLanguage } from '@/core/i18n/i18n';
+import { dayOver } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
 import { Format } from '@/core/utils/format';
 import { IstDate } from '@/core/utils/ist-date';
@@ -40,8 +41,9 @@ export function _km(doctor: Doctor, position: Position | null | undefined): numb
   return (2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h))) / 1000;
 }
 
+/** The doctor sits on the day and not every sitting of it is over. */
 export function isOpenToday(doctor: Doctor, todayKey: string = IstDate.todayString): boolean {
-  return Object.prototype.hasOwnProperty.call(doctor.schedules, todayKey);
+  return Object.prototype.hasOwnProperty.call(doctor.schedules, todayKey) && !dayOver(todayKey, doctor.schedules[todayKey]);
 }
 
 export interface DoctorRow {
@@ -52,7 +54,7 @@ export interface DoctorRow {
 
 // Derived values of a record, worked out once for the life of the record (a new download brings
 // new records): a number for its lower-cased display name, which tells repeats apart, and its
-// today flag for one day key.
+// today flag for one minute of one day (a sitting may end within the day).
 const derived = new WeakMap<Doctor, { name: number; todayKey?: string; today?: boolean }>();
 const nameNumbers = new Map<string, number>();
 
@@ -102,6 +104,7 @@ export function buildDoctorList(
   }
 
   const ds = picked.map(derivedOf);
+  const stamp = `${todayKey} ${IstDate.minuteOfDay}`;
   const seen = new Uint8Array(nameNumbers.size);
   const rows: DoctorRow[] = [];
   for (const i of order) {
@@ -109,8 +112,8 @@ export function buildDoctorList(
     const d = ds[i];
     if (seen[d.name]) continue;
     seen[d.name] = 1;
-    if (d.todayKey !== todayKey) {
-      d.todayKey = todayKey;
+    if (d.todayKey !== stamp) {
+      d.todayKey = stamp;
       d.today = isOpenToday(doctor, todayKey);
     }
     const today = d.today === true;

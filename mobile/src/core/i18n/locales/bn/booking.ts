@@ -34,8 +34,10 @@ const bn: Messages<typeof en> = {
   session: {
     left: '{{left}}টি বাকি',
     full: 'টোকেন শেষ',
+    over: 'সেশন শেষ',
     spokenFull: '{{label}}, টোকেন শেষ',
     spokenLeft: '{{label}}, {{left}}টি টোকেন বাকি',
+    spokenOver: '{{label}}, সেশন শেষ হয়ে গেছে',
   },
   summary: {
     payAtClinic: 'চেম্বারে {{amount}} দেবেন',

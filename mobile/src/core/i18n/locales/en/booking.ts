@@ -33,8 +33,10 @@ export default {
   session: {
     left: '{{left}} left',
     full: 'Full',
+    over: 'Ended',
     spokenFull: '{{label}}, full',
     spokenLeft: '{{label}}, {{left}} tokens left',
+    spokenOver: '{{label}}, ended',
   },
   summary: {
     payAtClinic: 'pay {{amount}} at the clinic',
