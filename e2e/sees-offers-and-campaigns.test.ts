@@ -243,3 +243,41 @@ test('a popup campaign shows once per run over the home screen, never above main
     own().admin('campaign', 'start', 'ticker', '--text', LONG_NOTICE, '--target', 'help');
   }
 });
+
+test('a popup, the ticker and an offer whose targets name another tab open that tab from home', async () => {
+  own().admin('campaign', 'end', 'all');
+  const popupId = /popup (\S+)\./.exec(own().admin('campaign', 'start', 'popup', '--title', 'Your bookings', '--body', 'See your tokens.',
+    '--cta', 'Open bookings', '--target', 'appointments'))![1];
+  const tickerId = /ticker (\S+)\./.exec(own().admin('campaign', 'start', 'ticker', '--text', 'Book a token today', '--target', 'book'))![1];
+  const person = await newPatient('tabs');
+  own().admin('offer', 'post', '--title', 'Park Street clinic week', '--user', person.email, '--target', 'clinic:kol-park-street');
+  const { context, page } = await openPhone();
+  const home = async () => {
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+  };
+  try {
+    await signIn(page, person);
+    await page.getByRole('button', { name: 'Open bookings', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/appointments');
+    await page.getByRole('tab', { name: 'Bookings', selected: true }).waitFor();
+    await page.getByText('No upcoming bookings').waitFor();
+    await expectEvents(popupId, person.email, ['seen', 'tapped']);
+
+    await home();
+    await page.getByRole('button', { name: 'Notice Book a token today', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/search');
+    await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
+    await page.getByPlaceholder('Doctor name or problem').waitFor();
+    await expectEvents(tickerId, person.email, ['seen', 'tapped']);
+
+    await home();
+    await page.getByRole('button', { name: /^Offer Park Street clinic week/ }).click();
+    await page.waitForURL((url) => url.pathname === '/search');
+    await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
+  } finally {
+    await context.close();
+    own().admin('campaign', 'end', 'all');
+    own().admin('campaign', 'start', 'ticker', '--text', LONG_NOTICE, '--target', 'help');
+  }
+});

@@ -6,6 +6,7 @@ import { CommonActions, StackActions } from 'expo-router/react-navigation';
 
 import { useT } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
+import { setShellShown } from '@/core/router/navigation';
 import { useTokens } from '@/core/theme';
 import { setTabBarHeight } from '@/core/widgets/snackbar-store';
 
@@ -63,9 +64,11 @@ export default function MainShell() {
   useFocusEffect(
     useCallback(() => {
       shellFocused = true;
+      setShellShown(true);
       setTabBarHeight(tabBarHeight);
       return () => {
         shellFocused = false;
+        setShellShown(false);
         setTabBarHeight(0);
       };
     }, []),
