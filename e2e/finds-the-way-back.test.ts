@@ -118,3 +118,79 @@ test('"View my bookings" after booking from the home road opens the upcoming boo
   assert.deepEqual(messages.filter((m) => m.includes('BackHandler')), []);
   await context.close();
 });
+
+/** From home through a specialty's list and the doctor's profile to a booked token of tomorrow. */
+async function bookFromHome(page: Page) {
+  await page.getByTestId('specialty-grid').getByRole('button', { name: /^Fever & general, / }).click();
+  await page.getByTestId('doctor-card').filter({ hasText: 'Ananya Sen' }).first().click();
+  await page.waitForURL((url) => url.pathname === `/doctor/${ANANYA}`);
+  await page.getByTestId('doctor-book').click();
+  await page.waitForURL((url) => url.pathname === `/booking/${ANANYA}`);
+  const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + 86_400_000));
+  await page.getByTestId(`day-chip-${tomorrow}`).click();
+  await page.getByTestId('patient-age').fill('34');
+  await page.getByTestId('gender-Female').click();
+  await page.getByTestId('booking-submit').click();
+  await page.waitForURL((url) => url.pathname === '/booking-confirmed');
+  await page.getByText('Booking confirmed').waitFor();
+}
+
+test('the browser\'s Back on "Booking confirmed" opens the bookings list, and never the finished booking form', async () => {
+  const person = await newAccount({ emailPrefix: 'wayback' });
+  const { context, page } = await signedInPhone(person);
+  await bookFromHome(page);
+  // The page's own entry in the history is written after it appears.
+  await page.waitForTimeout(300);
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/appointments');
+  await page.getByTestId('bookings-upcoming').getByText('Dr. Ananya Sen').first().waitFor();
+  await page.getByRole('tab', { name: 'Bookings', selected: true }).waitFor();
+  assert.equal(await page.getByText('Booking confirmed').count(), 0);
+
+  await page.goBack();
+  await page.waitForTimeout(500);
+  assert.ok(!['/booking-confirmed', `/booking/${ANANYA}`, `/doctor/${ANANYA}`].includes(pathname(page)), `back led to ${pathname(page)}`);
+  assert.equal(await page.getByTestId('booking-submit').count(), 0, 'no booking form to book again from');
+  await context.close();
+});
+
+test('the browser\'s Back on a specialty\'s doctor list returns to the home view, as the phone\'s back does', async () => {
+  const person = await newAccount({ emailPrefix: 'wayback' });
+  const { context, page } = await signedInPhone(person);
+  const grid = page.getByTestId('specialty-grid');
+  const list = page.getByTestId('doctor-list-back');
+  const marked = () => page.evaluate(() => 'vaidoraBack' in ((history.state as object | null) ?? {}));
+
+  await grid.getByRole('button', { name: /^Fever & general, / }).click();
+  await list.waitFor();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await grid.waitFor();
+  await list.waitFor({ state: 'detached' });
+  assert.equal(pathname(page), '/');
+
+  // Through a doctor's profile and back, the list is still there, and Back still closes it.
+  await grid.getByRole('button', { name: /^Fever & general, / }).click();
+  await page.getByTestId('doctor-card').filter({ hasText: 'Ananya Sen' }).first().click();
+  await page.waitForURL((url) => url.pathname === `/doctor/${ANANYA}`);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await list.waitFor();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await grid.waitFor();
+  await list.waitFor({ state: 'detached' });
+  assert.equal(pathname(page), '/');
+
+  // Closed by its own back button, the list leaves no entry behind for a Back that would do nothing.
+  await grid.getByRole('button', { name: /^Fever & general, / }).click();
+  await list.waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await marked(), true);
+  await list.click();
+  await grid.waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await marked(), false);
+  await context.close();
+});
