@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { tokenFor } from './support/accounts';
+import { newAccount, tokenFor } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -124,5 +124,26 @@ test('an account that must change its password is held on the change-password pa
   await page.waitForURL((url) => url.pathname === '/change-password');
   await page.goto('/search');
   await page.waitForURL((url) => url.pathname === '/change-password');
+  await context.close();
+});
+
+test('a failed sign-in\'s message ends with the sign-in screen: signed in from the guest sheet, the booking shows none', async () => {
+  const ananya = '6ed62a13-7a65-4561-b98b-792c51f4e456';
+  const person = await newAccount({ emailPrefix: 'stale' });
+  const { context, page } = await newPhone(browser());
+  await withDistrict(context);
+  await page.goto(`/doctor/${ananya}`);
+  await page.getByTestId('doctor-book').click();
+  await page.getByTestId('guest-sheet').getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await signIn(page, person.email, 'wrong-password');
+  const stale = page.getByText('Incorrect email or password');
+  await stale.waitFor();
+  await signIn(page, person.email, person.password);
+  await page.waitForURL((url) => url.pathname === `/booking/${ananya}`);
+  await page.getByTestId('booking-submit').waitFor();
+  // Well within the message's four seconds.
+  assert.equal(await stale.count(), 0, 'the sign-in failure is gone with the sign-in screen');
+  await screenshot(page, 'signed-in-from-guest-sheet-booking');
   await context.close();
 });

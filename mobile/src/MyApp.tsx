@@ -19,7 +19,7 @@ import { ConfirmDialogHost } from '@/core/widgets/ConfirmDialog';
 import { Contact } from '@/core/utils/contact';
 import { DatesSheetHost } from '@/core/widgets/DatesSheet';
 import { GuestSheetHost } from '@/core/widgets/GuestSheet';
-import { SnackbarHost } from '@/core/widgets/SnackbarHost';
+import { SnackbarHost, SnackbarScreenWatcher } from '@/core/widgets/SnackbarHost';
 import { CampaignPopupLayer } from '@/features/campaigns/CampaignPopup';
 import { SplashGate } from '@/features/shell/SplashGate';
 import { UpdateDialogHost } from '@/services/UpdateDialog';
@@ -39,6 +39,7 @@ function Pages() {
       <StatusBar style={dark ? 'light' : 'dark'} />
       <SplashGate>
         <MaintenanceGate call={Contact.call}>
+          <SnackbarScreenWatcher />
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tokens.background } }} />
           <RouteGuard />
           <CurrentScreenReporter />

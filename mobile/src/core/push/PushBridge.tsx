@@ -9,7 +9,7 @@ import { PushService, type InAppMessage } from './push-service';
 
 function showMessage(m: InAppMessage) {
   if (useSnackbarStore.getState().hosts.length === 0) return;
-  showSnack(m.text, m.durationMs, { label: m.actionLabel, onPress: m.onAction }, { persist: m.persist });
+  showSnack(m.text, m.durationMs, { label: m.actionLabel, onPress: m.onAction }, { persist: m.persist, carry: true });
 }
 
 let watchingUser = false;

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +7,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 
-import { _hostId, _registerHost, hideSnack, useSnackbarStore } from './snackbar-store';
+import { _hostId, _registerHost, hideSnack, screenShown, useSnackbarStore } from './snackbar-store';
 
 export interface SnackbarHostProps {
   /** Extra room above the bottom edge, for a tab bar. */
   bottomOffset?: number;
+}
+
+/**
+ * Tells the messages which screen is shown, so a screen's messages end when it is left. Mount it once,
+ * before the page stack: its effect then runs before those of a newly shown page.
+ */
+export function SnackbarScreenWatcher() {
+  const pathname = usePathname();
+  useEffect(() => screenShown(pathname), [pathname]);
+  return null;
 }
 
 /** Draws the messages of `showSnack`; mount it once, as the last child of a full-screen view. */

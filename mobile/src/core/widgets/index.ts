@@ -18,7 +18,7 @@ export { TokenBadge, LARGE_BADGE_DIAMETER, type TokenBadgeProps } from './TokenB
 export { AppTextField, InputFilters, type AppTextFieldProps, type InputFilter } from './AppTextField';
 export { AppForm, useAppForm, type FormController } from './AppForm';
 export { SnackbarHost, type SnackbarHostProps } from './SnackbarHost';
-export { showSnack, hideSnack, useSnackbarStore, type Snack, type SnackAction } from './snackbar-store';
+export { showCarriedSnack, showSnack, hideSnack, useSnackbarStore, type Snack, type SnackAction } from './snackbar-store';
 export type { IconName } from './icon-name';
 export { cardLabel } from './card-label';
 export { CheckBoxMark, type CheckBoxMarkProps } from './CheckBoxMark';

@@ -8,7 +8,7 @@ import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
-import { AppBackButton, AppForm, AppTextField, PrimaryButton, showSnack, useAppForm } from '@/core/widgets';
+import { AppBackButton, AppForm, AppTextField, PrimaryButton, showCarriedSnack, showSnack, useAppForm } from '@/core/widgets';
 
 import { useMounted, useSubmission } from './screen-hooks';
 import { chosenPasswordProblem, currentPasswordProblem, repeatProblem } from './validation';
@@ -34,7 +34,7 @@ export default function ChangePasswordScreen() {
         const changed = await authProvider.read().changePassword(current, next);
         if (!mounted.current) return;
         if (changed) {
-          showSnack(translate('auth:change.done'));
+          showCarriedSnack(translate('auth:change.done'));
           if (router.canGoBack()) router.back();
           else go('/');
         } else {

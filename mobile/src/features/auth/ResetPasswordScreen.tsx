@@ -7,7 +7,7 @@ import { Api } from '@/core/api/calls';
 import { t as translate, useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
-import { AppForm, AppTextField, BrandLogo, PrimaryButton, showSnack, useAppForm } from '@/core/widgets';
+import { AppForm, AppTextField, BrandLogo, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 
 import { useMounted, useSubmission } from './screen-hooks';
 import { chosenPasswordProblem, repeatProblem } from './validation';
@@ -38,7 +38,7 @@ export default function ResetPasswordScreen() {
       async () => {
         await Api.resetPassword(token, password);
         if (!mounted.current) return;
-        showSnack(translate('auth:reset.done'));
+        showCarriedSnack(translate('auth:reset.done'));
         go('/login');
       },
     );

@@ -17,6 +17,7 @@ import {
   CheckBoxMark,
   InputFilters,
   PrimaryButton,
+  showCarriedSnack,
   showSnack,
   useAppForm,
 } from '@/core/widgets';
@@ -141,7 +142,7 @@ export default function SignupScreen() {
         consent_version: CONSENT_VERSION,
       });
       if (!mounted.current) return;
-      showSnack(translate('auth:signup.created'));
+      showCarriedSnack(translate('auth:signup.created'));
       handOverSignedUpEmail(email.trim().toLowerCase());
       go('/login');
     });

@@ -7,7 +7,7 @@ import { t as translate, useT } from '@/core/i18n/i18n';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useGoBack } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
-import { AppForm, AppTextField, DangerButton, SecondaryButton, showSnack, useAppForm } from '@/core/widgets';
+import { AppForm, AppTextField, DangerButton, SecondaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
 
 import { ProfileBackRow } from './ProfileBackRow';
@@ -34,7 +34,7 @@ export default function DeleteAccountScreen() {
       () => form.validate(),
       async () => {
         await Api.deleteAccount(password, word.trim());
-        if (mounted.current) showSnack(tr('delete.deleted'));
+        if (mounted.current) showCarriedSnack(tr('delete.deleted'));
         // The account is gone whatever is on screen now: the sign-out must finish. The guard then
         // sends the signed-out user to sign-in.
         await authProvider.read().logout();

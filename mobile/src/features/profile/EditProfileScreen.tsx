@@ -10,7 +10,7 @@ import { User } from '@/core/models/user';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { useTokens } from '@/core/theme';
-import { AppForm, AppTextField, PrimaryButton, showSnack, useAppForm } from '@/core/widgets';
+import { AppForm, AppTextField, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
 
 import { ProfileBackRow } from './ProfileBackRow';
@@ -63,7 +63,7 @@ export default function EditProfileScreen() {
         if (saved) authProvider.read().profileSaved(saved);
         else await authProvider.read().checkAuth();
         if (mounted.current) {
-          showSnack(tr('edit.saved'));
+          showCarriedSnack(tr('edit.saved'));
           if (router.canGoBack()) router.back();
         }
       },
