@@ -1,10 +1,14 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 
+import { DangerButton } from './DangerButton';
 import { gateShown, useClosedUnderGates } from './gates';
+import type { IconName } from './icon-name';
+import { SecondaryButton } from './SecondaryButton';
 
 export interface ConfirmOptions {
   title: string;
@@ -15,6 +19,11 @@ export interface ConfirmOptions {
   confirmLabel: string;
   /** Draws the yes action in the danger colour. */
   danger?: boolean;
+  /**
+   * The centred form: this icon in a soft circle, the texts centred, and the yes action filled above
+   * a full-width no (the cancellation of a token asks this way).
+   */
+  icon?: IconName;
 }
 
 interface DialogState {
@@ -63,7 +72,9 @@ export function ConfirmDialogHost() {
           style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]}
           onPress={() => _close(false)}
         />
-        {shown ? (
+        {shown?.icon ? (
+          <CentredQuestion shown={shown} icon={shown.icon} />
+        ) : shown ? (
           <View
             accessibilityRole="alert"
             testID="confirm-dialog"
@@ -100,10 +111,42 @@ export function ConfirmDialogHost() {
   );
 }
 
+/** The centred form of a question: icon, centred title and text, the yes action filled above the no. */
+function CentredQuestion({ shown, icon }: { shown: ConfirmOptions; icon: IconName }) {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const look = theme.components.dialog;
+  const tone = shown.danger ? { fill: t.dangerSoft, mark: t.danger } : { fill: t.accentSoft, mark: t.accentText };
+  return (
+    <View
+      accessibilityRole="alert"
+      testID="confirm-dialog"
+      style={[styles.card, styles.centred, { backgroundColor: look.background, borderRadius: look.radius, borderColor: look.border }]}
+    >
+      <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: tone.fill }]}>
+        <MaterialIcons name={icon} size={28} color={tone.mark} />
+      </View>
+      <Text accessibilityRole="header" style={[look.title, styles.centredText, styles.centredTitle]}>
+        {shown.title}
+      </Text>
+      <Text style={[look.content, styles.centredText, styles.message]}>{shown.message}</Text>
+      <View style={styles.stack}>
+        <DangerButton testID="confirm-dialog-yes" label={shown.confirmLabel} onPress={() => _close(true)} />
+        <SecondaryButton testID="confirm-dialog-no" label={shown.cancelLabel} onPress={() => _close(false)} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 400, borderWidth: 1, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 12 },
   message: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 20 },
   action: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14, borderRadius: 12 },
+  centred: { alignItems: 'center', paddingBottom: 24 },
+  iconCircle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  centredTitle: { marginTop: 16 },
+  centredText: { textAlign: 'center' },
+  stack: { alignSelf: 'stretch', gap: 10, marginTop: 24 },
 });

@@ -62,6 +62,7 @@ export default function BookingDetailsScreen() {
       cancelLabel: translate('appointments:cancel.keep'),
       confirmLabel: translate('appointments:cancel.confirm'),
       danger: true,
+      icon: 'event-busy',
     });
     if (!yes || !shown.current) return;
     setBusy(true);

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { ScrollView, Text, View } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
@@ -139,6 +139,36 @@ describe('booking details actions', () => {
     expect(count(requests, 'PUT /v1/appointments/b1/status')).toBe(1);
     expect(snack()).toBe('Booking cancelled');
     expect(screen.queryByText('Cancel booking')).toBeNull();
+  });
+
+  it("asks in the cancel dialog's own look, and dismissing it or keeping the token sends nothing", async () => {
+    const advance = { amount: 150, status: 'paid', policy: 'credit', free_cancel_until: '2025-03-01T00:00:00Z' };
+    const requests = await signedIn(() => ok([booking('b1', { token_number: 7, advance })]), {
+      'PUT /v1/appointments/b1/status': ok(booking('b1', { status: 'cancelled' })),
+    });
+    renderAt('/booking-details/b1');
+    const open = () => act(async () => fireEvent.press(screen.getByTestId('details-cancel')));
+
+    await open();
+    const dialog = screen.getByTestId('confirm-dialog');
+    expect(within(dialog).getByTestId('confirm-dialog-icon')).toBeTruthy();
+    expect(within(dialog).getByRole('header').props.children).toBe('Cancel token 07?');
+    expect(within(dialog).getByText(/^Dr\. Ananya Sen, Fri, 7 Mar\. Your token will be given to someone else/)).toHaveStyle({ textAlign: 'center' });
+    expect(within(dialog).getByText(/kept as credit for your next booking with this doctor\.$/)).toBeTruthy();
+    // The filled "Yes, cancel it" stands above the full-width "Keep my token".
+    const buttons = within(dialog).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(['Yes, cancel it', 'Keep my token']);
+
+    await act(async () => fireEvent.press(screen.getByText('Keep my token')));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    await open();
+    await act(async () => fireEvent.press(screen.getByLabelText('Close')));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(count(requests, 'PUT /v1/appointments/b1/status')).toBe(0);
+
+    await open();
+    await act(async () => fireEvent.press(screen.getByText('Yes, cancel it')));
+    expect(count(requests, 'PUT /v1/appointments/b1/status')).toBe(1);
   });
 
   it.each([
