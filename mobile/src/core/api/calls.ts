@@ -17,6 +17,17 @@ function objectAnswer(v: unknown, what: string): Json {
   return v as Json;
 }
 
+/**
+ * A booking or paid booking answered with success but not as the booking: the token may well have
+ * been given, so the caller looks for it in the bookings before calling it a failure.
+ */
+export class UnreadableBooking extends Error {}
+
+function bookingAnswer(v: unknown, what: string): Json {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new UnreadableBooking(`${what} is not an object`);
+  return v as Json;
+}
+
 /** A non-list answer counts as empty; items that are not objects are skipped. */
 function asObjectList(v: unknown): Json[] {
   return Array.isArray(v) ? v.filter((i): i is Json => typeof i === 'object' && i !== null && !Array.isArray(i)) : [];
@@ -180,7 +191,7 @@ export const Api = {
 
   /** 16 */
   async book(body: BookingBody): Promise<BookedToken> {
-    return objectAnswer((await client().post(ApiEndpoints.appointments, body)).data, 'The booking');
+    return bookingAnswer((await client().post(ApiEndpoints.appointments, body)).data, 'The booking');
   },
 
   /** 17 */
@@ -217,7 +228,7 @@ export const Api = {
 
   /** 22 */
   async demoPay(paymentId: string, outcome: 'success' | 'fail'): Promise<BookedToken> {
-    return objectAnswer((await client().post(ApiEndpoints.demoPay(paymentId), { outcome })).data, 'The paid booking');
+    return bookingAnswer((await client().post(ApiEndpoints.demoPay(paymentId), { outcome })).data, 'The paid booking');
   },
 
   /** 23 */

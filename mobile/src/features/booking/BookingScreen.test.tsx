@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, router } from 'expo-router';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
@@ -11,6 +12,8 @@ import { Clock } from '@/core/utils/clock';
 import { useSnackbarStore } from '@/core/widgets/snackbar-store';
 
 import BookingScreen from './BookingScreen';
+import { confirmationInput } from './confirmed/open-confirmation';
+import TestPaymentScreen from './payment/TestPaymentScreen';
 
 const twoSittings = [
   { name: 'Morning', start: '09:00', end: '12:00' },
@@ -31,7 +34,7 @@ const counts = (morningBooked: number) =>
 const snack = () => useSnackbarStore.getState().current?.text;
 const of = (requests: WireRequest[], key: string) => requests.filter((r) => r.key === key);
 
-async function open(routes: Record<string, WireRoute>) {
+async function open(routes: Record<string, WireRoute>, pages: Record<string, ComponentType> = {}) {
   const requests = fakeWire({
     'POST /v1/auth/login/access-token': ok({ access_token: 'tok-1' }),
     'GET /v1/auth/me': ok({ id: 'u1', role: 'patient', full_name: 'Riya Das', mobile: '9830000000', is_active: true }),
@@ -50,6 +53,7 @@ async function open(routes: Record<string, WireRoute>) {
       'booking/[doctorId]': BookingScreen,
       'booking-confirmed': () => <Text>Confirmation</Text>,
       elsewhere: () => <Text>Elsewhere</Text>,
+      ...pages,
     },
     { initialUrl: '/booking/d1?shop_id=s1' },
   );
@@ -104,17 +108,76 @@ describe('BookingScreen', () => {
     expect(view.getPathname()).toBe('/booking-confirmed');
   });
 
+  // The booking the server made for the form below, as the bookings list then carries it.
+  const made = (extra: Record<string, unknown> = {}) => ({
+    id: 'b9', doctor_id: 'd1', shop_id: 's1', appointment_date: '2025-03-05', session_no: 1, token_number: 12,
+    session_start: '09:00', session_end: '12:00', session_name: 'Morning', status: 'scheduled', patient_name: 'Riya Das', ...extra,
+  });
+
   it.each([
     ['a list', ok([])],
     ['a bare text', ok('booked')],
     ['nothing', ok(null)],
-  ])('treats a booking answered with %s as a failure, not a confirmation', async (_name, answer) => {
-    const { view } = await open({ 'GET /v1/appointments/booking-counts': counts(0), 'POST /v1/appointments': answer });
+  ])('looks for a booking answered with %s in the bookings: found, its confirmation shows', async (_name, answer) => {
+    let list: unknown[] = [made({ id: 'old', session_no: 2, token_number: 3 })];
+    const { requests, view } = await open({
+      'GET /v1/appointments/booking-counts': counts(0),
+      'GET /v1/appointments': () => ok(list),
+      'POST /v1/appointments': () => {
+        list = [...list, made()];
+        return answer;
+      },
+    });
+    await fillPatient();
+    const before = of(requests, 'GET /v1/appointments').length;
+    await act(async () => fireEvent.press(screen.getByTestId('booking-submit')));
+    expect(of(requests, 'GET /v1/appointments').length).toBeGreaterThan(before);
+    await screen.findByText('Confirmation');
+    expect(view.getPathname()).toBe('/booking-confirmed');
+    expect(confirmationInput()).toMatchObject({ tokenNumber: 12, day: '2025-03-05', hours: 'Morning · 9 AM – 12 PM' });
+    expect(snack()).toBeUndefined();
+  });
+
+  it.each([
+    ['no new booking', [made({ id: 'old', session_no: 2, token_number: 3 })]],
+    ['one for another patient', [made({ patient_name: 'Someone Else' })]],
+    ['one in the other sitting', [made({ session_no: 2 })]],
+    ['one of another day', [made({ appointment_date: '2025-03-06' })]],
+  ])('calls a booking whose answer cannot be read a failure when the bookings hold %s', async (_name, list) => {
+    const { view } = await open({
+      'GET /v1/appointments/booking-counts': counts(0),
+      'GET /v1/appointments': ok(list),
+      'POST /v1/appointments': ok('booked'),
+    });
     await fillPatient();
     await act(async () => fireEvent.press(screen.getByTestId('booking-submit')));
     expect(snack()).toBe('Something went wrong. Please try again.');
     expect(view.getPathname()).toBe('/booking/d1');
     expect(screen.getByTestId('patient-age').props.value).toBe('34');
+  });
+
+  it('after a test payment whose answer cannot be read, confirms the booking found in the bookings', async () => {
+    let list: unknown[] = [];
+    const checkout = { payment_id: 'p1', amount: 200, credit_used: 0, paid_now: 200, fee: 400, appointment_date: '2025-03-05',
+      doctor_name: 'Arindam Ghosh', clinic_name: 'Gariahat Family Clinic', policy_text: 'Refund in full.' };
+    const { view } = await open({
+      'GET /v1/doctors/d1': ok({ ...doctor, advance_required: true, advance_amount: 200, advance_policy: 'full_refund' }),
+      'GET /v1/appointments/booking-counts': counts(0),
+      'GET /v1/appointments': () => ok(list),
+      'POST /v1/payments/checkout': ok(checkout),
+      'POST /v1/payments/p1/demo-pay': () => {
+        list = [made({ token_number: 5 })];
+        return ok([]);
+      },
+    }, { 'test-payment': TestPaymentScreen });
+    await fillPatient();
+    await act(async () => fireEvent.press(screen.getByTestId('booking-submit')));
+    await screen.findByTestId('test-payment');
+    fireEvent.press(screen.getByTestId('policy-check'));
+    await act(async () => fireEvent.press(screen.getByTestId('pay')));
+    await screen.findByText('Confirmation');
+    expect(view.getPathname()).toBe('/booking-confirmed');
+    expect(confirmationInput()).toMatchObject({ tokenNumber: 5 });
   });
 });
 

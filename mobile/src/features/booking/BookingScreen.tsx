@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
-import { Api, type BookedToken, type Json } from '@/core/api/calls';
+import { Api, UnreadableBooking, type BookedToken, type Json } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { useT } from '@/core/i18n/i18n';
 import { BookingRules } from '@/core/booking/booking-rules';
@@ -33,7 +33,7 @@ import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { DayStrip } from '@/core/widgets/DayStrip';
 import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
 import { openConfirmation } from '@/features/booking/confirmed/open-confirmation';
-import { openTestPayment } from '@/features/booking/payment/open-test-payment';
+import { openTestPayment, UNREAD_BOOKING } from '@/features/booking/payment/open-test-payment';
 
 import {
   choiceAfterCounts,
@@ -54,6 +54,7 @@ import {
   bookedHours,
   bookingBody,
   bookingSummary,
+  madeBooking,
   myselfForm,
   nameReadOnly,
   newPersonForm,
@@ -254,15 +255,28 @@ export default function BookingScreen() {
     submit(ready, async () => {
       const day = choice.day!;
       const body = bookingBody(doctor, day, session, { ...patient, gender: patient.gender! });
+      const before = new Set(bookings.map((b) => b.id));
       let booking: BookedToken;
-      if (doctor.advanceRequired) {
-        const checkout = await Api.checkout(body);
+      try {
+        if (doctor.advanceRequired) {
+          const checkout = await Api.checkout(body);
+          if (!mounted.current) return;
+          const paid = await openTestPayment(checkout);
+          if (paid === null || !mounted.current) return;
+          if (paid === UNREAD_BOOKING) throw new UnreadableBooking('The paid booking is not an object');
+          booking = paid;
+        } else {
+          booking = await Api.book(body);
+        }
+      } catch (e) {
+        if (!(e instanceof UnreadableBooking)) throw e;
+        // The token may well have been given: the bookings, read again, tell.
+        await appointmentsProvider.read().fetchAppointments();
+        const made = madeBooking(appointmentsProvider.get().data ?? [], body, before);
+        if (made === null) throw e;
         if (!mounted.current) return;
-        const paid = await openTestPayment(checkout);
-        if (paid === null || !mounted.current) return;
-        booking = paid;
-      } else {
-        booking = await Api.book(body);
+        openConfirmation({ tokenNumber: made.tokenNumber, day, hours: made.hours ?? hours, doctorName: doctor.name, clinicName });
+        return;
       }
       void appointmentsProvider.read().fetchAppointments();
       if (!mounted.current) return;

@@ -128,6 +128,27 @@ export function bookedHours(answer: Json): string | null {
   return hours;
 }
 
+/**
+ * The booking the server made for `body` when its answer could not be read: in the bookings read
+ * again, one of the same doctor, clinic, day, sitting (any, when none was chosen) and patient that
+ * was not there before.
+ */
+export function madeBooking(list: readonly Appointment[], body: BookingBody, before: ReadonlySet<string>): Appointment | null {
+  const fresh = list.filter((b) => !before.has(b.id));
+  const sittings = body.session_no !== undefined ? [body.session_no] : [...new Set(fresh.map((b) => b.sessionNo))];
+  for (const sessionNo of sittings) {
+    const found = Bookings.sameSession(fresh, {
+      date: body.appointment_date,
+      doctorId: body.doctor_id,
+      shopId: body.shop_id,
+      patientName: body.patient_name,
+      sessionNo,
+    });
+    if (found) return found;
+  }
+  return null;
+}
+
 const rupees = (amount: number) => `₹${Math.round(amount)}`;
 
 function takesAdvance(doctor: Doctor): doctor is Doctor & { advanceAmount: number } {

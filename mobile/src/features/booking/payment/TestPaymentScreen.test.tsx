@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { Api, type CheckoutAnswer } from '@/core/api/calls';
+import { Api, UnreadableBooking, type CheckoutAnswer } from '@/core/api/calls';
 import { HttpFailure } from '@/core/api/http';
 
-import { openTestPayment } from './open-test-payment';
+import { openTestPayment, UNREAD_BOOKING } from './open-test-payment';
 import TestPaymentScreen from './TestPaymentScreen';
 
 jest.mock('expo-router', () => {
   const r = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
   return { router: r, useRouter: () => r, usePathname: () => '/test-payment', useGlobalSearchParams: () => ({}) };
 });
-jest.mock('@/core/api/calls', () => ({ Api: { demoPay: jest.fn() } }));
+jest.mock('@/core/api/calls', () => ({ ...jest.requireActual('@/core/api/calls'), Api: { demoPay: jest.fn() } }));
 
 const demoPay = Api.demoPay as jest.Mock;
 
@@ -106,6 +106,15 @@ describe('TestPaymentScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('pay')));
     expect(demoPay).toHaveBeenCalledWith('pay-1', 'success');
     await expect(result).resolves.toBe(booking);
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes after a payment whose answer cannot be read, and tells the booking screen so', async () => {
+    demoPay.mockRejectedValue(new UnreadableBooking('The paid booking is not an object'));
+    const { result } = open(checkout);
+    agree();
+    await act(async () => fireEvent.press(screen.getByTestId('pay')));
+    await expect(result).resolves.toBe(UNREAD_BOOKING);
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 

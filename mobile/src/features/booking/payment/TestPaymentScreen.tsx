@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
-import { Api } from '@/core/api/calls';
+import { Api, UnreadableBooking } from '@/core/api/calls';
 import { useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme, useTokens } from '@/core/theme';
@@ -14,7 +14,7 @@ import { Format } from '@/core/utils/format';
 import { AppBackButton, AppCard, CheckBoxMark, PrimaryButton, SecondaryButton } from '@/core/widgets';
 
 import { _rupees, atClinic, payLabel, readCheckout } from './checkout-view';
-import { holdPayment, pendingPayment, settlePayment, type PendingPayment } from './open-test-payment';
+import { holdPayment, pendingPayment, settlePayment, UNREAD_BOOKING, type PendingPayment } from './open-test-payment';
 
 function SummaryRow({
   label,
@@ -94,7 +94,14 @@ function PaymentView({ payment }: { payment: PendingPayment }) {
         if (router.canGoBack()) router.back();
       }
     } catch (e) {
-      if (mounted.current) setError(ApiClient.parseError(e));
+      if (!mounted.current) return;
+      if (e instanceof UnreadableBooking) {
+        // Paid, but the booking did not come back readable: the booking screen looks for it.
+        settlePayment(payment, UNREAD_BOOKING);
+        if (router.canGoBack()) router.back();
+      } else {
+        setError(ApiClient.parseError(e));
+      }
     } finally {
       payingNow.current = false;
       if (mounted.current) setPaying(false);

@@ -11,6 +11,9 @@ export interface PendingPayment {
   readonly resolve: (booking: BookedToken | null) => void;
 }
 
+/** The payment went through, but its answer could not be read as the booking. */
+export const UNREAD_BOOKING: BookedToken = Object.freeze({});
+
 let pending: PendingPayment | null = null;
 
 /** The payment the test payment screen shows, or none (e.g. after a reload). */
