@@ -172,3 +172,48 @@ describe('under maintenance', { skip: webDir ? false : 'needs E2E_WEB_DIR (the w
     }
   });
 });
+
+/** Where the keyboard's focus is: inside the cover, in the page under it, or on nothing in particular. */
+const focusIn = (page: Page, cover: string) =>
+  page.evaluate((testId) => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing';
+    if (el.closest(`[data-testid="${testId}"]`)) return 'cover';
+    return el.closest('[inert]') ? 'inert' : `the page: ${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 40)}`;
+  }, cover);
+
+test('under the splash and the maintenance screen the app is out of reach of the keyboard and screen readers', async () => {
+  const { context, page } = await openPhone();
+  await page.goto('/');
+  await splash(page).waitFor();
+  assert.equal(await focusIn(page, 'splash'), 'cover', 'focus starts on the splash');
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    assert.ok(['cover', 'nothing'].includes(await focusIn(page, 'splash')), `Tab ${i + 1} under the splash`);
+  }
+  await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 10_000 });
+  await greeting(page).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Sign in', exact: true }).count(), 1, 'the guest card is reachable again');
+
+  await maintenanceBegins(page);
+  assert.equal(await focusIn(page, 'maintenance'), 'cover', 'focus starts on the maintenance screen');
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    assert.ok(['cover', 'nothing'].includes(await focusIn(page, 'maintenance')), `Tab ${i + 1} under maintenance`);
+  }
+  // Not even on purpose: a covered control takes no focus.
+  const covered = await page.getByText('Sign in', { exact: true }).evaluateAll((els) =>
+    els.map((el) => {
+      (el.closest('[tabindex]') as HTMLElement | null)?.focus();
+      return document.activeElement === el.closest('[tabindex]');
+    }),
+  );
+  assert.ok(covered.length > 0 && covered.every((focused) => !focused), 'the covered "Sign in" cannot be focused');
+  // Screen readers do not find the covered page either.
+  assert.equal(await page.getByRole('button', { name: 'Sign in', exact: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 1);
+  await maintenanceEnds(page);
+  await greeting(page).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Sign in', exact: true }).count(), 1);
+  await context.close();
+});

@@ -49,7 +49,9 @@ describe('MaintenanceGate', () => {
     act(() => config.reportMaintenance('Back at 6 pm.'));
     expect(screen.getByText("We'll be right back")).toBeTruthy();
     expect(screen.getByText('Back at 6 pm.')).toBeTruthy();
-    expect(screen.getByText('The app')).toBeTruthy();
+    // Built, but out of a screen reader's reach while covered.
+    expect(screen.queryByText('The app')).toBeNull();
+    expect(screen.getByText('The app', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('calls the helpline with the configured number, and hides the call when there is none', async () => {

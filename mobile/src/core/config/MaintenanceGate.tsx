@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
+import { Covered, useFocusWhenShown } from '@/core/platform/cover';
 import { AppTheme, useTokens } from '@/core/theme';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 import { SecondaryButton } from '@/core/widgets/SecondaryButton';
@@ -36,7 +37,7 @@ export function MaintenanceGate({ children, call }: MaintenanceGateProps) {
 
   return (
     <View style={styles.fill}>
-      {children}
+      <Covered covered={config.inMaintenance}>{children}</Covered>
       {config.inMaintenance ? <MaintenanceScreen config={config} call={call} /> : null}
     </View>
   );
@@ -48,6 +49,9 @@ function MaintenanceScreen({ config, call }: { config: RemoteConfig; call: CallA
   const insets = useSafeAreaInsets();
   const context = useContactContext();
   const [retrying, setRetrying] = useState(false);
+  const title = useRef<Text>(null);
+  // The app under the cover is out of reach: the keyboard and screen readers start here.
+  useFocusWhenShown(title as RefObject<View | null>, true);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -78,7 +82,7 @@ function MaintenanceScreen({ config, call }: { config: RemoteConfig; call: CallA
           <View style={[styles.badge, { borderColor: t.accent }]}>
             <MaterialIcons name="construction" size={38} color={t.accentText} />
           </View>
-          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>
+          <Text ref={title} accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.title]}>
             {text.title}
           </Text>
           <Text style={[AppTheme.body(15, 400, t.textMuted, { lineHeight: 22.5 }), styles.message]}>{config.maintenanceMessage}</Text>

@@ -61,7 +61,9 @@ describe('SplashGate', () => {
     await renderGate();
     expect(releaseNativeSplash).toHaveBeenCalled();
     expect(screen.getByLabelText('Vaidora is loading')).toBeTruthy();
-    expect(screen.getByText('The app')).toBeTruthy();
+    // Built, but out of a screen reader's reach under the splash.
+    expect(screen.queryByText('The app')).toBeNull();
+    expect(screen.getByText('The app', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Doctors near you, without the wait')).toBeTruthy();
 
     await advance(2200);

@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { authProvider } from '@/core/providers/auth-provider';
 import { locationProvider } from '@/core/providers/location-provider';
 import { useWatch } from '@/core/providers/use-provider';
+import { Covered, useFocusWhenShown } from '@/core/platform/cover';
 import { releaseNativeSplash } from '@/core/platform/native-splash';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { AppTokens } from '@/core/theme';
@@ -70,11 +71,16 @@ export function SplashGate({ children }: { children: ReactNode }) {
     return () => animation.stop();
   }, [fading, removed, opacity]);
 
+  // Until it fades, the app under the splash is out of reach: the keyboard and screen readers start on it.
+  const splash = useRef<View>(null);
+  useFocusWhenShown(splash, true);
+
   return (
     <View style={styles.fill} testID={removed ? 'splash-lifted' : undefined}>
-      {children}
+      <Covered covered={!removed && !fading}>{children}</Covered>
       {removed ? null : (
         <Animated.View
+          ref={splash}
           testID="splash"
           accessible
           accessibilityLabel={tr('splash.loading')}
