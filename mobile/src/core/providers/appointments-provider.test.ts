@@ -309,6 +309,38 @@ describe('bookings kept on the phone', () => {
     unwatch();
   });
 
+  test('a start without a network whose first fetch fails before the kept copy is read still shows the copy', async () => {
+    await signedInWith([booking('a1', { token_number: 7 })]);
+    restart();
+    offline = true;
+    // The phone's store answers the bookings' read only when let go; the saved session's is answered at once.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    BookingCache._use({
+      getString: async (key) => {
+        const value = localStorage.getItem(key);
+        if (authProvider.get().user !== null) await gate;
+        return value;
+      },
+      setString: async (key, value) => localStorage.setItem(key, value),
+      remove: async (key) => localStorage.removeItem(key),
+    });
+    try {
+      const unwatch = appointmentsProvider.subscribe(() => {});
+      await authProvider.read().tokenChecked;
+      await settled(() => appointmentsProvider.get().status === 'error');
+      assert.equal(appointmentsProvider.get().status, 'error', 'the first fetch failed first, for want of a network');
+      release();
+      await settled(() => appointmentsProvider.get().status === 'data');
+      assert.deepEqual(appointmentsProvider.get().data?.map((b) => [b.id, b.tokenNumber]), [['a1', 7]]);
+      assert.equal(bookingsFreshnessProvider.get().offline, true);
+      assert.equal(bookingsFreshnessProvider.get().fromPhone, true);
+      unwatch();
+    } finally {
+      BookingCache._use(null);
+    }
+  });
+
   test("the server's answer replaces the kept copy: a booking cancelled meanwhile is never active again", async () => {
     await signedInWith([booking('a1'), booking('a2')]);
     restart();
