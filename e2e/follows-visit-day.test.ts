@@ -41,19 +41,27 @@ async function newPatient(name = 'Rina Das'): Promise<Patient> {
  * doctors, so moving its queue disturbs nobody else.
  */
 async function quietSitting(skip: Set<string>): Promise<Sitting> {
-  const doctors = await api<{ id: string; shop_id: string }[]>('/doctors?district=Bankura');
+  const doctors = await api<{ id: string; shop_id: string; schedules: Record<string, { start: string; end: string; sessions?: { start: string; end: string }[] }> }[]>(
+    '/doctors?district=Bankura',
+  );
+  // A sitting that has ended takes no more tokens: only those still running for a while are used.
+  const soon = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    .format(new Date(Date.now() + 30 * 60_000));
   for (const d of doctors) {
     if (skip.has(d.id)) continue;
+    const entry = d.schedules[today];
+    if (!entry) continue;
+    const sittings = (entry.sessions?.length ? entry.sessions : [entry]).slice().sort((a, b) => a.start.localeCompare(b.start));
     const counts = await api<{ sessions: Record<string, { no: number; booked: number; max: number }[]> }>(
       `/appointments/booking-counts?doctor_id=${d.id}`,
     );
-    const free = (counts.sessions[today] ?? []).find((s) => s.booked === 0 && s.max >= 8);
+    const free = (counts.sessions[today] ?? []).find((s) => s.booked === 0 && s.max >= 8 && (sittings[s.no - 1]?.end ?? '') > soon);
     if (free) {
       skip.add(d.id);
       return { doctorId: d.id, shopId: d.shop_id, sessionNo: free.no };
     }
   }
-  throw new Error('No Bankura doctor sits today with an empty session');
+  throw new Error('No Bankura doctor has an empty sitting of today that runs for another half hour');
 }
 const used = new Set<string>();
 
@@ -327,5 +335,57 @@ test('behind a proxy that takes connections and never answers, the reloaded app 
   } finally {
     await context.close();
     await proxy.close();
+  }
+});
+
+test('at 200 % text the token pass keeps its number whole and its times on one line, light and dark, at 412 and 320 pixels', async () => {
+  const person = await newPatient('Mou Sen');
+  // Ananya Sen sits 10 AM – 1 PM every day; tomorrow's token is upcoming whatever the hour.
+  const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + 86_400_000));
+  const ananya = { doctorId: '6ed62a13-7a65-4561-b98b-792c51f4e456', shopId: '8b77ce0e-53e2-4b98-acb5-cb16342e3f0b' };
+  const answer = await api('/appointments', {
+    method: 'POST',
+    token: person.token,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ doctor_id: ananya.doctorId, shop_id: ananya.shopId, appointment_date: tomorrow, patient_name: 'Mou Sen',
+      patient_age: '29', patient_gender: 'Female', patient_mobile: '9830044444' }),
+  });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const width of [412, 320]) {
+      const { context, page } = await newPhone(browser(), { colorScheme, viewport: { width, height: 860 } });
+      try {
+        await withDistrict(context);
+        await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+        await signIn(page, person);
+        await page.goto(`/token-pass/${answer.id}`);
+        const pass = page.getByTestId('token-pass');
+        await pass.waitFor();
+        const token = page.getByTestId('pass-token');
+        assert.equal(await token.textContent(), String(answer.token_number).padStart(2, '0'));
+        const fit = await token.evaluate((el) => ({ cut: el.scrollWidth - el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize) }));
+        assert.ok(fit.cut <= 0, `the token is cut by ${fit.cut} px at ${width} px`);
+        // Each time of the pass ("10 AM", "1 PM") lies on one line.
+        const broken = await pass.evaluate((root) => {
+          const found: string[] = [];
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            for (const m of (node.textContent ?? '').matchAll(/\d{1,2}(:\d\d)?[\s\u00a0](AM|PM)/g)) {
+              const range = document.createRange();
+              range.setStart(node, m.index!);
+              range.setEnd(node, m.index! + m[0].length);
+              const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+              if (tops.size > 1) found.push(m[0]);
+            }
+          }
+          return found;
+        });
+        assert.deepEqual(broken, [], `times broken across lines at ${width} px`);
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        assert.ok(overflow <= 0, `the pass is ${overflow} px wider than a ${width}-px screen`);
+        await screenshot(page, `visit-day-pass-200-${width}-${colorScheme}`);
+      } finally {
+        await context.close();
+      }
+    }
   }
 });

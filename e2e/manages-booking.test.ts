@@ -215,3 +215,39 @@ test("the clinic's notes on the demo patient's moved and cancelled bookings", as
   await screenshot(page, 'booking-details-clinic-cancelled-light');
   await context.close();
 });
+
+test('the cancel question in its own look, light and dark, at 412 and 320 pixels', async () => {
+  const person = await newPatient();
+  const later = indiaDay(5);
+  const booked = await book(person, later.key, 'Rina Das');
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const width of [412, 320]) {
+      const { context, page } = await signedInPhone(person.email, person.password, { colorScheme, viewport: { width, height: 780 } });
+      try {
+        await openBookings(page);
+        await openDetails(page, booked.id);
+        await page.getByTestId('details-cancel').click();
+        const dialog = page.getByTestId('confirm-dialog');
+        await dialog.waitFor();
+        await dialog.getByTestId('confirm-dialog-icon').waitFor();
+        await dialog.getByRole('heading', { name: `Cancel token ${twoDigits(booked.token)}?` }).waitFor();
+        const message = dialog.getByText(/^Dr\. Ananya Sen, .+ Your token will be given to someone else and this cannot be undone\.$/);
+        assert.equal(await message.evaluate((el) => getComputedStyle(el).textAlign), 'center');
+        // A filled "Yes, cancel it" above a "Keep my token" as wide as it.
+        const yes = (await dialog.getByRole('button', { name: 'Yes, cancel it' }).boundingBox())!;
+        const keep = (await dialog.getByRole('button', { name: 'Keep my token' }).boundingBox())!;
+        assert.ok(yes.y + yes.height <= keep.y, 'the yes action stands above the no');
+        assert.ok(Math.abs(yes.width - keep.width) < 2 && Math.abs(yes.x - keep.x) < 2, 'both full width');
+        const card = (await dialog.boundingBox())!;
+        assert.ok(card.x >= 0 && card.x + card.width <= width, `the dialog fits ${width} px`);
+        await page.waitForTimeout(400);
+        await screenshot(page, `cancel-dialog-${width}-${colorScheme}`);
+        await dialog.getByRole('button', { name: 'Keep my token' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('details-cancel').count(), 1, 'kept');
+      } finally {
+        await context.close();
+      }
+    }
+  }
+});

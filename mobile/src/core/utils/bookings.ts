@@ -46,6 +46,11 @@ export const Bookings = {
     return activeStatuses.has(booking.status);
   },
 
+  /** Active and of today or a later day: a token still to be shown at the clinic. */
+  isUpcoming(booking: Appointment): boolean {
+    return Bookings.isActive(booking) && booking.appointmentDate >= IstDate.todayString;
+  },
+
   /**
    * Active bookings from today on, in visiting order: by day, then by the sitting's start time
    * (session numbers count per doctor, so they cannot order visits to two doctors), then token.

@@ -62,6 +62,23 @@ describe('tokens', () => {
   }
 });
 
+describe('texts kept whole across a line break', () => {
+  const nb = '\u00a0';
+  const cases: [string, string][] = [
+    ['Morning · 10 AM – 1 PM', `Morning · 10${nb}AM – 1${nb}PM`],
+    ['Now serving 07 · 3 ahead of you · about 10:40 AM', `Now serving${nb}07 · 3 ahead of you · about 10:40${nb}AM`],
+    ["It's your turn now · token 09", `It's your turn now · token${nb}09`],
+    ['এখন 07 নম্বর চলছে · আনুমানিক 10:40 AM', `এখন 07${nb}নম্বর চলছে · আনুমানিক 10:40${nb}AM`],
+    ['এখন আপনার পালা · টোকেন 09', `এখন আপনার পালা · টোকেন${nb}09`],
+    // Words that merely end in a letter of AM or PM, and a plain number, stay as they are.
+    ['Room 12 AMRI Hospital', 'Room 12 AMRI Hospital'],
+    ['Park Street Health Point', 'Park Street Health Point'],
+  ];
+  for (const [text, whole] of cases) {
+    test(JSON.stringify(text), () => assert.equal(Format.unbroken(text), whole));
+  }
+});
+
 describe('notification moments', () => {
   const now = new Date('2025-03-05T12:00:00Z');
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000);

@@ -67,6 +67,17 @@ export const Format = {
       .map((group) => group.split('').join(' '))
       .join(', ');
   },
+
+  /**
+   * The text with its times ("10 AM", "10:40 PM") and token numbers ("token 07", "Now serving 07",
+   * "টোকেন 07", "07 নম্বর") joined by no-break spaces, so a line never breaks inside one.
+   */
+  unbroken(text: string): string {
+    return text
+      .replace(/(\d) (AM|PM)\b/g, '$1\u00a0$2')
+      .replace(/(serving|[Tt]oken|টোকেন) (\d+)/g, '$1\u00a0$2')
+      .replace(/(\d+) (নম্বর)/g, '$1\u00a0$2');
+  },
 };
 
 /** A notification's moment in India time, such as "Tue 4 Mar, 9:05 PM". */

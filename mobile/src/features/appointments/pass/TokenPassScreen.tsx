@@ -19,6 +19,9 @@ import { TurnNearBanner } from '../queue/TurnNearBanner';
 import { PassQr } from './PassQr';
 import { passLines, passPatient } from './token-pass';
 
+/** A digit of the serif face is at most this wide, for its size. */
+const DIGIT_EM = 0.56;
+
 /** Scanners read dark modules on a light ground, so the code keeps the light colours in either theme. */
 const QR_INK = AppTokens.light.text;
 const QR_GROUND = AppTokens.light.surface;
@@ -35,7 +38,8 @@ export default function TokenPassScreen() {
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const state = useWatch(appointmentsProvider);
   const booking = state.data?.find((b) => b.id === id) ?? null;
-  const active = booking !== null && Bookings.isActive(booking);
+  // A cancelled or finished booking, or one of a day gone by, holds no token to show at the desk.
+  const active = booking !== null && Bookings.isUpcoming(booking);
 
   // The pass stays lit while the desk reads it.
   useEffect(() => (active ? keepScreenOn('token-pass') : undefined), [active]);
@@ -47,6 +51,9 @@ export default function TokenPassScreen() {
   // three pixels each on a 320-px phone.
   const qrSize = Math.max(120, Math.min(360, inner + 36));
   const ref = booking ? Format.bookingRef(booking.ref) : null;
+  const token = booking ? Format.token(booking.tokenNumber) : '';
+  // The number is never cut: with larger text it grows only as far as the card's width allows.
+  const tokenGrowth = Math.max(1, inner / (tokenSize * DIGIT_EM * Math.max(2, token.length)));
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.root, { backgroundColor: t.background }]}>
@@ -76,12 +83,13 @@ export default function TokenPassScreen() {
             <Text style={[AppTheme.body(13, 600, t.textMuted), styles.caption, spaced && styles.captionSpaced]}>{tr('pass.caption')}</Text>
             <Text
               testID="pass-token"
-              accessibilityLabel={tr('pass.tokenLabel', { token: Format.token(booking.tokenNumber) })}
+              accessibilityLabel={tr('pass.tokenLabel', { token })}
               adjustsFontSizeToFit
               numberOfLines={1}
+              maxFontSizeMultiplier={tokenGrowth}
               style={[AppTheme.serif(t.text, tokenSize), { lineHeight: Math.round(tokenSize * 1.1) }, styles.centred]}
             >
-              {Format.token(booking.tokenNumber)}
+              {token}
             </Text>
             <Text testID="pass-patient" style={[AppTheme.body(18, 600, t.text), styles.centred]}>
               {passPatient(booking)}
@@ -93,8 +101,8 @@ export default function TokenPassScreen() {
               {passLines(booking).map((line) => (
                 <View key={line.label} style={styles.line}>
                   <Text style={[AppTheme.body(12, 500, t.textMuted), spaced && styles.label]}>{line.label.toUpperCase()}</Text>
-                  <Text style={AppTheme.body(15, 600, t.text)}>{line.value}</Text>
-                  {line.sub ? <Text style={AppTheme.body(13, 400, t.textMuted)}>{line.sub}</Text> : null}
+                  <Text style={AppTheme.body(15, 600, t.text)}>{Format.unbroken(line.value)}</Text>
+                  {line.sub ? <Text style={AppTheme.body(13, 400, t.textMuted)}>{Format.unbroken(line.sub)}</Text> : null}
                 </View>
               ))}
             </View>

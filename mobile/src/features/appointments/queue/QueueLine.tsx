@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Appointment } from '@/core/models/appointment';
 import { AppTheme, useTokens } from '@/core/theme';
+import { Format } from '@/core/utils/format';
 import { queueKeptNote, queueLine, queueStaleNote } from '@/core/utils/queue-line';
 
 import { useQueue } from './use-queue';
@@ -35,7 +36,7 @@ export function QueueLine({ booking, compact = false }: QueueLineProps) {
     >
       <View style={styles.row}>
         <MaterialIcons name={reached ? 'campaign' : 'groups'} size={compact ? 15 : 18} color={tone} />
-        <Text style={[AppTheme.body(compact ? 12.5 : 14, 600, tone), styles.text]}>{line}</Text>
+        <Text style={[AppTheme.body(compact ? 12.5 : 14, 600, tone), styles.text]}>{Format.unbroken(line)}</Text>
       </View>
       {staleSince || keptAt ? (
         <Text testID="queue-stale" style={[AppTheme.body(compact ? 11 : 12, 400, t.textMuted), styles.note]}>
