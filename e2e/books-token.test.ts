@@ -5,6 +5,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { sittingRunsToday } from './support/india-time';
 
 const browser = useBrowser();
 
@@ -70,12 +71,16 @@ test('a patient books a token for themself; a second token in the same sitting i
   await openBooking(page, DOCTORS.ananya);
   await page.getByText('Dr. Ananya Sen · ').waitFor();
 
-  // The away day is left out of the strip; six open days show, then the calendar tile.
+  // The away day is left out of the strip; six open days show, then the calendar tile. Today is
+  // one of them until its sitting (10 AM – 1 PM) is over.
+  const todayOpen = sittingRunsToday('13:00');
+  const strip = todayOpen ? [0, 1, 2, 4, 5, 6] : [1, 2, 4, 5, 6, 7];
   assert.equal(await chip(page, dayKey(3)).count(), 0);
-  for (const n of [0, 1, 2, 4, 5, 6]) assert.equal(await chip(page, dayKey(n)).count(), 1, `day +${n}`);
-  assert.equal(await chip(page, dayKey(7)).count(), 0);
+  for (const n of strip) assert.equal(await chip(page, dayKey(n)).count(), 1, `day +${n}`);
+  assert.equal(await chip(page, dayKey(strip.at(-1)! + 1)).count(), 0);
+  if (!todayOpen) assert.equal(await chip(page, dayKey(0)).count(), 0, 'today, once its sitting is over');
   await page.getByRole('button', { name: 'More dates' }).waitFor();
-  await page.getByTestId('booking-day-line').getByText(/^Today · /).waitFor();
+  await page.getByTestId('booking-day-line').getByText(todayOpen ? /^Today · / : /^Tomorrow · /).waitFor();
   await page.getByText("The doctor's hours that day. Your token number sets your turn.").waitFor();
 
   await chip(page, dayKey(1)).click();

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { newPhone, screenshot, useBrowser } from './support/browser';
+import { sittingRunsToday } from './support/india-time';
 
 const browser = useBrowser();
 
@@ -38,7 +39,9 @@ test('a guest sees the doctor, the fee and the clinic; the dates sheet offers th
     const bar = await page.getByTestId('doctor-bottom-bar').innerText();
     assert.match(bar, /₹\d+/);
     await page.getByText('Park Street Health Point').waitFor();
-    await page.getByText('Next: Today · 10 AM – 1 PM').waitFor();
+    // Today until its sitting is over, then tomorrow.
+    const todayOpen = sittingRunsToday('13:00');
+    await page.getByText(`Next: ${todayOpen ? 'Today' : 'Tomorrow'} · 10 AM – 1 PM`).waitFor();
     for (const caption of ['Experience', 'Degree', 'Gender']) await page.getByText(caption, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Directions' }).waitFor();
     await page.waitForTimeout(300);
@@ -57,7 +60,7 @@ test('a guest sees the doctor, the fee and the clinic; the dates sheet offers th
       const chip = page.getByTestId(`sheet-day-${istDay(n)}`);
       if ((await chip.getAttribute('aria-disabled')) === 'true') disabled.push(istDay(n));
     }
-    assert.deepEqual(disabled, [istDay(3)], 'every day is open but the away day');
+    assert.deepEqual(disabled, todayOpen ? [istDay(3)] : [istDay(0), istDay(3)], 'every day is open but the away day (and today once over)');
     assert.equal(await page.getByTestId(`sheet-day-${istDay(14)}`).count(), 0);
     assert.match(await page.getByTestId(`sheet-day-${istDay(0)}`).innerText(), /^Today\s+\d+$/);
 

@@ -5,6 +5,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { sittingRunsToday } from './support/india-time';
 
 const browser = useBrowser();
 
@@ -244,8 +245,8 @@ test('the dates sheet tells closed days apart in both themes and closes with a s
     await page.mouse.move(x, y + 220, { steps: 6 });
     await page.mouse.up();
     await page.getByText('Available dates').waitFor({ state: 'hidden' });
-    // Dismissed, not chosen: the first open day stays picked.
-    await page.getByTestId('booking-day-line').getByText(/^Today · /).waitFor();
+    // Dismissed, not chosen: the first open day stays picked (today until its sitting, 10 AM – 1 PM, is over).
+    await page.getByTestId('booking-day-line').getByText(sittingRunsToday('13:00') ? /^Today · / : /^Tomorrow · /).waitFor();
     await context.close();
   }
 });
