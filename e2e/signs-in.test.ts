@@ -147,3 +147,49 @@ test('a failed sign-in\'s message ends with the sign-in screen: signed in from t
   await screenshot(page, 'signed-in-from-guest-sheet-booking');
   await context.close();
 });
+
+test("the keyboard's next key moves to the following field, and the last field's key submits", async () => {
+  const person = await newAccount({ emailPrefix: 'enterkey' });
+  const { context, page } = await newPhone(browser());
+  await withDistrict(context);
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  // Sign-up: name, mobile, e-mail, password, in order; Enter on the last creates nothing until the boxes are ticked.
+  await page.goto('/signup');
+  await page.getByTestId('signup-name').fill('Enter Key');
+  for (const next of ['signup-mobile', 'signup-email', 'signup-password']) {
+    await page.keyboard.press('Enter');
+    assert.equal(await focused(), next);
+  }
+  const signups: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/auth/signup')) signups.push(r.url());
+  });
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  assert.deepEqual(signups, [], 'the required boxes are not ticked yet');
+
+  // Sign-in: Enter on the e-mail moves to the password; Enter there signs in.
+  await openLogin(page);
+  await page.getByTestId('login-email').fill(person.email);
+  await page.keyboard.press('Enter');
+  assert.equal(await focused(), 'login-password');
+  await page.keyboard.type(person.password);
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/');
+
+  // Change password: current, new, repeat; the last one saves.
+  await page.goto('/change-password');
+  await page.getByTestId('change-current').fill(person.password);
+  await page.keyboard.press('Enter');
+  assert.equal(await focused(), 'change-new');
+  await page.keyboard.type('Fresh@2027');
+  await page.keyboard.press('Enter');
+  assert.equal(await focused(), 'change-repeat');
+  const changed = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/change-password'));
+  await page.keyboard.type('Fresh@2027');
+  await page.keyboard.press('Enter');
+  await changed;
+  await page.getByText('Password changed').waitFor();
+  await context.close();
+});

@@ -87,10 +87,22 @@ export function AppTextField({
   const [checkError, setCheckError] = useState<string | null>(null);
 
   const form = useFormController();
-  const latest = useRef({ value, validator });
+  const input = useRef<TextInput>(null);
+  const latest = useRef({ value, validator, readOnly });
   useEffect(() => {
-    latest.current = { value, validator };
+    latest.current = { value, validator, readOnly };
   });
+  const [entry] = useState(() => ({ focus: () => input.current?.focus(), editable: () => !latest.current.readOnly }));
+  useEffect(() => (form ? form._registerEntry(entry) : undefined), [form, entry]);
+  // The keyboard's next key goes on to the following field; a field with its own action runs that.
+  const next = returnKeyType === 'next' && !onSubmit && form !== null;
+  const submit = onSubmit
+    ? (text: string) => onSubmit(text)
+    : next
+      ? () => {
+          form.focusAfter(entry);
+        }
+      : undefined;
   useEffect(() => {
     if (!form) return;
     return form._register(
@@ -136,7 +148,7 @@ export function AppTextField({
     end = <View style={styles.suffix}>{suffixIcon}</View>;
   }
 
-  const entry = { fontFamily: theme.text.bodyLarge.fontFamily, fontSize: 15 };
+  const face = { fontFamily: theme.text.bodyLarge.fontFamily, fontSize: 15 };
   return (
     <View style={styles.wrap}>
       {caption ? <Text style={[theme.text.labelSmall, styles.caption]}>{caption.toUpperCase()}</Text> : null}
@@ -153,9 +165,10 @@ export function AppTextField({
         ]}
       >
         {prefix && prefix.trim() !== '' ? (
-          <Text style={[entry, { color: look.affix }, styles.prefix]}>{prefix.trim()}</Text>
+          <Text style={[face, { color: look.affix }, styles.prefix]}>{prefix.trim()}</Text>
         ) : null}
         <TextInput
+          ref={input}
           testID={testID}
           accessibilityLabel={caption}
           value={value}
@@ -165,7 +178,9 @@ export function AppTextField({
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
           secureTextEntry={password && hidden}
-          onSubmitEditing={onSubmit ? (e) => onSubmit(e.nativeEvent.text ?? value) : undefined}
+          onSubmitEditing={submit ? (e) => submit(e.nativeEvent.text ?? value) : undefined}
+          // Moving on keeps the keyboard up.
+          submitBehavior={next ? 'submit' : undefined}
           editable={!readOnly}
           maxLength={nativeMaxLength}
           autoComplete={autoComplete}
@@ -174,7 +189,7 @@ export function AppTextField({
           onBlur={() => setFocused(false)}
           selectionColor={t.accent}
           cursorColor={t.accent}
-          style={[entry, styles.input, { color: readOnly ? t.textMuted : t.text }]}
+          style={[face, styles.input, { color: readOnly ? t.textMuted : t.text }]}
         />
         {end}
       </View>

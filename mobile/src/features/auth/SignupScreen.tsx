@@ -209,6 +209,10 @@ export default function SignupScreen() {
             autoComplete="new-password"
             autoCapitalize="none"
             validator={newPasswordProblem}
+            // As the button does: nothing until both required boxes are ticked.
+            onSubmit={() => {
+              if (bothTicked && !submitting) void create();
+            }}
             testID="signup-password"
           />
         </View>
