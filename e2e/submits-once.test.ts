@@ -45,7 +45,7 @@ async function newBooker(name: string): Promise<Booker> {
   return { ...person, token: await tokenFor(person) };
 }
 
-const bookingsOf = (person: Booker) => api<{ id: string; doctor_id: string }[]>('/appointments', { token: person.token });
+const bookingsOf = (person: Booker) => api<{ id: string; doctor_id: string; token_number: number }[]>('/appointments', { token: person.token });
 
 async function signedInPhone(person: Person, options: BrowserContextOptions = {}) {
   const { context, page } = await newPhone(browser(), options);
@@ -115,30 +115,68 @@ test('two quick taps on an advance booking open one payment', async () => {
   await context.close();
 });
 
-test('odd answers are shown as failures: a booking or a payment answered with a list', async () => {
+test('a booking or payment answer that cannot be read: the booking is looked for, confirmed when made, else the failure shows', async () => {
   const person = await newBooker('Odd Answer');
   const { context, page } = await signedInPhone(person);
+  const lookups: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().endsWith('/api/v1/appointments')) lookups.push(r.url());
+  });
+  // Refused on the way: nothing was booked, so the failure shows.
   await page.route('**/api/v1/appointments', (route) =>
     route.request().method() === 'POST' ? route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }) : route.fallback(),
   );
   await openBooking(page, DOCTORS.ananya);
   await fillPatient(page);
+  const before = lookups.length;
   await page.getByTestId('booking-submit').click();
   await page.getByText(GENERAL_FAILURE).waitFor();
+  assert.ok(lookups.length > before, 'the bookings were read again');
   assert.equal(await page.getByText('Booking confirmed').count(), 0);
   assert.ok(new URL(page.url()).pathname.startsWith('/booking/'));
   assert.equal(await page.getByTestId('patient-age').inputValue(), '34');
   await screenshot(page, 'submits-once-odd-booking');
 
-  await page.route('**/api/v1/payments/*/demo-pay', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  // Booked on the server, its answer spoilt on the way back: the confirmation of the booking found.
+  await page.unroute('**/api/v1/appointments');
+  await page.route('**/api/v1/appointments', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await route.fetch();
+    await route.fulfill({ status: 201, contentType: 'application/json', body: '"booked"' });
+  });
+  await page.getByTestId('booking-submit').click();
+  await page.waitForURL((url) => url.pathname === '/booking-confirmed');
+  const made = (await bookingsOf(person)).find((b) => b.doctor_id === DOCTORS.ananya)!;
+  assert.equal(await page.getByTestId('confirmed-token').getAttribute('aria-label'), `Token number ${String(made.token_number).padStart(2, '0')}`);
+
+  // A test payment that went through with an answer that cannot be read: confirmed too.
+  await page.route('**/api/v1/payments/*/demo-pay', async (route) => {
+    await route.fetch();
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+  });
   await openBooking(page, DOCTORS.advance);
   await fillPatient(page);
   await page.getByTestId('booking-submit').click();
   await page.waitForURL((url) => url.pathname === '/test-payment');
   await page.getByTestId('policy-check').click();
   await page.getByTestId('pay').click();
-  await page.getByTestId('test-payment').getByText(GENERAL_FAILURE).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/test-payment');
+  await page.waitForURL((url) => url.pathname === '/booking-confirmed');
+  await page.getByTestId('confirmed-token').waitFor();
+  await screenshot(page, 'submits-once-odd-payment-found');
+
+  // The same answer without the payment reaching the server: back on the booking screen, the failure.
+  await page.unroute('**/api/v1/payments/*/demo-pay');
+  await page.route('**/api/v1/payments/*/demo-pay', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  await openBooking(page, DOCTORS.advance);
+  // Another day: the patient already holds a token in the first one.
+  await page.getByTestId(`day-chip-${dayKey(2)}`).click();
+  await fillPatient(page);
+  await page.getByTestId('booking-submit').click();
+  await page.waitForURL((url) => url.pathname === '/test-payment');
+  await page.getByTestId('policy-check').click();
+  await page.getByTestId('pay').click();
+  await page.waitForURL((url) => url.pathname.startsWith('/booking/'));
+  await page.getByText(GENERAL_FAILURE).waitFor();
   assert.equal(await page.getByText('Booking confirmed').count(), 0);
   await screenshot(page, 'submits-once-odd-payment');
   await context.close();
@@ -212,7 +250,8 @@ test('edit profile opened straight from a link fills in once the session arrives
   await page.getByText('Profile updated').waitFor();
   assert.deepEqual(saved, [{ full_name: 'Link Opener Sen', email: person.email, mobile: person.mobile }]);
   await page.unroute('**/api/v1/auth/me');
-  await page.goto('/profile');
+  // Opened by a link, with nothing behind it, the saved form still returns to the profile.
+  await page.waitForURL((url) => url.pathname === '/profile');
   await page.getByText('Link Opener Sen').waitFor();
   await context.close();
 });

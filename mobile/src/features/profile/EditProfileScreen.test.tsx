@@ -8,8 +8,9 @@ import { useSnackbarStore } from '@/core/widgets/snackbar-store';
 
 import EditProfileScreen from './EditProfileScreen';
 
+let mockPageBehind = true;
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: () => true },
+  router: { back: jest.fn(), canGoBack: () => mockPageBehind, dismissTo: jest.fn() },
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true }),
   usePathname: () => '/edit-profile',
   useGlobalSearchParams: () => ({}),
@@ -95,6 +96,21 @@ describe('EditProfileScreen', () => {
     expect(authProvider.get().user?.fullName).toBe('Riya Sen');
     expect(snack()).toBe('Profile updated');
     expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to the profile after saving also when opened with nothing behind it, as after a reload', async () => {
+    mockPageBehind = false;
+    try {
+      await signedIn({ 'PUT /v1/users/me': ok({ ...riya, full_name: 'Riya Sen' }) });
+      render(<EditProfileScreen />);
+      fireEvent.changeText(field('Full name'), 'Riya Sen');
+      await save();
+      expect(snack()).toBe('Profile updated');
+      expect(router.back).not.toHaveBeenCalled();
+      expect(router.dismissTo).toHaveBeenCalledWith('/profile');
+    } finally {
+      mockPageBehind = true;
+    }
   });
 
   it.each([

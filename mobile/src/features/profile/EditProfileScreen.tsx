@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { useTokens } from '@/core/theme';
 import { AppForm, AppTextField, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
+import { useGoBack } from '@/core/router/navigation';
 import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
 
 import { ProfileBackRow } from './ProfileBackRow';
@@ -37,6 +37,7 @@ export default function EditProfileScreen() {
   const [shown, setShown] = useState(() => shownFrom(authProvider.get().user));
   const [typed, setTyped] = useState(false);
   const { submitting: saving, submit } = useSubmission(mounted);
+  const goBack = useGoBack();
 
   // Opened by a link or a reload, the saved session arrives after the screen: fill the form then,
   // unless the person has already typed a name.
@@ -64,7 +65,8 @@ export default function EditProfileScreen() {
         else await authProvider.read().checkAuth();
         if (mounted.current) {
           showCarriedSnack(tr('edit.saved'));
-          if (router.canGoBack()) router.back();
+          // Back to the profile, also when the form was opened by a link or a reload.
+          goBack();
         }
       },
     );
