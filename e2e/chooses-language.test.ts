@@ -60,6 +60,8 @@ test('a phone in Bengali starts in Bengali, and the Language row switches at onc
   await sheet.getByRole('radio', { name: 'English' }).click();
 
   await page.getByText('My bookings').waitFor();
+  // The sheet closes once the language is applied.
+  await sheet.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'District, Kolkata' }).waitFor();
   assert.equal(await page.getByText('আমার বুকিং').count(), 0);
   assert.equal(await pageLanguage(page), 'en');
@@ -77,6 +79,7 @@ test('a phone in Bengali starts in Bengali, and the Language row switches at onc
   assert.equal(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'), 'true');
   await page.getByRole('radio', { name: 'বাংলা' }).click();
   await page.getByText('আমার বুকিং').waitFor();
+  await sheet.waitFor({ state: 'detached' });
   assert.equal(await pageLanguage(page), 'bn');
   assert.equal(await storedChoice(page), 'bn');
 

@@ -30,8 +30,14 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
   const gated = useClosedUnderGates(onClose);
 
   const choose = (next: AppLanguage) => {
-    onClose();
-    if (next !== language) void languageProvider.read().setLanguage(next);
+    if (next === language) {
+      onClose();
+      return;
+    }
+    void languageProvider.read().setLanguage(next);
+    // Closed once the screens under it are drawn in the new language: a sheet asked to close while
+    // the whole app is being drawn again could stay up.
+    requestAnimationFrame(onClose);
   };
 
   return (
