@@ -270,7 +270,7 @@ test('the token pass with its reference and the turn-near banner fit 412 and 320
       const { context, page } = await signedInPhone(person, { colorScheme, viewport: { width, height: 780 } });
       try {
         const card = page.getByTestId('next-visit');
-        await card.getByTestId('queue-line').getByText(/^Now serving \d+ · 3 ahead of you · about /).waitFor();
+        await card.getByTestId('queue-line').getByText(/^Now serving\s\d+ · 3 ahead of you · about /).waitFor();
         await page.getByTestId('turn-near-banner').getByText(/^Your turn is near · 3 ahead · about /).waitFor();
         await screenshot(page, `visit-day-home-banner-${width}-${colorScheme}`);
         await page.getByTestId('next-visit-pass').click();
@@ -306,7 +306,7 @@ test('behind a proxy that takes connections and never answers, the reloaded app 
   const proxy = await stallingProxy(baseUrl);
   const { context, page } = await signedInPhone(person, { baseURL: proxy.url, viewport: { width: 412, height: 892 } });
   try {
-    await page.getByTestId('next-visit').getByTestId('queue-line').getByText(/^Now serving \d+ · 4 ahead of you/).waitFor();
+    await page.getByTestId('next-visit').getByTestId('queue-line').getByText(/^Now serving\s\d+ · 4 ahead of you/).waitFor();
     await page.getByTestId('next-visit-pass').click();
     await page.waitForURL((url) => url.pathname === `/token-pass/${mine.id}`);
     const pass = page.getByTestId('token-pass');
@@ -318,7 +318,7 @@ test('behind a proxy that takes connections and never answers, the reloaded app 
     const reloaded = Date.now();
     await page.reload({ waitUntil: 'commit' });
     await pass.waitFor({ timeout: 3_000 });
-    await pass.getByTestId('queue-line').getByText(/^Now serving \d+ · 4 ahead of you/).waitFor({ timeout: Math.max(1, 3_000 - (Date.now() - reloaded)) });
+    await pass.getByTestId('queue-line').getByText(/^Now serving\s\d+ · 4 ahead of you/).waitFor({ timeout: Math.max(1, 3_000 - (Date.now() - reloaded)) });
     await page.getByTestId('pass-qr').locator('svg').waitFor({ timeout: Math.max(1, 3_000 - (Date.now() - reloaded)) });
     const shownIn = Date.now() - reloaded;
     assert.equal(await page.getByTestId('pass-token').textContent(), String(mine.token).padStart(2, '0'));
@@ -360,6 +360,8 @@ test('at 200 % text the token pass keeps its number whole and its times on one l
         await page.goto(`/token-pass/${answer.id}`);
         const pass = page.getByTestId('token-pass');
         await pass.waitFor();
+        // Opened by its address, the app starts again: measured once the launch splash is gone.
+        await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 15_000 });
         const token = page.getByTestId('pass-token');
         assert.equal(await token.textContent(), String(answer.token_number).padStart(2, '0'));
         const fit = await token.evaluate((el) => ({ cut: el.scrollWidth - el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize) }));
