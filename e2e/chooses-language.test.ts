@@ -151,6 +151,8 @@ test('the building blocks speak Bengali in the Bengali face, light and dark, at 
     for (const width of [412, 320]) {
       const { context, page } = await newPhone(browser(), { locale: 'bn-IN', colorScheme, viewport: { width, height: 860 } });
       await page.goto(`/showroom${colorScheme === 'dark' ? '?mode=dark' : ''}`);
+      // Under the launch splash the page is out of reach of screen readers: its buttons count once it lifts.
+      await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 15_000 });
       // The showroom's own captions stay English; the blocks' texts are the catalogue's.
       await page.getByText('ইন্টারনেট সংযোগ নেই').first().waitFor();
       await page.getByText('কিছু একটা গোলমাল হয়েছে').waitFor();
