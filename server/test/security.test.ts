@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import { contentPolicy, startServer, type RunningServer } from '../src/app.ts';
 import { applyRetention } from '../src/data/retention.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
-import { Api, demo, patient, roomyLimits, tempDir } from './helpers.ts';
+import { Api, demo, patient, roomyLimits, tempDir, TEST_NOW } from './helpers.ts';
 
 const RESET_STYLE = '\n      html, body { height: 100%; }\n    ';
 let server: RunningServer;
@@ -26,6 +26,7 @@ before(async () => {
     dataDir: tempDir('vaidora-security-'),
     staticDir: web,
     settings: { limits: roomyLimits, requestTimeoutSeconds: 1, trustProxy: '127.0.0.1' },
+    now: () => new Date(TEST_NOW),
   });
   api = new Api(server.url);
 });
