@@ -73,6 +73,8 @@ async function englishLeft(page: Page, names: (string | RegExp)[], secondLines: 
 }
 
 async function bengaliScreen(page: Page, name: string, names: (string | RegExp)[] = [], secondLines: [string, string][] = []) {
+  // Under the launch splash the page is out of reach, and so out of what is read here.
+  await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 15_000 });
   await page.waitForTimeout(600);
   const texts = await visibleTexts(page);
   assert.ok(texts.some((t) => /[\u0980-\u09FF]/.test(t)), `${name}: no Bengali text`);
