@@ -10,20 +10,31 @@ import { verifyCommand } from '../src/admin/pass-command.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations.ts';
 import { normalizeRef } from '../src/lib/booking-ref.ts';
-import { addDays, todayKey } from '../src/lib/ist.ts';
 import { passKeyStore } from '../src/passes/key-store.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { fitsOnePart } from '../src/sms/sms.ts';
-import { admin, patient, startTestServer, tempDir, type TestServer } from './helpers.ts';
+import { admin, patient, startTestServer, TEST_NOW, tempDir, type TestClock, type TestServer } from './helpers.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const today = todayKey();
+// Passes are checked at the desk by the admin command, on the real clock: this file's server runs on it
+// too, and its days are India days from now by the platform's calendar, not by the code under test. The
+// text messages follow a queue of today's sittings, so they run at TEST_NOW, when both are open.
+let pinned: Date | null = null;
+const clock: TestClock = {
+  get now() {
+    return pinned ?? new Date();
+  },
+  set now(moment: Date) {
+    pinned = moment;
+  },
+};
+const indiaDay = (n: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + n * 86_400_000));
 let s: TestServer;
 let staff: string;
 let mobileNo = 9400000000;
 
 before(async () => {
-  s = await startTestServer();
+  s = await startTestServer(undefined, {}, clock);
   staff = await s.api.login(admin.email, admin.password);
 });
 after(() => s.close());
@@ -59,7 +70,7 @@ async function signedElsewhere(claims: Record<string, unknown>, kid: string): Pr
 describe('token passes', () => {
   test('a booking carries a compact pass with its reference, token, day, sitting, doctor, clinic, first name and issue time, and the published keys verify it', async () => {
     const who = await newPatient();
-    const b = await book(who, bookingBody('openToday', addDays(today, 1), 'Rina Das'));
+    const b = await book(who, bookingBody('openToday', indiaDay(1), 'Rina Das'));
     assert.match(b.ref, /^[0-9A-HJKMNP-TV-Z]{8}$/);
     const keys = await s.api.get('/v1/passes/keys');
     assert.equal(keys.status, 200);
@@ -69,7 +80,7 @@ describe('token passes', () => {
     const f = FIXTURES.openToday;
     assert.deepEqual(
       { ...payload, iat: typeof payload.iat },
-      { ref: b.ref, tok: b.token_number, day: addDays(today, 1), ses: 1, doc: f.id, cli: shopId(f.shop), nam: 'Rina', iat: 'number' },
+      { ref: b.ref, tok: b.token_number, day: indiaDay(1), ses: 1, doc: f.id, cli: shopId(f.shop), nam: 'Rina', iat: 'number' },
     );
     // Small enough for a code a phone screen shows well.
     assert.ok(b.pass.length < 400, `${b.pass.length} characters`);
@@ -83,13 +94,13 @@ describe('token passes', () => {
 
   test('the desk check: genuine, altered, foreign, rotated, cancelled and moved passes', async () => {
     const who = await newPatient();
-    const genuine = await book(who, bookingBody('twoSessions', addDays(today, 2), 'Amit Roy', 1));
-    const toCancel = await book(who, bookingBody('twoSessions', addDays(today, 2), 'Bela Roy', 1));
-    const toMove = await book(who, bookingBody('twoSessions', addDays(today, 2), 'Chandra Roy', 1));
+    const genuine = await book(who, bookingBody('twoSessions', indiaDay(2), 'Amit Roy', 1));
+    const toCancel = await book(who, bookingBody('twoSessions', indiaDay(2), 'Bela Roy', 1));
+    const toMove = await book(who, bookingBody('twoSessions', indiaDay(2), 'Chandra Roy', 1));
     assert.equal((await s.api.put(`/v1/appointments/${toCancel.id}/status`, undefined, { token: who.token, query: { status: 'cancelled' } })).status, 200);
     const moved = await s.api.put(`/v1/appointments/${toMove.id}/reschedule`, undefined, {
       token: who.token,
-      query: { new_date: addDays(today, 4), new_time: '10:00' },
+      query: { new_date: indiaDay(4), new_time: '10:00' },
     });
     assert.equal(moved.status, 200, JSON.stringify(moved.body));
 
@@ -117,7 +128,7 @@ describe('token passes', () => {
     // A rotated key keeps the passes signed before it good; new passes are signed with the new key.
     const store = passKeyStore(s.dataDir);
     const newKey = store.rotate();
-    const after = await book(who, bookingBody('twoSessions', addDays(today, 2), 'Dipa Roy', 1));
+    const after = await book(who, bookingBody('twoSessions', indiaDay(2), 'Dipa Roy', 1));
     assert.equal(JSON.parse(Buffer.from(after.pass.split('.')[0], 'base64url').toString()).kid, newKey.kid);
     assert.equal((await verify(genuine.pass)).code, 0, 'a pass signed before the rotation');
     assert.equal((await verify(after.pass)).code, 0, 'a pass signed after it');
@@ -127,7 +138,7 @@ describe('token passes', () => {
 
   test('the admin command checks a scanned pass and finds a booking by the reference read out', async () => {
     const who = await newPatient();
-    const b = await book(who, bookingBody('openToday', addDays(today, 5), 'Esha Pal'));
+    const b = await book(who, bookingBody('openToday', indiaDay(5), 'Esha Pal'));
     const run = (...args: string[]) =>
       spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
         cwd: serverRoot,
@@ -153,7 +164,7 @@ describe('booking references', () => {
   test('200 bookings made at once each get a reference of their own', async () => {
     const who = await newPatient();
     // The doctor's day holds 50 tokens: four open days give 200.
-    const days = [1, 2, 4, 5].map((n) => addDays(today, n + 6));
+    const days = [1, 2, 4, 5].map((n) => indiaDay(n + 6));
     const answers = await Promise.all(
       Array.from({ length: 200 }, (_, i) =>
         s.api.post('/v1/appointments', bookingBody('openToday', days[i % 4], `Person ${i}`), { token: who.token }),
@@ -190,6 +201,14 @@ describe('booking references', () => {
 });
 
 describe('text messages to accounts without a push device', () => {
+  // 11:00 in India on Wednesday 4 March 2026: the morning and the evening sitting both take tokens.
+  const today = '2026-03-04';
+  before(() => {
+    clock.now = new Date(TEST_NOW);
+  });
+  after(() => {
+    pinned = null;
+  });
   type Row = { user_id: string; kind: string; lang: string; to_mobile: string; body: string; sent_at: string | null };
   const rowsOf = (mobile: string) => s.db.prepare('SELECT * FROM sms_outbox WHERE to_mobile = ? ORDER BY id').all(mobile) as Row[];
 
@@ -251,7 +270,7 @@ describe('text messages to accounts without a push device', () => {
   test('an account with a push device gets no text message', async () => {
     const who = await newPatient();
     assert.equal((await s.api.post('/v1/notifications/devices', { token: `push-${who.mobile}`, app: 'patient', platform: 'android' }, { token: who.token })).status, 200);
-    await book(who, bookingBody('openToday', addDays(today, 12), 'Gita Sen'));
+    await book(who, bookingBody('openToday', '2026-03-16', 'Gita Sen'));
     await new Promise((r) => setTimeout(r, 200));
     assert.deepEqual(rowsOf(who.mobile), []);
   });
