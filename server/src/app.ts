@@ -28,6 +28,8 @@ import { passKeyStore } from './passes/key-store.ts';
 import { deliverSms, smsGatewayFor } from './sms/sms.ts';
 import { ensureSeeded, refreshRelativeData } from './seed/seed.ts';
 import { settings as defaultSettings, type Settings } from './settings.ts';
+import { clockNow } from './lib/clock.ts';
+import { shareClock } from './data/shared-clock.ts';
 
 /** Bundle, font and picture names carry a hash of their content, so a browser may keep them for good. */
 const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
@@ -258,9 +260,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const settings: Settings = { ...defaultSettings, ...opts.settings };
   const dataDir = path.resolve(opts.dataDir ?? settings.dataDir);
   const staticDir = opts.staticDir === undefined ? settings.staticDir : opts.staticDir;
-  const now = opts.now ?? (() => new Date());
+  const now = opts.now ?? clockNow;
   const today = todayKey(now());
   const db = openDatabase(dataDir);
+  shareClock(db);
   await ensureSeeded(db, dataDir, settings, today);
   refreshRelativeData(db, today);
   warmDoctorAnswers(db, today);

@@ -58,6 +58,11 @@ export const settings = {
   writeWaitMs: int('WRITE_WAIT_MS', 250),
   /** Crash reports older than this are removed, at start and daily; expired sessions always are. */
   crashReportsKeepDays: int('CRASH_REPORTS_KEEP_DAYS', 90) || 90,
+  /**
+   * An ISO instant the server's clock starts at, running on from it at real speed; unset, the real clock.
+   * For tests and demos only: every "today", sitting end and stored time follows it.
+   */
+  clockStart: process.env.CLOCK_START?.trim() || null,
   /** Where text messages go: "outbox" (development: sms-outbox.log in the data folder). */
   smsGateway: text('SMS_GATEWAY', 'outbox'),
   /** Limits on guessing and flooding; each answers 429 with Retry-After once passed. */

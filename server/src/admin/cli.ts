@@ -12,7 +12,9 @@ import { userByEmail, userById } from '../data/users.ts';
 import { ensureSeeded, refreshRelativeData, reseed } from '../seed/seed.ts';
 import { imageNames } from '../seed/offer-images.ts';
 import { seedScale } from '../seed/scale.ts';
+import { followSharedClock, shareClock } from '../data/shared-clock.ts';
 import { settings } from '../settings.ts';
+import { clockNow } from '../lib/clock.ts';
 
 const HELP = `Usage: npm run server -- admin <command> [options]
 
@@ -44,7 +46,7 @@ const HELP = `Usage: npm run server -- admin <command> [options]
 ${QUEUE_HELP}
 ${PASS_HELP}
 
-Works on DATA_DIR (${settings.dataDir}); safe while the server runs.`;
+Works on DATA_DIR (${settings.dataDir}); safe while the server runs, and on the server's clock (CLOCK_START).`;
 
 /**
  * The longest text of each kind an admin may write, as the app's layouts show them: a title on one or
@@ -61,7 +63,7 @@ function bounded(kind: keyof typeof ADMIN_TEXT_MAX, value: string | undefined): 
 
 const inDays = (days: string | undefined, fallback: number | null) => {
   const n = days === undefined ? fallback : Number(days);
-  return n === null || !Number.isFinite(n) ? null : new Date(Date.now() + n * 86400_000).toISOString();
+  return n === null || !Number.isFinite(n) ? null : new Date(clockNow().getTime() + n * 86400_000).toISOString();
 };
 
 export async function runAdmin(argv: string[]): Promise<number> {
@@ -84,6 +86,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
     return cmd ? 0 : 1;
   }
   const db = openDatabase(settings.dataDir);
+  followSharedClock(db);
   try {
     await ensureSeeded(db, settings.dataDir, settings);
     const fail = (msg: string) => {
@@ -261,6 +264,8 @@ export async function runAdmin(argv: string[]): Promise<number> {
         return 0;
       case 'reseed':
         await reseed(db, settings);
+        // The wipe took the server's clock with it.
+        shareClock(db);
         refreshRelativeData(db);
         console.log('The demo data was built again. Every session was signed out.');
         return 0;

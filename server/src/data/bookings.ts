@@ -22,6 +22,7 @@ import { type Lang, say } from '../lib/messages.ts';
 import { randomRef } from '../lib/booking-ref.ts';
 import { hasPushDevice, queueSms, smsNumberOf } from '../sms/sms.ts';
 import { bookingConfirmedSms } from '../sms/texts.ts';
+import { clockNow } from '../lib/clock.ts';
 
 /** Statuses that still hold a token; only a cancelled booking gives its token back. */
 const ACTIVE = ['scheduled', 'in_progress', 'rescheduled'];
@@ -207,7 +208,7 @@ export function planToken(
   // The app checks the same rules first; the backend holds them for every caller.
   const issue = eligibilityIssue(db, doctor.specialty, req.patient_age, req.patient_gender);
   if (issue) throw new HttpError(400, issue);
-  const now = opts.now ?? new Date();
+  const now = opts.now ?? clockNow();
   const today = todayKey(now);
   const day = req.appointment_date;
   if (day < today) throw badRequest('dayPassed');
@@ -386,7 +387,7 @@ function textWithoutPush(db: Db, row: AppointmentRow, plan: Plan, shop: ShopRow 
 /** A new booking with the doctor and clinic it was planned with, for its answer. */
 export type Booked = { row: AppointmentRow; doctor: DoctorRow; shop: ShopRow | undefined };
 
-export function book(db: Db, userId: string, req: BookingRequest, lang: Lang = 'en', now = new Date()): Booked {
+export function book(db: Db, userId: string, req: BookingRequest, lang: Lang = 'en', now = clockNow()): Booked {
   return db
     .transaction(() => {
       const plan = planToken(db, req, userId, { now });
@@ -452,7 +453,7 @@ function refuseIfOver(a: AppointmentRow, now: Date): void {
 }
 
 /** Cancels the user's booking and settles its advance by the doctor's policy. */
-export function cancel(db: Db, userId: string, id: string, now = new Date(), lang: Lang = 'en'): AppointmentRow {
+export function cancel(db: Db, userId: string, id: string, now = clockNow(), lang: Lang = 'en'): AppointmentRow {
   return db
     .transaction(() => {
       const a = ownBooking(db, userId, id);
@@ -482,7 +483,7 @@ export function cancel(db: Db, userId: string, id: string, now = new Date(), lan
 }
 
 /** Moves the user's booking to another open day, keeping its sitting number when that day has it. */
-export function move(db: Db, userId: string, id: string, newDate: string, lang: Lang = 'en', now = new Date()): AppointmentRow {
+export function move(db: Db, userId: string, id: string, newDate: string, lang: Lang = 'en', now = clockNow()): AppointmentRow {
   return db
     .transaction(() => {
       const a = ownBooking(db, userId, id);
@@ -578,7 +579,7 @@ export function relativesOf(db: Db, userId: string) {
  * Cancels every upcoming token of the user (account deletion), settling each paid advance as the
  * patient's own cancellation would. Run inside the deletion's transaction.
  */
-export function cancelUpcoming(db: Db, userId: string, now = new Date(), lang: Lang = 'en'): number {
+export function cancelUpcoming(db: Db, userId: string, now = clockNow(), lang: Lang = 'en'): number {
   const rows = db
     .prepare(
       `SELECT * FROM appointments WHERE patient_id = ? AND appointment_date >= ?

@@ -11,6 +11,7 @@ import {
   planToken,
   useCredit,
 } from './bookings.ts';
+import { clockNow } from '../lib/clock.ts';
 
 /** A checkout waits this long for its test payment. */
 const CHECKOUT_MINUTES = 20;
@@ -30,7 +31,7 @@ type PaymentRow = {
   expires_at: string;
 };
 
-export function checkout(db: Db, userId: string, req: BookingRequest, now = new Date()) {
+export function checkout(db: Db, userId: string, req: BookingRequest, now = clockNow()) {
   return db
     .transaction(() => {
       const plan = planToken(db, req, userId, { now });
@@ -83,7 +84,7 @@ export function demoPay(
   paymentId: string,
   outcome: 'success' | 'fail',
   lang: Lang = 'en',
-  now = new Date(),
+  now = clockNow(),
 ): AppointmentRow {
   const result = db
     .transaction((): AppointmentRow | HttpError => {

@@ -8,6 +8,7 @@ import { say } from '../lib/messages.ts';
 import { noticeLanguageOf } from './users.ts';
 import { hasPushDevice, queueSms, smsNumberOf } from '../sms/sms.ts';
 import { turnNearSms } from '../sms/texts.ts';
+import { clockNow } from '../lib/clock.ts';
 
 /** Tokens the clinic passes over: given back, or the patient did not come. */
 const SKIPPED = ['cancelled', 'no_show'];
@@ -92,7 +93,7 @@ const aheadOf = (live: number[], nowServing: number, token: number) =>
  * Moves the queue forward: to the next token still waiting (passing over cancelled and absent ones),
  * or to the number the clinic gives. It never moves back.
  */
-export function advanceQueue(db: Db, key: QueueKey, to: 'next' | number, now = new Date()): QueueRow {
+export function advanceQueue(db: Db, key: QueueKey, to: 'next' | number, now = clockNow()): QueueRow {
   return db
     .transaction(() => {
       const { capacity } = sittingOf(db, key);
@@ -178,7 +179,7 @@ function clockAt(iso: string): string {
 export type QueueState = 'closed' | 'later' | 'not_started' | 'waiting' | 'your_turn' | 'called' | 'ended';
 
 /** The queue as one booking's owner sees it. */
-export function queueForBooking(db: Db, a: AppointmentRow, now = new Date()) {
+export function queueForBooking(db: Db, a: AppointmentRow, now = clockNow()) {
   const key: QueueKey = { doctorId: a.doctor_id, shopId: a.shop_id, day: a.appointment_date, sessionNo: a.session_no };
   const base = { appointment_id: a.id, token_number: a.token_number, session_no: a.session_no };
   const empty = { now_serving: null, tokens_ahead: null, expected_at: null, minutes_per_patient: null, updated_at: null };

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { clockNow } from '../lib/clock.ts';
 import { migrations } from './migrations.ts';
 
 export type Db = Database.Database;
@@ -53,4 +54,4 @@ function migrate(db: Db): void {
   }
 }
 
-export const nowIso = (): string => new Date().toISOString();
+export const nowIso = (): string => clockNow().toISOString();

@@ -1,4 +1,5 @@
 import type { Lang } from './messages.ts';
+import { clockNow } from './clock.ts';
 
 /** India Standard Time helpers: a day key is "yyyy-MM-dd" of UTC+05:30. */
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
@@ -8,7 +9,7 @@ export function dayKeyOf(moment: Date): string {
   return new Date(moment.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-export function todayKey(now: Date = new Date()): string {
+export function todayKey(now: Date = clockNow()): string {
   return dayKeyOf(now);
 }
 

@@ -1,6 +1,7 @@
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { clockNow } from '../lib/clock.ts';
 
 /** A public key as published for desks to check passes with (a JWK of an Ed25519 key). */
 export type PublicPassKey = { kty: 'OKP'; crv: 'Ed25519'; x: string; kid: string; alg: 'EdDSA'; use: 'sig' };
@@ -69,7 +70,7 @@ export class FilePassKeyStore implements PassKeyStore {
     return this.all()[0] ?? this.rotate();
   }
 
-  rotate(now = new Date()): StoredPassKey {
+  rotate(now = clockNow()): StoredPassKey {
     fs.mkdirSync(this.dir, { recursive: true, mode: 0o700 });
     const key = newKey(now);
     const file = path.join(this.dir, `pass-key-${stamp(key.createdAt)}-${key.kid}.json`);

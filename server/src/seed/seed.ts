@@ -25,6 +25,7 @@ import {
 import { doctorId, FIXTURES, fixtureNames, personKey, shopId } from './fixtures.ts';
 import { writeOfferImages } from './offer-images.ts';
 import { defaultRemoteConfig } from './remote-config.ts';
+import { clockNow } from '../lib/clock.ts';
 
 const SEED = 20261010;
 const ALL_WEEK = [0, 1, 2, 3, 4, 5, 6];
@@ -298,8 +299,8 @@ function seedDemoHistory(db: Db, today: string): void {
 
 function seedInbox(db: Db): void {
   const demo = FIXTURES.users.demo;
-  const ago = (hours: number) => new Date(Date.now() - hours * 3600_000).toISOString();
-  const inDays = (days: number) => new Date(Date.now() + days * 86400_000).toISOString();
+  const ago = (hours: number) => new Date(clockNow().getTime() - hours * 3600_000).toISOString();
+  const inDays = (days: number) => new Date(clockNow().getTime() + days * 86400_000).toISOString();
   postInbox(db, { kind: 'announcement', title: 'Clinics open through the Puja days', at: ago(72), banner: false,
     body: 'Most clinics keep their sessions during Durga Puja. Check the dates on each doctor before you go.' });
   postInbox(db, { kind: 'offer', title: 'Monsoon fever check-up at ₹199', at: ago(30), until: inDays(10),

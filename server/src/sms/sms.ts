@@ -4,6 +4,7 @@ import { SegmentedMessage } from 'sms-segments-calculator';
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import type { Lang, Params } from '../lib/messages.ts';
+import { clockNow } from '../lib/clock.ts';
 
 /** One text message as a gateway takes it. */
 export type Sms = { to: string; text: string };
@@ -135,7 +136,7 @@ const MAX_ATTEMPTS = 5;
  * Hands waiting messages to the gateway. Each is claimed first, so two processes never send the same
  * one; a failed send is tried again later, up to a few times.
  */
-export async function deliverSms(db: Db, gateway: SmsGateway, now = () => new Date()): Promise<number> {
+export async function deliverSms(db: Db, gateway: SmsGateway, now = clockNow): Promise<number> {
   const waiting = db
     .prepare(
       `SELECT * FROM sms_outbox WHERE sent_at IS NULL AND attempts < ? AND (claimed_at IS NULL OR claimed_at < ?) ORDER BY id LIMIT 50`,
