@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { newAccount, signIn, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
@@ -15,11 +16,6 @@ const TWO_SITTINGS = '65ca0f40-25be-4ce2-9b1a-b4717437b5d4';
 
 type DoctorJson = { name: string; shop_id: string; shop_name: string; qualification?: string; affiliation?: string; policy_text?: string };
 type ShopJson = { name: string; address: string; district?: string };
-
-/** Day key in India `n` days from today. */
-function dayKey(n: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + n * 86_400_000));
-}
 
 async function api<T>(path: string): Promise<T> {
   const res = await fetch(`${baseUrl}/api/v1${path}`);
@@ -147,21 +143,21 @@ test('a patient reading Bengali picks a sitting of a two-sitting day and goes ba
   const { context, page } = await bengaliPhone();
   await signIn(page, person);
 
-  // Days ahead, so the evening sitting has not gone by whenever this runs.
-  await page.goto(`/booking/${TWO_SITTINGS}?shop_id=${doctor.shop_id}&date=${dayKey(1)}`);
+  // Tomorrow's two sittings; then Friday, picked in the dates sheet.
+  await page.goto(`/booking/${TWO_SITTINGS}?shop_id=${doctor.shop_id}&date=${day(1)}`);
   await page.getByTestId('booking-submit').waitFor();
   await page.getByText('এই দিনে ডাক্তার 2 বার বসেন। একটি সেশন বেছে নিন:', { exact: true }).waitFor();
   await page.getByText('প্রতিটি সেশনে টোকেন আবার 1 থেকে শুরু হয়।', { exact: true }).waitFor();
   // The dates sheet's button names the picked day in a Bengali sentence, and picking sets the strip.
   await page.locator('[data-testid^="day-chip-"] ~ [role="button"]:not([data-testid])').click();
   const sheet = page.getByTestId('dates-sheet');
-  await sheet.getByTestId(`sheet-day-${dayKey(2)}`).click();
+  await sheet.getByTestId(`sheet-day-${day(2)}`).click();
   const action = sheet.getByTestId('dates-sheet-action');
   assert.match(await action.innerText(), / বেছে নিন$/);
   await shots(page, 'booking-dates-sheet');
   await action.click();
   await sheet.waitFor({ state: 'detached' });
-  assert.match(await page.getByTestId('booking-day-line').innerText(), new RegExp(`, ${Number(dayKey(2).slice(8))} `));
+  assert.match(await page.getByTestId('booking-day-line').innerText(), /^শুক্রবার, 6 মার্চ · /);
 
   const evening = page.getByRole('radio', { name: /^সন্ধ্যার সেশন · 5 PM – 8 PM/ });
   await evening.click();

@@ -65,6 +65,8 @@ test('the demo patient sees upcoming and past bookings in order, with their coun
   );
   const ghosh = upcoming.find((c) => c.includes('Dr. Arindam Ghosh'))!;
   assert.match(ghosh, /For Mishti Sen · Tomorrow · Evening · 5 PM – 8 PM/);
+  // Seeded four days after the fixed day, Wednesday 4 March.
+  assert.match(upcoming.find((c) => c.includes('Dr. Debashis Roy'))!, /For Bimal Sen · Sun, 8 Mar · /);
   assert.match(upcoming.find((c) => c.includes('Dr. Rituparna Bose'))!, /Moved by the clinic/);
   await screenshot(page, 'views-bookings-upcoming-light');
 

@@ -5,6 +5,7 @@ import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { checkAccessibility, reportFindings, watchScreens } from './accessibility';
+import { testNow } from './test-clock';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 export const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
@@ -58,7 +59,7 @@ export function useBrowser(): () => Browser {
   };
 }
 
-/** A phone-sized page in a fresh profile (empty storage). */
+/** A phone-sized page in a fresh profile (empty storage), on the tests' clock. */
 export async function newPhone(b: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await b.newContext({
     baseURL: baseUrl,
@@ -68,6 +69,8 @@ export async function newPhone(b: Browser, options: BrowserContextOptions = {}):
     timezoneId: 'Asia/Kolkata',
     ...options,
   });
+  // The page's clock starts where the backend's has got to and runs on, timers and frames with it.
+  await context.clock.install({ time: testNow() });
   // Never bypassed: a screen that needs an inline script or style the policy does not allow fails its test.
   await watchContentPolicy(context);
   const page = await context.newPage();
