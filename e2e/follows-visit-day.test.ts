@@ -39,7 +39,8 @@ async function newPatient(name = 'Rina Das'): Promise<Patient> {
 
 /**
  * A sitting of today with room for a few tokens, at a clinic far from the other browser tests'
- * doctors, so moving its queue disturbs nobody else.
+ * doctors, so moving its queue disturbs nobody else. Each test takes a sitting of its own (a doctor's
+ * sittings keep queues of their own).
  */
 async function quietSitting(skip: Set<string>): Promise<Sitting> {
   const doctors = await api<{ id: string; shop_id: string; schedules: Record<string, { start: string; end: string; sessions?: { start: string; end: string }[] }> }[]>(
@@ -49,16 +50,17 @@ async function quietSitting(skip: Set<string>): Promise<Sitting> {
   const soon = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
     .format(new Date(testNow().getTime() + 30 * 60_000));
   for (const d of doctors) {
-    if (skip.has(d.id)) continue;
     const entry = d.schedules[today];
     if (!entry) continue;
     const sittings = (entry.sessions?.length ? entry.sessions : [entry]).slice().sort((a, b) => a.start.localeCompare(b.start));
     const counts = await api<{ sessions: Record<string, { no: number; booked: number; max: number }[]> }>(
       `/appointments/booking-counts?doctor_id=${d.id}`,
     );
-    const free = (counts.sessions[today] ?? []).find((s) => s.booked === 0 && s.max >= 8 && (sittings[s.no - 1]?.end ?? '') > soon);
+    const free = (counts.sessions[today] ?? []).find(
+      (s) => !skip.has(`${d.id}:${s.no}`) && s.booked === 0 && s.max >= 8 && (sittings[s.no - 1]?.end ?? '') > soon,
+    );
     if (free) {
-      skip.add(d.id);
+      skip.add(`${d.id}:${free.no}`);
       return { doctorId: d.id, shopId: d.shop_id, sessionNo: free.no };
     }
   }
