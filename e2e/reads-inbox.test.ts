@@ -58,8 +58,8 @@ test('the demo patient sees what is new on the bell, reads it with offer picture
     for (const title of ['The clinic moved a token', 'Visit tomorrow', 'Token confirmed', 'New neurologist in Kolkata', 'Monsoon fever check-up at ₹199', 'Clinics open through the Puja days']) {
       await list.getByText(title, { exact: true }).waitFor();
     }
-    // Ten days after the backend was seeded, on the morning of Wednesday 4 March.
-    await list.getByText(/^Offer ends Sat 14 Mar, /).waitFor();
+    // Ten days after the backend was seeded, at 11:00 on Wednesday 4 March, in India time.
+    await list.getByText('Offer ends Sat 14 Mar, 11:00 AM', { exact: true }).waitFor();
     await list.getByText('Sponsored', { exact: true }).waitFor();
     await list.locator('img[src*="/offer-images/"]').first().waitFor({ state: 'attached' });
     // Ended offers and other districts' offers are not listed.

@@ -59,6 +59,23 @@ export function useBrowser(): () => Browser {
   };
 }
 
+/**
+ * Playwright's clock makes every `new` of its Date a plain Date, so a `class X extends Date` loses X's
+ * methods (microsoft/playwright#35314): the app's India wall clock would read local hours and write
+ * every India time twice shifted. Run after the clock's own script, this gives a subclass its prototype back.
+ */
+function keepDateSubclasses(): void {
+  const FakeDate = Date;
+  const PatchedDate: DateConstructor = new Proxy(FakeDate, {
+    construct(target, args, newTarget) {
+      const date = Reflect.construct(target, args) as Date;
+      if (newTarget !== PatchedDate) Object.setPrototypeOf(date, (newTarget as { prototype: object }).prototype);
+      return date;
+    },
+  });
+  globalThis.Date = PatchedDate;
+}
+
 /** A phone-sized page in a fresh profile (empty storage), on the tests' clock. */
 export async function newPhone(b: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await b.newContext({
@@ -71,6 +88,7 @@ export async function newPhone(b: Browser, options: BrowserContextOptions = {}):
   });
   // The page's clock starts where the backend's has got to and runs on, timers and frames with it.
   await context.clock.install({ time: testNow() });
+  await context.addInitScript(keepDateSubclasses);
   // Never bypassed: a screen that needs an inline script or style the policy does not allow fails its test.
   await watchContentPolicy(context);
   const page = await context.newPage();
