@@ -61,7 +61,7 @@ export function useBrowser(): () => Browser {
 
 /**
  * Playwright's clock makes every `new` of its Date a plain Date, so a `class X extends Date` loses X's
- * methods (microsoft/playwright#35314): the app's India wall clock would read local hours and write
+ * methods (an open Playwright bug): the app's India wall clock would read local hours and write
  * every India time twice shifted. Run after the clock's own script, this gives a subclass its prototype back.
  */
 function keepDateSubclasses(): void {
