@@ -46,9 +46,10 @@ async function quietSitting(skip: Set<string>): Promise<Sitting> {
   const doctors = await api<{ id: string; shop_id: string; schedules: Record<string, { start: string; end: string; sessions?: { start: string; end: string }[] }> }[]>(
     '/doctors?district=Bankura',
   );
-  // A sitting that has ended takes no more tokens: only those still running for a while are used.
-  const soon = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-    .format(new Date(testNow().getTime() + 30 * 60_000));
+  // A sitting that has ended takes no more tokens: only those still running for a while are used. Compared
+  // as moments: as "HH:mm" texts, half an hour after 23:40 would be "00:10", before every sitting's end.
+  const soon = testNow().getTime() + 30 * 60_000;
+  const runsPastSoon = (end: string | undefined) => end !== undefined && Date.parse(`${today}T${end}:00+05:30`) > soon;
   for (const d of doctors) {
     const entry = d.schedules[today];
     if (!entry) continue;
@@ -57,7 +58,7 @@ async function quietSitting(skip: Set<string>): Promise<Sitting> {
       `/appointments/booking-counts?doctor_id=${d.id}`,
     );
     const free = (counts.sessions[today] ?? []).find(
-      (s) => !skip.has(`${d.id}:${s.no}`) && s.booked === 0 && s.max >= 8 && (sittings[s.no - 1]?.end ?? '') > soon,
+      (s) => !skip.has(`${d.id}:${s.no}`) && s.booked === 0 && s.max >= 8 && runsPastSoon(sittings[s.no - 1]?.end),
     );
     if (free) {
       skip.add(`${d.id}:${free.no}`);
