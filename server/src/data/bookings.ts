@@ -9,6 +9,7 @@ import {
   doctorById,
   doctorJson,
   type DoctorRow,
+  FREE_CANCEL_HOURS,
   ScheduleBook,
   SCHEDULE_DAYS,
   shopById,
@@ -25,8 +26,6 @@ import { bookingConfirmedSms } from '../sms/texts.ts';
 
 /** Statuses that still hold a token; only a cancelled booking gives its token back. */
 const ACTIVE = ['scheduled', 'in_progress', 'rescheduled'];
-/** Hours before a sitting starts until which an advance comes back in full. */
-export const FREE_CANCEL_HOURS = 6;
 
 export type AppointmentRow = {
   id: string;
