@@ -163,10 +163,10 @@ test('a patient reading Bengali picks a sitting of a two-sitting day and goes ba
   await sheet.waitFor({ state: 'detached' });
   assert.match(await page.getByTestId('booking-day-line').innerText(), new RegExp(`, ${Number(dayKey(2).slice(8))} `));
 
-  const evening = page.getByRole('radio', { name: /^সন্ধ্যার সেশন · 5 PM – 8 PM/ });
+  const evening = page.getByRole('radio', { name: /^সন্ধ্যার সেশন · বিকেল 5টা – রাত 8টা/ });
   await evening.click();
   assert.equal(await evening.getAttribute('aria-checked'), 'true');
-  assert.match(await page.getByTestId('booking-day-line').innerText(), / · সন্ধ্যার সেশন · 5 PM – 8 PM$/);
+  assert.match(await page.getByTestId('booking-day-line').innerText(), / · সন্ধ্যার সেশন · বিকেল 5টা – রাত 8টা$/);
   await page.getByRole('radio', { name: '+ অন্য কেউ' }).click();
   await page.getByTestId('patient-name').fill('Tuli Ghosh');
   await page.getByTestId('patient-age').fill('6');
@@ -179,7 +179,7 @@ test('a patient reading Bengali picks a sitting of a two-sitting day and goes ba
   await page.getByRole('button', { name: 'বুকিং নিশ্চিত করুন' }).click();
   await page.waitForURL((url) => url.pathname === '/booking-confirmed');
   const confirmed = page.getByTestId('booking-confirmed');
-  await confirmed.getByText('সন্ধ্যার সেশন · 5 PM – 8 PM', { exact: true }).waitFor();
+  await confirmed.getByText('সন্ধ্যার সেশন · বিকেল 5টা – রাত 8টা', { exact: true }).waitFor();
   await noEnglish(confirmed, keep, 'the confirmation');
 
   await page.getByRole('button', { name: 'হোমে ফিরে যান' }).click();

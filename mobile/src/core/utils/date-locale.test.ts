@@ -62,8 +62,8 @@ describe('Bengali day labels in India time', () => {
       ['2025-03-04T18:40:00Z', '20 ঘণ্টা আগে'],
     ];
     for (const [moment, text] of cases) assert.equal(timeAgo(new Date(moment)), text, moment);
-    assert.equal(istDateTime(new Date('2025-03-04T15:35:00Z')), 'মঙ্গল 4 মার্চ, 9:05 PM');
-    assert.equal(istDateTime(new Date('2025-03-04T18:30:00Z')), 'বুধ 5 মার্চ, 12:00 AM');
+    assert.equal(istDateTime(new Date('2025-03-04T15:35:00Z')), 'মঙ্গল 4 মার্চ, রাত 9:05');
+    assert.equal(istDateTime(new Date('2025-03-04T18:30:00Z')), 'বুধ 5 মার্চ, রাত 12টা');
   });
 
   test('the dates sheet: chips, month and button', () => {
