@@ -3,7 +3,7 @@ import { nowIso } from '../db/database.ts';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { accountSessionCap, eligibilityIssue } from './eligibility.ts';
 import { newId } from '../lib/ids.ts';
-import { addDays, clockText, istMoment, sessionName, shortDayLabel, sittingOver, todayKey } from '../lib/ist.ts';
+import { addDays, hoursText, istMoment, sessionName, shortDayLabel, sittingOver, todayKey } from '../lib/ist.ts';
 import {
   BOOKING_DAYS,
   doctorById,
@@ -278,7 +278,7 @@ function describe(
   shop = shopById(db, plan.doctor.shop_id),
   lang: Lang = 'en',
 ): string {
-  const hours = `${clockText(plan.sitting.start)} – ${clockText(plan.sitting.end)}`;
+  const hours = hoursText(plan.sitting.start, plan.sitting.end, lang);
   const when = plan.sitting.name
     ? say(lang, 'namedHours', { session: sessionName(plan.sitting.name, lang), hours })
     : hours;

@@ -66,7 +66,7 @@ const bn: Messages<typeof en> = {
     named: '{{name}} · {{hours}}',
   },
   config: {
-    maintenanceDefault: 'Vaidora-র কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
+    maintenanceDefault: 'Vaidora-য় রক্ষণাবেক্ষণের কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
     maintenanceTitle: 'আমরা একটু পরেই ফিরছি',
     tryAgain: 'আবার চেষ্টা করুন',
     call: '{{number}}-এ ফোন করুন',
