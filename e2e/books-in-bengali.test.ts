@@ -82,7 +82,7 @@ test('a patient reading Bengali books an advance doctor through the test payment
   await bar.waitFor();
   await page.getByText('হৃদরোগ · Heart', { exact: true }).waitFor();
   for (const text of ['অভিজ্ঞতা', 'ডিগ্রি', 'লিঙ্গ', 'চেম্বারে ফি', 'বুক করতে অগ্রিম ₹200']) await page.getByText(text, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'পথনির্দেশ' }).waitFor();
+  await page.getByRole('button', { name: 'পথ দেখুন' }).waitFor();
   await noEnglish(page.getByTestId('doctor-profile'), [...keep, 'Heart'], 'the doctor profile');
   await shots(page, 'doctor-profile');
 

@@ -144,7 +144,7 @@ test('in Bengali: an unknown address says so and leads home', async () => {
   await signIn(page, person);
   await page.goto('/no-such-page');
   await page.getByTestId('not-found').getByText('পেজটি পাওয়া যায়নি').waitFor();
-  await page.getByText('এই লিঙ্কটি অ্যাপের কোনো পেজে নিয়ে যায় না। লিঙ্কটি পুরোনো বা ভুল লেখা হতে পারে।').waitFor();
+  await page.getByText('এই লিংকটি অ্যাপের কোনো পেজে নিয়ে যায় না। লিংকটি পুরোনো বা ভুল লেখা হতে পারে।').waitFor();
   await lifted(page);
   await assertNoEnglish(page, [], 'the missing page');
   await page.getByRole('button', { name: 'হোমে যান' }).click();

@@ -56,7 +56,7 @@ export function defaultRemoteConfig(): Record<string, unknown> {
         q: 'Do I pay anything to book?',
         a: 'Most doctors need no payment to book: you pay the fee at the clinic. A few doctors take a small advance when you book; the app shows it before you confirm.',
         q_bn: 'বুক করতে কি টাকা লাগে?',
-        a_bn: 'বেশিরভাগ ডাক্তারের জন্য বুকিংয়ে কোনো টাকা লাগে না, ফি ক্লিনিকে দেবেন। কয়েকজন ডাক্তার অল্প অগ্রিম নেন।',
+        a_bn: 'বেশিরভাগ ডাক্তারের জন্য বুকিংয়ে কোনো টাকা লাগে না, ফি চেম্বারে দেবেন। কয়েকজন ডাক্তার অল্প অগ্রিম নেন।',
       },
       {
         q: 'Can I book for my parents or children?',
@@ -79,7 +79,7 @@ export function defaultRemoteConfig(): Record<string, unknown> {
       {
         q: 'What time should I reach the clinic?',
         a: 'Come a little before the session starts. Your token number sets your turn; the clinic calls tokens in order.',
-        q_bn: 'কখন ক্লিনিকে পৌঁছাব?',
+        q_bn: 'কখন চেম্বারে পৌঁছাব?',
         a_bn: 'সেশন শুরুর একটু আগে আসুন। আপনার টোকেন নম্বর অনুযায়ী ডাক পড়বে।',
       },
       {

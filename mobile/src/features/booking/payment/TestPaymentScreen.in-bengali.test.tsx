@@ -48,7 +48,7 @@ describe('TestPaymentScreen in Bengali', () => {
       '₹700',
       'বাতিলের নিয়ম',
       'বাতিলের নিয়ম আমি পড়েছি এবং মেনে নিচ্ছি',
-      'ব্যর্থ পেমেন্ট চেষ্টা করুন (পরীক্ষা)',
+      'পেমেন্ট ব্যর্থ হলে কী হয়, দেখুন (পরীক্ষা)',
     ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
@@ -60,7 +60,7 @@ describe('TestPaymentScreen in Bengali', () => {
     void openTestPayment({ ...checkout, credit_used: 200, paid_now: 0 });
     render(<TestPaymentScreen />);
     expect(screen.getByLabelText('আমার ক্রেডিট দিয়ে বুক করুন')).toBeTruthy();
-    expect(screen.queryByText('ব্যর্থ পেমেন্ট চেষ্টা করুন (পরীক্ষা)')).toBeNull();
+    expect(screen.queryByText('পেমেন্ট ব্যর্থ হলে কী হয়, দেখুন (পরীক্ষা)')).toBeNull();
   });
 
   it('shows the server’s refusal and stays open', async () => {
