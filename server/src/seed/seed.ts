@@ -37,7 +37,7 @@ const POLICY_TEXT: Record<string, string> = {
     'Cancel at least 6 hours before the session starts for a full refund. After that the advance is not returned.',
 };
 // The same policies as a Bengali clinic would write them; digits stay Western.
-const POLICY_TEXT_BN: Record<string, string> = {
+export const POLICY_TEXT_BN: Record<string, string> = {
   full_refund: 'ভিজিটের আগে যেকোনো সময় বাতিল করলে পুরো অগ্রিম ফেরত পাবেন। অগ্রিমের টাকা চেম্বারের ফি-র মধ্যে ধরা হবে।',
   credit:
     'সেশন শুরুর অন্তত 6 ঘণ্টা আগে বাতিল করলে পুরো অগ্রিম ফেরত পাবেন। তার পরে বাতিল করলে অগ্রিমের টাকা এই ডাক্তারের কাছে আপনার পরের বুকিংয়ের জন্য ক্রেডিট হিসেবে থাকবে।',
