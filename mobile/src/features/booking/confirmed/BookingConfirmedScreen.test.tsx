@@ -118,7 +118,7 @@ describe('BookingConfirmedScreen in Bengali', () => {
       'চেম্বারে এই টোকেনটি দেখান। এটি আপনার বুকিং-এ রাখা থাকবে।',
       'আপনার টোকেন',
       'সকালের সেশন · সকাল 9টা – দুপুর 12টা',
-      'Dr. Debashis Roy · Alipore Specialist Centre',
+      'ডা. Debashis Roy · Alipore Specialist Centre',
       'আমার বুকিং দেখুন',
       'হোমে ফিরে যান',
     ]) {
