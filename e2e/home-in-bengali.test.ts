@@ -236,7 +236,7 @@ test('in Bengali: a signed-in home shows the next visit in Bengali, light and da
       await card.waitFor();
       // Named by its lines, token first, as it shows them.
       const spoken = await accessibleName(card);
-      assert.match(spoken, /টোকেন.* \d+ .+ · পরের ভিজিট Dr\. \S+/);
+      assert.match(spoken, /টোকেন.* \d+ .+ · পরের ভিজিট ডা\. \S+/);
       await card.getByText(/ · পরের ভিজিট$/).waitFor();
       await page.getByTestId('next-visit-pass').getByText('টোকেন পাস').waitFor();
       await page.waitForTimeout(900);
