@@ -75,7 +75,7 @@ test('the maintenance cover, in Bengali, with the built-in message', async () =>
       // A return to the app refreshes the configuration, which now asks for maintenance.
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       await page.getByText('আমরা একটু পরেই ফিরছি').waitFor();
-      await page.getByText('Vaidora-র কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।').waitFor();
+      await page.getByText('Vaidora-য় রক্ষণাবেক্ষণের কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।').waitFor();
       await page.getByTestId('maintenance-retry').getByText('আবার চেষ্টা করুন').waitFor();
       const cover = await page.getByTestId('maintenance').innerText();
       // Nothing English is left but the brand, the helpline's digits and Latin punctuation.

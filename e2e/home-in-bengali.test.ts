@@ -145,7 +145,7 @@ test('in Bengali: an unknown address says so and leads home', async () => {
   await signIn(page, person);
   await page.goto('/no-such-page');
   await page.getByTestId('not-found').getByText('পেজটি পাওয়া যায়নি').waitFor();
-  await page.getByText('এই লিঙ্কটি অ্যাপের কোনো পেজে নিয়ে যায় না। লিঙ্কটি পুরোনো বা ভুল লেখা হতে পারে।').waitFor();
+  await page.getByText('এই লিংকটি অ্যাপের কোনো পেজে নিয়ে যায় না। লিংকটি পুরোনো বা ভুল লেখা হতে পারে।').waitFor();
   await lifted(page);
   await assertNoEnglish(page, [], 'the missing page');
   await page.getByRole('button', { name: 'হোমে যান' }).click();
@@ -237,7 +237,7 @@ test('in Bengali: a signed-in home shows the next visit in Bengali, light and da
       await card.waitFor();
       // Named by its lines, token first, as it shows them.
       const spoken = await accessibleName(card);
-      assert.match(spoken, /টোকেন.* \d+ .+ · পরের ভিজিট Dr\. \S+/);
+      assert.match(spoken, /টোকেন.* \d+ .+ · পরের ভিজিট ডা\. \S+/);
       await card.getByText(/ · পরের ভিজিট$/).waitFor();
       await page.getByTestId('next-visit-pass').getByText('টোকেন পাস').waitFor();
       await page.waitForTimeout(900);

@@ -30,8 +30,8 @@ const shape = (text: string) =>
 
 const pairShapes = pairs.filter(([english]) => /[A-Za-z]{2}/.test(english)).map(([english, bengali]) => [shape(english), shape(bengali)] as const);
 
-/** Words a Bengali screen keeps in Latin letters: units, the brand and clock marks. */
-const keptWords = /\b(Dr|Vaidora|Android|km|AM|PM|OTP|UPI|ID)\b\.?/g;
+/** Words a Bengali screen keeps in Latin letters: units and the brand. Times and doctors' titles are Bengali. */
+const keptWords = /\b(Vaidora|Android|km|OTP|UPI|ID)\b\.?/g;
 
 /** What the patient sees: every text node with a box, outside parts hidden from everyone. */
 function visibleTexts(page: Page): Promise<string[]> {

@@ -3,12 +3,13 @@ import { nowIso } from '../db/database.ts';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { accountSessionCap, eligibilityIssue } from './eligibility.ts';
 import { newId } from '../lib/ids.ts';
-import { addDays, clockText, istMoment, sessionName, shortDayLabel, sittingOver, todayKey } from '../lib/ist.ts';
+import { addDays, hoursText, istMoment, sessionName, shortDayLabel, sittingOver, todayKey } from '../lib/ist.ts';
 import {
   BOOKING_DAYS,
   doctorById,
   doctorJson,
   type DoctorRow,
+  FREE_CANCEL_HOURS,
   ScheduleBook,
   SCHEDULE_DAYS,
   shopById,
@@ -26,8 +27,6 @@ import { clockNow } from '../lib/clock.ts';
 
 /** Statuses that still hold a token; only a cancelled booking gives its token back. */
 const ACTIVE = ['scheduled', 'in_progress', 'rescheduled'];
-/** Hours before a sitting starts until which an advance comes back in full. */
-export const FREE_CANCEL_HOURS = 6;
 
 export type AppointmentRow = {
   id: string;
@@ -280,7 +279,7 @@ function describe(
   shop = shopById(db, plan.doctor.shop_id),
   lang: Lang = 'en',
 ): string {
-  const hours = `${clockText(plan.sitting.start)} – ${clockText(plan.sitting.end)}`;
+  const hours = hoursText(plan.sitting.start, plan.sitting.end, lang);
   const when = plan.sitting.name
     ? say(lang, 'namedHours', { session: sessionName(plan.sitting.name, lang), hours })
     : hours;

@@ -2,7 +2,7 @@ import type { Db } from '../db/database.ts';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/ids.ts';
 import { type Lang, said } from '../lib/messages.ts';
-import { shopById } from './catalogue.ts';
+import { FREE_CANCEL_HOURS, shopById } from './catalogue.ts';
 import {
   type AppointmentRow,
   type BookingRequest,
@@ -68,6 +68,10 @@ export function checkout(db: Db, userId: string, req: BookingRequest, now = cloc
         doctor_name: doctor.name,
         clinic_name: shopById(db, doctor.shop_id)?.name ?? '',
         policy_text: doctor.policy_text ?? '',
+        // Beside the clinic's own text: its Bengali twin, and the policy's kind and figures for wording one.
+        policy_text_bn: doctor.policy_text_bn,
+        advance_policy: doctor.advance_policy,
+        free_cancel_hours: FREE_CANCEL_HOURS,
         session_no: plan.sitting.no,
         session_name: plan.sitting.name,
         session_start: plan.sitting.start,

@@ -150,7 +150,7 @@ function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: number[]
       kind: 'reminder_soon',
       title: say(lang, 'turnNearTitle'),
       body: q.expected_at
-        ? say(lang, 'turnNearBodyBy', { ...facts, clinic: shop?.name ?? say(lang, 'theClinic'), time: clockAt(q.expected_at) })
+        ? say(lang, 'turnNearBodyBy', { ...facts, clinic: shop?.name ?? say(lang, 'theClinic'), time: clockText(istClockOf(q.expected_at), lang, 'of') })
         : say(lang, 'turnNearBody', facts),
       target: 'queue',
       banner: false,
@@ -163,17 +163,17 @@ function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: number[]
         ahead,
         token: a.token_number,
         clinic: shop?.name ?? null,
-        time: q.expected_at ? clockAt(q.expected_at) : null,
+        time: q.expected_at ? istClockOf(q.expected_at) : null,
       });
       queueSms(db, { userId: a.patient_id, appointmentId: a.id, kind: 'turn_near', lang, to, text });
     }
   }
 }
 
-/** "10:40 AM" in India time. */
-function clockAt(iso: string): string {
+/** "10:40" in India time. */
+function istClockOf(iso: string): string {
   const ist = new Date(Date.parse(iso) + 330 * 60_000);
-  return clockText(`${ist.getUTCHours()}:${ist.getUTCMinutes()}`);
+  return `${ist.getUTCHours()}:${ist.getUTCMinutes()}`;
 }
 
 export type QueueState = 'closed' | 'later' | 'not_started' | 'waiting' | 'your_turn' | 'called' | 'ended';

@@ -368,6 +368,10 @@ export const migrations: (string | ((db: Database.Database) => void))[] = [
   CREATE UNIQUE INDEX ux_sms_once ON sms_outbox(appointment_id, kind) WHERE appointment_id IS NOT NULL;
   CREATE INDEX ix_sms_waiting ON sms_outbox(sent_at, id);
   `,
+  // The policy in Bengali beside the clinic's own text, for readers of the Bengali app; none means the app words it.
+  `
+  ALTER TABLE doctors ADD COLUMN policy_text_bn TEXT;
+  `,
 ];
 
 /** Tables in an order that lets rows be deleted without breaking references. */

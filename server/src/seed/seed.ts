@@ -37,6 +37,13 @@ const POLICY_TEXT: Record<string, string> = {
   no_refund:
     'Cancel at least 6 hours before the session starts for a full refund. After that the advance is not returned.',
 };
+// The same policies as a Bengali clinic would write them; digits stay Western.
+export const POLICY_TEXT_BN: Record<string, string> = {
+  full_refund: 'ভিজিটের আগে যেকোনো সময় বাতিল করলে পুরো অগ্রিম ফেরত পাবেন। অগ্রিমের টাকা চেম্বারের ফি-র মধ্যে ধরা হবে।',
+  credit:
+    'সেশন শুরুর অন্তত 6 ঘণ্টা আগে বাতিল করলে পুরো অগ্রিম ফেরত পাবেন। তার পরে বাতিল করলে অগ্রিমের টাকা এই ডাক্তারের কাছে আপনার পরের বুকিংয়ের জন্য ক্রেডিট হিসেবে থাকবে।',
+  no_refund: 'সেশন শুরুর অন্তত 6 ঘণ্টা আগে বাতিল করলে পুরো অগ্রিম ফেরত পাবেন। তার পরে বাতিল করলে অগ্রিম ফেরত দেওয়া হবে না।',
+};
 
 type SittingSeed = { start: string; end: string; tokens: number };
 type DoctorSeed = {
@@ -76,7 +83,7 @@ function insertDoctor(db: Db, d: DoctorSeed, r: Prng): string {
   db.prepare(
     `INSERT INTO doctors (id, person_key, name, qualification, specialty, registration_number, experience_years, fee,
        max_bookings, phone, gender, affiliation, status, shop_id, advance_required, advance_amount, advance_policy,
-       policy_text, legacy_form, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       policy_text, policy_text_bn, legacy_form, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     personKey(d.name),
@@ -96,6 +103,7 @@ function insertDoctor(db: Db, d: DoctorSeed, r: Prng): string {
     d.advance?.amount ?? null,
     d.advance?.policy ?? null,
     d.advance ? POLICY_TEXT[d.advance.policy] : null,
+    d.advance ? POLICY_TEXT_BN[d.advance.policy] : null,
     d.legacy ? 1 : 0,
     nowIso(),
   );
