@@ -2,6 +2,16 @@ import { runAdmin } from './admin/cli.ts';
 import { startServer } from './app.ts';
 import { settings } from './settings.ts';
 
+/** The development accounts, printed for a newcomer only while they are the public defaults. */
+function printDevelopmentAccounts(): void {
+  const set = ['DEMO_PASSWORD', 'PARTNER_PASSWORD', 'CHANGE_PASSWORD', 'ADMIN_PASSWORD'].some((k) => process.env[k]?.trim());
+  if (set) return;
+  console.log(`Demo patient:  ${settings.demoEmail} / ${settings.demoPassword}`);
+  console.log(`Partner (refused by the patients' app): ${settings.partnerEmail} / ${settings.partnerPassword}`);
+  console.log(`Must change password: ${settings.changeEmail} / ${settings.changePassword}`);
+  console.log(`Admin: ${settings.adminEmail} / ${settings.adminPassword}`);
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   if (args[0] === 'admin') {
@@ -9,18 +19,38 @@ async function main(): Promise<void> {
     return;
   }
   const server = await startServer();
-  console.log(`Listening on ${server.url}`);
-  console.log(`API: ${server.url}/api/v1   Data: ${settings.dataDir}${settings.staticDir ? `   Web app: ${settings.staticDir}` : ''}`);
-  console.log(`Demo patient:  ${settings.demoEmail} / ${settings.demoPassword}`);
-  console.log(`Partner (refused by the patients' app): ${settings.partnerEmail} / ${settings.partnerPassword}`);
-  console.log(`Must change password: ${settings.changeEmail} / ${settings.changePassword}`);
-  console.log(`Admin: ${settings.adminEmail} / ${settings.adminPassword}`);
-  const stop = async () => {
-    await server.close();
-    process.exit(0);
+  const log = server.app.log;
+  log.info({ url: server.url, dataDir: settings.dataDir, staticDir: settings.staticDir }, 'listening');
+  printDevelopmentAccounts();
+
+  // A stop stops taking connections, lets the running requests finish, closes the database and exits 0.
+  // Requests still running at the time limit are cut: exit 1. A second signal does not wait.
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) {
+      log.warn({ signal }, 'stopping at once');
+      process.exit(1);
+    }
+    stopping = true;
+    log.info({ signal }, 'stopping');
+    const limit = setTimeout(() => {
+      log.error({ seconds: settings.shutdownTimeoutSeconds }, 'requests still running at the time limit; exiting');
+      process.exit(1);
+    }, settings.shutdownTimeoutSeconds * 1000);
+    limit.unref();
+    server.close().then(
+      () => {
+        log.info('stopped');
+        process.exit(0);
+      },
+      (err) => {
+        log.error({ err }, 'stop failed');
+        process.exit(1);
+      },
+    );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((err) => {

@@ -234,7 +234,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       case 'queue':
         console.log(queueCommand(db, sub, rest, values));
         // A "Your turn is near" text for an account without a push device goes out now.
-        await deliverSms(db, smsGatewayFor(settings.smsGateway, settings.dataDir, false));
+        await deliverSms(db, smsGatewayFor(settings.smsGateway, settings.dataDir));
         return 0;
       case 'sms-outbox': {
         const last = Number(values.last ?? 10);
