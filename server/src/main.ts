@@ -24,13 +24,11 @@ async function main(): Promise<void> {
   printDevelopmentAccounts();
 
   // A stop stops taking connections, lets the running requests finish, closes the database and exits 0.
-  // Requests still running at the time limit are cut: exit 1. A second signal does not wait.
+  // Requests still running at the time limit are cut: exit 1. Ctrl+C reaches this process from the
+  // terminal and again from each wrapper that passes it on, so a repeated signal is the same stop.
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
-    if (stopping) {
-      log.warn({ signal }, 'stopping at once');
-      process.exit(1);
-    }
+    if (stopping) return;
     stopping = true;
     log.info({ signal }, 'stopping');
     const limit = setTimeout(() => {
