@@ -23,8 +23,10 @@ export async function backupCommand(dataDir: string, file: string, force: boolea
     // All pages in one step: a backup taken in small steps starts again whenever the server commits
     // between two of them, and might never end on a busy day. In WAL mode the one read does not stop writers.
     const { totalPages } = await db.backup(partial, { progress: () => 0x7fffffff });
-    const copy = new Database(partial, { readonly: true, fileMustExist: true });
+    // The copy is one plain file (the server turns WAL on again when it opens it), so nothing rests beside it.
+    const copy = new Database(partial, { fileMustExist: true });
     try {
+      copy.pragma('journal_mode = DELETE');
       const check = copy.pragma('quick_check', { simple: true });
       if (check !== 'ok') throw new Error(`The copy failed its check: ${String(check)}`);
     } finally {
@@ -33,7 +35,7 @@ export async function backupCommand(dataDir: string, file: string, force: boolea
     fs.renameSync(partial, target);
     return `Backed up ${source} to ${target} (${totalPages} pages).`;
   } catch (err) {
-    fs.rmSync(partial, { force: true });
+    for (const f of [partial, `${partial}-wal`, `${partial}-shm`]) fs.rmSync(f, { force: true });
     throw err;
   } finally {
     db.close();
