@@ -24,8 +24,8 @@ const server = await startServer({
   port,
   dataDir,
   inherit: true,
-  // Reset links in the outbox open the development page; the request log stays quiet unless asked.
-  env: { APP_LINK_BASE: process.env.APP_LINK_BASE || webUrl, LOG_LEVEL: process.env.LOG_LEVEL || 'warn' },
+  // Reset links in the outbox open the development page.
+  env: { APP_LINK_BASE: process.env.APP_LINK_BASE || webUrl },
 });
 
 // The backend is named "localhost" like the page: the web session is a SameSite cookie, which a
@@ -44,12 +44,15 @@ console.log(`\nBackend: ${apiBase}/v1   Data: ${dataDir}\nThe app (fast refresh)
 
 // A stop signal reaches both and this process ends when both have; one ending by itself ends the other.
 const [metroEnded, serverEnded] = forwardStops(metro, server.child);
+let stopAsked = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => (stopAsked = true));
 metroEnded.then((code) => {
+  if (stopAsked) return;
   if (server.child.exitCode === null) server.child.kill('SIGTERM');
   process.exitCode = code;
 });
 serverEnded.then((code) => {
-  if (metro.exitCode !== null) return;
+  if (stopAsked || metro.exitCode !== null) return;
   console.error(`The backend stopped (exit ${code}).`);
   metro.kill('SIGTERM');
   process.exitCode = 1;

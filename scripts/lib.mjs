@@ -184,7 +184,8 @@ export function forwardStops(...children) {
 export async function startServer({ port, dataDir, staticDir, env = {}, inherit = false }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, ...(staticDir ? { STATIC_DIR: staticDir } : {}), ...env },
+    // The request log stays quiet in development, the browser tests and the benchmarks unless LOG_LEVEL asks.
+    env: { ...process.env, LOG_LEVEL: process.env.LOG_LEVEL || 'warn', PORT: String(port), DATA_DIR: dataDir, ...(staticDir ? { STATIC_DIR: staticDir } : {}), ...env },
     stdio: inherit ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

@@ -15,8 +15,7 @@ if (built.code !== 0) {
   console.error(built.out);
   process.exit(1);
 }
-// The request log stays quiet here (LOG_LEVEL=info shows it); the demo accounts are printed still.
-const server = await startServer({ port, dataDir, staticDir: webDir, inherit: true, env: { LOG_LEVEL: process.env.LOG_LEVEL || 'warn' } });
+const server = await startServer({ port, dataDir, staticDir: webDir, inherit: true });
 console.log(`\nVaidora is running. Open ${server.url}/ in a browser (Ctrl+C stops it).`);
 const [ended] = forwardStops(server.child);
 process.exitCode = await ended;
