@@ -13,7 +13,7 @@ import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceNotice } from './data/config.ts
 import { isBusy } from './data/users.ts';
 import { type Counters, MemoryCounters } from './lib/counters.ts';
 import { HttpError } from './lib/errors.ts';
-import { loggerOptions, REQUEST_ID_HEADER, requestIdFor } from './lib/logging.ts';
+import { loggerOptions, REQUEST_ID_HEADER, RequestLog, requestIdFor } from './lib/logging.ts';
 import { startRetention } from './data/retention.ts';
 import { todayKey } from './lib/ist.ts';
 import { said, say } from './lib/messages.ts';
@@ -124,6 +124,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     // The request id is chosen here, and a caller's one only when it is sane (see requestIdFor).
     requestIdHeader: false,
     genReqId: (req) => requestIdFor(req.headers[REQUEST_ID_HEADER]),
+    logController: new RequestLog(),
     bodyLimit: 256 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: ctx.settings.trustProxy || false,

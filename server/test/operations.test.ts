@@ -148,8 +148,8 @@ describe('the log', () => {
     }
     // The log saw the visit: a line per request, the booking under the id its caller gave.
     const logged = logLines(proc);
-    assert.ok(logged.some((l) => l.reqId === 'booking-7f3a9c' && l.req?.method === 'POST' && l.req?.url === '/api/v1/appointments'));
-    assert.ok(logged.some((l) => l.reqId === 'booking-7f3a9c' && l.res?.statusCode === 201));
+    assert.ok(logged.some((l) => l.reqId === 'booking-7f3a9c' && l.msg === 'request completed' &&
+      l.req?.method === 'POST' && l.req?.url === '/api/v1/appointments' && l.res?.statusCode === 201));
     assert.ok(logged.some((l) => l.req?.url === '/api/v1/auth/check-availability'), 'the path is logged without its query');
   });
 });
@@ -173,7 +173,8 @@ describe('stopping', () => {
   for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     test(`${signal}: no new connections, the running request is answered, the database is closed, exit 0`, bounded, async () => {
       const dataDir = tempDir('vaidora-stop-');
-      const proc = launchServer({ DATA_DIR: dataDir, DEMO_PASSWORD: 'Demo#Set-42' });
+      // "debug" logs each request's arrival: the stop is sent once the request is running.
+      const proc = launchServer({ DATA_DIR: dataDir, DEMO_PASSWORD: 'Demo#Set-42', LOG_LEVEL: 'debug' });
       const { port } = await listening(proc);
       const running = await halfSentSignIn(port, 'inflight-0001');
       await waitForLog(proc, (l) => l.reqId === 'inflight-0001' && l.msg === 'incoming request');
@@ -191,7 +192,7 @@ describe('stopping', () => {
   }
 
   test('a request still running at the time limit is cut: exit 1', bounded, async () => {
-    const proc = launchServer({ DATA_DIR: tempDir('vaidora-stop-'), SHUTDOWN_TIMEOUT_SECONDS: '1' });
+    const proc = launchServer({ DATA_DIR: tempDir('vaidora-stop-'), SHUTDOWN_TIMEOUT_SECONDS: '1', LOG_LEVEL: 'debug' });
     const { port } = await listening(proc);
     const stalled = await halfSentSignIn(port, 'stalled-0001');
     await waitForLog(proc, (l) => l.reqId === 'stalled-0001' && l.msg === 'incoming request');
