@@ -29,7 +29,6 @@ export function loggerOptions(level: LogLevel): FastifyServerOptions['logger'] {
     // Node's own stdout, not pino's file writer: that one retries a write to a closed pipe for ever when
     // the process exits, so a server whose log reader had gone could never stop.
     stream: process.stdout,
-    base: { pid: process.pid },
     redact: {
       paths: [
         'req.headers', 'res.headers', 'headers', '*.headers',
