@@ -1,6 +1,6 @@
 import { runAdmin } from './admin/cli.ts';
-import { startServer } from './app.ts';
 import { parseClockStart, startClockAt } from './lib/clock.ts';
+import { serve } from './serve.ts';
 import { settings } from './settings.ts';
 
 async function main(): Promise<void> {
@@ -11,19 +11,7 @@ async function main(): Promise<void> {
     process.exitCode = await runAdmin(args.slice(1));
     return;
   }
-  const server = await startServer();
-  console.log(`Listening on ${server.url}`);
-  console.log(`API: ${server.url}/api/v1   Data: ${settings.dataDir}${settings.staticDir ? `   Web app: ${settings.staticDir}` : ''}`);
-  console.log(`Demo patient:  ${settings.demoEmail} / ${settings.demoPassword}`);
-  console.log(`Partner (refused by the patients' app): ${settings.partnerEmail} / ${settings.partnerPassword}`);
-  console.log(`Must change password: ${settings.changeEmail} / ${settings.changePassword}`);
-  console.log(`Admin: ${settings.adminEmail} / ${settings.adminPassword}`);
-  const stop = async () => {
-    await server.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  await serve();
 }
 
 main().catch((err) => {

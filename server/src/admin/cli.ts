@@ -1,9 +1,11 @@
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { openDatabase } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { removeConfig, setConfig } from '../data/config.ts';
 import { campaignEvents, endCampaign, liveCampaigns, startCampaign } from '../data/campaigns.ts';
 import { postInbox } from '../data/inbox.ts';
+import { BACKUP_HELP, backupCommand } from './backup-command.ts';
 import { QUEUE_HELP, queueCommand } from './queue-command.ts';
 import { findBookingCommand, PASS_HELP, passKeysCommand, verifyCommand } from './pass-command.ts';
 import { passKeyStore } from '../passes/key-store.ts';
@@ -45,6 +47,7 @@ const HELP = `Usage: npm run server -- admin <command> [options]
   seed-scale --doctors N                add generated clinics and doctors until there are N doctors (for measuring)
 ${QUEUE_HELP}
 ${PASS_HELP}
+${BACKUP_HELP}
 
 Works on DATA_DIR (${settings.dataDir}); safe while the server runs, and on the server's clock (CLOCK_START).`;
 
@@ -77,13 +80,27 @@ export async function runAdmin(argv: string[]): Promise<number> {
       text: { type: 'string' }, cta: { type: 'string' }, required: { type: 'boolean' }, min: { type: 'string' },
       url: { type: 'string' }, last: { type: 'string' }, doctors: { type: 'string' }, help: { type: 'boolean', short: 'h' },
       campaign: { type: 'boolean' }, offline: { type: 'boolean' },
-      doctor: { type: 'string' }, clinic: { type: 'string' }, session: { type: 'string' },
+      doctor: { type: 'string' }, clinic: { type: 'string' }, session: { type: 'string' }, force: { type: 'boolean' },
     },
   });
   const [cmd, sub, ...rest] = positionals;
   if (!cmd || values.help) {
     console.log(HELP);
     return cmd ? 0 : 1;
+  }
+  if (cmd === 'backup') {
+    if (!sub || rest.length) {
+      console.error('Use: backup FILE [--force]');
+      return 1;
+    }
+    try {
+      // A relative FILE is taken from where npm was started, not from the server's folder.
+      console.log(await backupCommand(settings.dataDir, path.resolve(process.env.INIT_CWD ?? process.cwd(), sub), !!values.force));
+      return 0;
+    } catch (err) {
+      console.error(err instanceof Error ? err.message : err);
+      return 1;
+    }
   }
   const db = openDatabase(settings.dataDir);
   followSharedClock(db);
@@ -237,7 +254,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       case 'queue':
         console.log(queueCommand(db, sub, rest, values));
         // A "Your turn is near" text for an account without a push device goes out now.
-        await deliverSms(db, smsGatewayFor(settings.smsGateway, settings.dataDir, false));
+        await deliverSms(db, smsGatewayFor(settings.smsGateway, settings.dataDir));
         return 0;
       case 'sms-outbox': {
         const last = Number(values.last ?? 10);

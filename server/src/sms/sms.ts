@@ -18,24 +18,23 @@ export interface SmsGateway {
   send(sms: Sms): Promise<void>;
 }
 
-/** Development: messages go to sms-outbox.log in the data folder (and the console), like the mail outbox. */
+/**
+ * Development: messages go to sms-outbox.log in the data folder, like the mail outbox (`admin sms-outbox`
+ * lists them). Not to the console: that is the service's log, which carries no mobiles or names.
+ */
 export class OutboxLogGateway implements SmsGateway {
   readonly name = 'outbox';
-  constructor(
-    private readonly dataDir: string,
-    private readonly echo = true,
-  ) {}
+  constructor(private readonly dataDir: string) {}
 
   async send(sms: Sms): Promise<void> {
     const line = `${nowIso()}  ${sms.to}  ${sms.text.replace(/\n/g, ' ')}`;
     fs.appendFileSync(path.join(this.dataDir, 'sms-outbox.log'), line + '\n');
-    if (this.echo) console.log(`[sms] to ${sms.to}: ${sms.text}`);
   }
 }
 
 /** The gateway named by the SMS_GATEWAY setting. Only the development outbox exists so far. */
-export function smsGatewayFor(name: string, dataDir: string, echo = true): SmsGateway {
-  if (name === 'outbox') return new OutboxLogGateway(dataDir, echo);
+export function smsGatewayFor(name: string, dataDir: string): SmsGateway {
+  if (name === 'outbox') return new OutboxLogGateway(dataDir);
   throw new Error(`Unknown SMS_GATEWAY "${name}": the gateways are outbox`);
 }
 
