@@ -171,7 +171,8 @@ test('a patient reading Bengali picks a sitting of a two-sitting day and goes ba
   await shots(page, 'booking-dates-sheet');
   await action.click();
   await sheet.waitFor({ state: 'detached' });
-  assert.match(await page.getByTestId('booking-day-line').innerText(), /^শুক্রবার, 6 মার্চ · /);
+  // After the clock icon's glyph: the long label of Friday 6 March.
+  assert.match(await page.getByTestId('booking-day-line').innerText(), /\nশুক্রবার, 6 মার্চ · /);
 
   const evening = page.getByRole('radio', { name: /^সন্ধ্যার সেশন · বিকেল 5টা – রাত 8টা/ });
   await evening.click();

@@ -59,12 +59,25 @@ export function useBrowser(): () => Browser {
   };
 }
 
+/** Where the page keeps what the browser had before Playwright's clock replaced it. */
+const NATIVE = 'vaidora.e2e.native';
+
+/** Runs before the clock's own script: keeps the browser's resource timing, which the fake `performance` reports as empty. */
+function keepNative(key: string): void {
+  const p = performance;
+  const kept = { getEntries: p.getEntries.bind(p), getEntriesByType: p.getEntriesByType.bind(p), getEntriesByName: p.getEntriesByName.bind(p) };
+  Object.defineProperty(globalThis, Symbol.for(key), { value: kept });
+}
+
 /**
- * Playwright's clock makes every `new` of its Date a plain Date, so a `class X extends Date` loses X's
- * methods (an open Playwright bug): the app's India wall clock would read local hours and write
- * every India time twice shifted. Run after the clock's own script, this gives a subclass its prototype back.
+ * Runs after the clock's script and mends three faults of its fakes (Playwright's own, still open):
+ * - every `new` of its Date gives a plain Date, so a `class X extends Date` loses X's methods: the app's
+ *   India wall clock would read local hours and write every India time twice shifted;
+ * - its `performance` lists no resources;
+ * - an error thrown in a timer's callback is only logged, never reported as uncaught, so the app's crash
+ *   reporter would not hear of it: it is thrown again on a task of its own.
  */
-function keepDateSubclasses(): void {
+function mendFakeClock(key: string): void {
   const FakeDate = Date;
   const PatchedDate: DateConstructor = new Proxy(FakeDate, {
     construct(target, args, newTarget) {
@@ -74,6 +87,31 @@ function keepDateSubclasses(): void {
     },
   });
   globalThis.Date = PatchedDate;
+
+  const kept = (globalThis as unknown as Record<symbol, object | undefined>)[Symbol.for(key)];
+  if (kept) Object.assign(performance, kept);
+
+  const timers = globalThis as unknown as Record<string, (callback: unknown, ...rest: unknown[]) => unknown>;
+  for (const name of ['setTimeout', 'setInterval', 'requestAnimationFrame', 'requestIdleCallback']) {
+    const fake = timers[name];
+    if (typeof fake !== 'function') continue;
+    timers[name] = function (this: unknown, callback: unknown, ...rest: unknown[]) {
+      if (typeof callback !== 'function') return fake.call(this, callback, ...rest);
+      return fake.call(
+        this,
+        function (this: unknown, ...args: unknown[]) {
+          try {
+            return callback.apply(this, args);
+          } catch (error) {
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        },
+        ...rest,
+      );
+    };
+  }
 }
 
 /** A phone-sized page in a fresh profile (empty storage), on the tests' clock. */
@@ -87,8 +125,9 @@ export async function newPhone(b: Browser, options: BrowserContextOptions = {}):
     ...options,
   });
   // The page's clock starts where the backend's has got to and runs on, timers and frames with it.
+  await context.addInitScript(keepNative, NATIVE);
   await context.clock.install({ time: testNow() });
-  await context.addInitScript(keepDateSubclasses);
+  await context.addInitScript(mendFakeClock, NATIVE);
   // Never bypassed: a screen that needs an inline script or style the policy does not allow fails its test.
   await watchContentPolicy(context);
   const page = await context.newPage();
