@@ -39,7 +39,10 @@ async function countOf(page: Page, label: 'Upcoming' | 'Past'): Promise<number> 
 }
 
 async function cardTexts(list: Locator): Promise<string[]> {
-  return list.locator('[data-testid^="booking-"]').allInnerTexts();
+  // The count can be drawn before the cards: read them once the first is there.
+  const cards = list.locator('[data-testid^="booking-"]');
+  await cards.first().waitFor();
+  return cards.allInnerTexts();
 }
 
 /** True when `wanted` appear in `seen` in this order (other tests may add bookings in between). */
