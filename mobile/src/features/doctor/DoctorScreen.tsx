@@ -203,7 +203,7 @@ function BottomBar({ record, onBook, bottomInset }: { record: Doctor; onBook: ()
         <Text style={AppTheme.body(11.5, 500, t.textMuted)}>{tr('profile.feeAtClinic')}</Text>
         <Text style={AppTheme.body(20, 700, t.text)}>{record.fee != null ? moneyText(record.fee) : '—'}</Text>
         {advance ? (
-          <Text numberOfLines={2} style={AppTheme.body(11.5, 500, t.accentText)}>
+          <Text style={AppTheme.body(11.5, 500, t.accentText)}>
             {advance}
           </Text>
         ) : null}
@@ -233,13 +233,15 @@ const styles = StyleSheet.create({
   clinics: { gap: 12 },
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
     paddingHorizontal: 20,
     paddingTop: 12,
     borderTopWidth: 1,
   },
-  // The button keeps its whole label; the fee side gives way and wraps its advance line.
-  barFee: { flexShrink: 1, minWidth: 96 },
+  // The button keeps its whole label; the fee side gives way and wraps its advance line, and when
+  // even 96 are too many (large text) the button takes a line of its own.
+  barFee: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   barButton: { flexGrow: 1, flexShrink: 0 },
 });

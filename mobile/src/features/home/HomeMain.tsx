@@ -117,7 +117,8 @@ export function HomeMain({ district }: { district: string }) {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingBottom: 32 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // With large text the chip and bell move under the logo rather than squeezing the district's name.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   topRight: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   greeting: { marginTop: 26, letterSpacing: 1.6 },
   headline: { marginTop: 6 },
