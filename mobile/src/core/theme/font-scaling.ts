@@ -45,9 +45,11 @@ export function fontScaleOfRootSize(rootPx: number): number {
 /**
  * How far text in tight places may grow with the system font size (`maxFontSizeMultiplier`):
  * pills, tags, tab labels and chips in rows of fixed height (`dense`), and numbers or initials
- * inside a drawn ring (`ring`). Reading text has no cap.
+ * inside a drawn ring (`ring`), and display headings already drawn at 30 or more (`display`), which at
+ * 1.5 are as large as a phone's screen holds a word of; Android 14 grows large text less than small
+ * text for the same reason. Reading text has no cap.
  */
-export const TextCaps = { dense: 1.3, ring: 1.2 } as const;
+export const TextCaps = { dense: 1.3, ring: 1.2, display: 1.5 } as const;
 
 /** How wide a tile of a named grid must be per unit of font scale for its longest words to fit. */
 const TILE_WIDTH_PER_SCALE = 80;
