@@ -122,7 +122,10 @@ async function setRootFontSize(page: Page, px: number) {
 /** Waits until the page has stopped changing (its tree, classes and styles) for a moment. */
 async function quiet(page: Page, ms = 250, max = 3000) {
   await nameHelper(page);
-  await page.evaluate(
+  // Bounded from here too: a page whose timers are stopped never answers.
+  let bound: NodeJS.Timeout | undefined;
+  const gaveUp = new Promise<void>((resolve) => (bound = setTimeout(resolve, max + 1000)));
+  const settled = page.evaluate(
     ([ms, max]) =>
       new Promise<void>((resolve) => {
         let last = performance.now();
@@ -140,6 +143,8 @@ async function quiet(page: Page, ms = 250, max = 3000) {
       }),
     [ms, max],
   );
+  settled.catch(() => {});
+  await Promise.race([settled, gaveUp]).finally(() => clearTimeout(bound));
 }
 
 const checked = new Set<string>();
@@ -152,13 +157,15 @@ const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts', 'fits');
  * in a test file; what it finds fails the file when its tests are done (`reportLayoutFaults`).
  */
 export async function checkFits(page: Page, screen: string): Promise<void> {
-  if (page.isClosed()) return;
+  // The showroom is a developer's page that draws parts at chosen scales and widths on purpose.
+  if (page.isClosed() || screenKey(page.url()) === '/showroom') return;
   const before = await page.evaluate(() => ({
     lang: document.documentElement.lang || 'en',
     dark: matchMedia('(prefers-color-scheme: dark)').matches,
     rootPx: parseFloat(getComputedStyle(document.documentElement).fontSize),
   }));
-  const key = `${screen}|${before.lang}`;
+  // Pictures of one state at several widths are one check: it is drawn at the small phone's.
+  const key = `${screen.replace(/-\d{3,4}(?=-|$)/g, '')}|${before.lang}`;
   if (checked.has(key)) return;
   checked.add(key);
   // A screen checked in a state a test pictured needs no second check when reached again.
@@ -237,11 +244,19 @@ export function watchFits(page: Page) {
         await page.evaluate(() => document.documentElement.removeAttribute('data-fits-due'));
         const url = due;
         due = null;
-        if (url && page.url() === url) await checkFits(page, screenKey(url));
+        if (url && page.url() === url) await bounded(checkFits(page, screenKey(url)), `${screenKey(url)}: the check did not finish`);
       },
       { noWaitAfter: true },
     )
     .catch(() => {});
+}
+
+/** A check that hangs (a page that stops answering) must not hold the test's action for ever. */
+async function bounded(check: Promise<void>, why: string, ms = 30_000) {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(() => (faults.push(why), resolve()), ms)));
+  check.catch(() => {});
+  await Promise.race([check, late]).finally(() => clearTimeout(timer));
 }
 
 /** Fails the test file on the cut texts and stray controls its screens showed on the small phone. */
