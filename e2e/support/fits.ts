@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { screenKey } from './accessibility';
+import { exclusive, screenKey } from './accessibility';
 
 /** The small phone every visited screen is also drawn on, with the browser's text at twice its size. */
 export const SMALL_PHONE = { width: 320, height: 568 };
@@ -156,7 +156,11 @@ const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts', 'fits');
  * and puts the page back as it was (size, text size, colours, scroll). Once per screen and language
  * in a test file; what it finds fails the file when its tests are done (`reportLayoutFaults`).
  */
-export async function checkFits(page: Page, screen: string): Promise<void> {
+export function checkFits(page: Page, screen: string): Promise<void> {
+  return exclusive(page, () => redrawAndCheck(page, screen));
+}
+
+async function redrawAndCheck(page: Page, screen: string): Promise<void> {
   // The showroom is a developer's page that draws parts at chosen scales and widths on purpose.
   if (page.isClosed() || screenKey(page.url()) === '/showroom') return;
   const before = await page.evaluate(() => ({

@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
   group: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   item: { minHeight: 56, paddingVertical: 6, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
   texts: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14 },
-  stacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
+  // Stretched, so an address with no space to break at still wraps inside the row.
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 2 },
   label: { flex: 1 },
   value: { maxWidth: '45%', textAlign: 'right' },
   divider: { height: 1 },
