@@ -21,12 +21,23 @@ const MIN_TARGET = 48;
 const checked = new Set<string>();
 const findings: Finding[] = [];
 
+const busy = new WeakMap<Page, Promise<unknown>>();
+/**
+ * Runs `work` on the page when the checks started before it have finished: axe refuses a second run
+ * while one is going, and a check that redraws the page must not do it under another's feet.
+ */
+export function exclusive<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  const next = (busy.get(page) ?? Promise.resolve()).catch(() => {}).then(work);
+  busy.set(page, next.catch(() => {}));
+  return next;
+}
+
 /** The rules that fail a screen: serious or critical ones; colour contrast only where high contrast was asked for. */
 async function audit(page: Page, screen: string, look: Look): Promise<Finding[]> {
   const rules: Record<string, { enabled: boolean }> = Object.fromEntries(EXTRA_RULES.map((r) => [r, { enabled: true }]));
   // The default token table keeps its muted and hint colours by design; high contrast must pass.
   if (!look.endsWith('high-contrast')) rules['color-contrast'] = { enabled: false };
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).withTags(TAGS).options({ rules }).analyze();
+  const results = await exclusive(page, () => new AxeBuilder({ page }).setLegacyMode(true).withTags(TAGS).options({ rules }).analyze());
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const out: Finding[] = serious.map((v) => ({
     screen,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
@@ -80,30 +80,32 @@ export function ConfirmDialogHost() {
             testID="confirm-dialog"
             style={[styles.card, { backgroundColor: look.background, borderRadius: look.radius, borderColor: look.border }]}
           >
-            <Text accessibilityRole="header" style={look.title}>
-              {shown.title}
-            </Text>
-            <Text style={[look.content, styles.message]}>{shown.message}</Text>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => _close(false)}
-                style={({ pressed }) => [styles.action, { minHeight: action.minHeight }, pressed && { backgroundColor: t.accentSoft }]}
-              >
-                <Text style={[action.label, { color: t.textMuted }]}>{shown.cancelLabel}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => _close(true)}
-                style={({ pressed }) => [
-                  styles.action,
-                  { minHeight: action.minHeight },
-                  pressed && { backgroundColor: shown.danger ? t.dangerSoft : t.accentSoft },
-                ]}
-              >
-                <Text style={[action.label, { color: shown.danger ? t.danger : t.accentText }]}>{shown.confirmLabel}</Text>
-              </Pressable>
-            </View>
+            <ScrollView style={styles.scroll}>
+              <Text accessibilityRole="header" style={look.title}>
+                {shown.title}
+              </Text>
+              <Text style={[look.content, styles.message]}>{shown.message}</Text>
+              <View style={styles.actions}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => _close(false)}
+                  style={({ pressed }) => [styles.action, { minHeight: action.minHeight }, pressed && { backgroundColor: t.accentSoft }]}
+                >
+                  <Text style={[action.label, { color: t.textMuted }]}>{shown.cancelLabel}</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => _close(true)}
+                  style={({ pressed }) => [
+                    styles.action,
+                    { minHeight: action.minHeight },
+                    pressed && { backgroundColor: shown.danger ? t.dangerSoft : t.accentSoft },
+                  ]}
+                >
+                  <Text style={[action.label, { color: shown.danger ? t.danger : t.accentText }]}>{shown.confirmLabel}</Text>
+                </Pressable>
+              </View>
+            </ScrollView>
           </View>
         ) : null}
       </View>
@@ -123,28 +125,34 @@ function CentredQuestion({ shown, icon }: { shown: ConfirmOptions; icon: IconNam
       testID="confirm-dialog"
       style={[styles.card, styles.centred, { backgroundColor: look.background, borderRadius: look.radius, borderColor: look.border }]}
     >
-      <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: tone.fill }]}>
-        <MaterialIcons name={icon} size={28} color={tone.mark} />
-      </View>
-      <Text accessibilityRole="header" style={[look.title, styles.centredText, styles.centredTitle]}>
-        {shown.title}
-      </Text>
-      <Text style={[look.content, styles.centredText, styles.message]}>{shown.message}</Text>
-      <View style={styles.stack}>
-        <DangerButton testID="confirm-dialog-yes" label={shown.confirmLabel} onPress={() => _close(true)} />
-        <SecondaryButton testID="confirm-dialog-no" label={shown.cancelLabel} onPress={() => _close(false)} />
-      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.centredContent}>
+        <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: tone.fill }]}>
+          <MaterialIcons name={icon} size={28} color={tone.mark} />
+        </View>
+        <Text accessibilityRole="header" style={[look.title, styles.centredText, styles.centredTitle]}>
+          {shown.title}
+        </Text>
+        <Text style={[look.content, styles.centredText, styles.message]}>{shown.message}</Text>
+        <View style={styles.stack}>
+          <DangerButton testID="confirm-dialog-yes" label={shown.confirmLabel} onPress={() => _close(true)} />
+          <SecondaryButton testID="confirm-dialog-no" label={shown.cancelLabel} onPress={() => _close(false)} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 400, borderWidth: 1, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 12 },
+  // Never taller than the screen: with large text on a small phone the question scrolls, its answers with it.
+  card: { width: '100%', maxWidth: 400, maxHeight: '100%', borderWidth: 1, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 12 },
+  scroll: { flexGrow: 0 },
   message: { marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 20 },
+  // The answers share a line while they fit and stack when they do not.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4, marginTop: 20 },
   action: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14, borderRadius: 12 },
-  centred: { alignItems: 'center', paddingBottom: 24 },
+  centred: { paddingBottom: 24 },
+  centredContent: { alignItems: 'center' },
   iconCircle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   centredTitle: { marginTop: 16 },
   centredText: { textAlign: 'center' },

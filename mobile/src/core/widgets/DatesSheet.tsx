@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4 },
   month: { marginTop: 20, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP, marginHorizontal: -GAP / 2 },
-  legend: { flexDirection: 'row', gap: 18, marginTop: 16, marginBottom: 20, alignItems: 'center' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, rowGap: 8, marginTop: 16, marginBottom: 20, alignItems: 'center' },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   none: { textAlign: 'center', marginVertical: 8 },

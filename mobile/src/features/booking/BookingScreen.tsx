@@ -305,7 +305,7 @@ export default function BookingScreen() {
             <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
               {tr('screen.title')}
             </Text>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={AppTheme.body(13, 500, t.textMuted)}>
+            <Text style={AppTheme.body(13, 500, t.textMuted)}>
               {`${Format.doctorName(doctor.name)} · ${clinicName}`}
             </Text>
           </View>
@@ -467,7 +467,7 @@ const styles = StyleSheet.create({
   hint: { marginBottom: 12 },
   people: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 18 },
   fields: { gap: 16 },
-  ageRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  ageRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'flex-start' },
   age: { width: 96 },
   bar: { gap: 10, paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1 },
 });

@@ -55,7 +55,7 @@ function Segment({ word, selected, locked, onPress }: { word: Gender; selected: 
       style={styles.segment}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor: t.accent, opacity: fill }]} />
-      <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(13, selected ? 600 : 500, selected ? t.onAccent : t.textMuted)}>
+      <Text maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(13, selected ? 600 : 500, selected ? t.onAccent : t.textMuted)}>
         {tr(`genders.${word}`)}
       </Text>
     </Pressable>
@@ -63,9 +63,11 @@ function Segment({ word, selected, locked, onPress }: { word: Gender; selected: 
 }
 
 const styles = StyleSheet.create({
-  wrap: { flex: 1 },
+  // Beside the age while the three words fit, on a line of its own when large text widens them.
+  wrap: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   caption: { marginBottom: 8 },
   box: { flexDirection: 'row', height: 58, borderRadius: 14, borderWidth: 1, padding: 4, gap: 4 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, overflow: 'hidden' },
+  // Not clipped, so a word's width holds the box open and the row wraps instead of cutting it.
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingHorizontal: 2 },
   fill: { borderRadius: 10 },
 });

@@ -30,7 +30,7 @@ export function PersonChip({ label, selected, onPress, accent = false, testID }:
         },
       ]}
     >
-      <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(13.5, selected ? 600 : 500, colour)}>
+      <Text maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(13.5, selected ? 600 : 500, colour)}>
         {label}
       </Text>
     </Pressable>
@@ -38,5 +38,5 @@ export function PersonChip({ label, selected, onPress, accent = false, testID }:
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8, maxWidth: 220, minHeight: 48, justifyContent: 'center' },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8, maxWidth: '100%', minHeight: 48, justifyContent: 'center' },
 });

@@ -48,10 +48,10 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
       >
         <View style={styles.top}>
           <View style={styles.where}>
-            <Text numberOfLines={2} style={AppTheme.body(15.5, 600, t.text)}>
+            <Text style={AppTheme.body(15.5, 600, t.text)}>
               {shop.name}
             </Text>
-            <Text aria-hidden numberOfLines={2} style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.address]}>
+            <Text aria-hidden style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.address]}>
               {addressLine(shop)}
             </Text>
           </View>
@@ -100,7 +100,7 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
           ]}
         >
           <MaterialIcons name="calendar-month" size={16} color={hasDays ? t.accentText : t.textFaint} />
-          <Text style={AppTheme.body(13, 600, hasDays ? t.text : t.textFaint)}>{hasDays ? tr('clinic.allDates') : tr('profile.noDatesYet')}</Text>
+          <Text style={[AppTheme.body(13, 600, hasDays ? t.text : t.textFaint), styles.datesText]}>{hasDays ? tr('clinic.allDates') : tr('profile.noDatesYet')}</Text>
         </Pressable>
       </View>
     </AppCard>
@@ -114,15 +114,20 @@ const styles = StyleSheet.create({
   address: { marginTop: 3 },
   next: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 10 },
   nextText: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  // With large text the dates button moves under the round ones instead of past the card's edge.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 14 },
   spacer: { flex: 1 },
   dates: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 48,
+    minHeight: 48,
+    maxWidth: '100%',
+    marginLeft: 'auto',
+    paddingVertical: 6,
     paddingHorizontal: 14,
     borderRadius: 24,
     borderWidth: 1,
   },
+  datesText: { flexShrink: 1 },
 });

@@ -57,10 +57,10 @@ export function DoctorList({ specialtyKey, district }: DoctorListProps) {
         </View>
       ) : null}
       <View style={styles.headerText}>
-        <Text accessibilityRole="header" numberOfLines={1} style={AppTheme.serif(t.text, 24)}>
+        <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
           {entry ? specialtyName(entry, lang) : specialtyKey}
         </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
+        <Text style={styles.subtitle}>
           {entry && specialtyOtherName(entry, lang) ? (
             <>
               <Text style={AppTheme.bengali(t.accentText, 13)}>{specialtyOtherName(entry, lang)}</Text>

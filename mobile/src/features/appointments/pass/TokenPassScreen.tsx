@@ -59,7 +59,7 @@ export default function TokenPassScreen() {
     <SafeAreaView edges={['top', 'bottom']} style={[styles.root, { backgroundColor: t.background }]}>
       <View style={styles.topRow}>
         <AppBackButton onPress={back} />
-        <Text accessibilityRole="header" numberOfLines={1} style={[AppTheme.serif(t.text, 24), styles.title]}>
+        <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>
           {tr('pass.title')}
         </Text>
       </View>
