@@ -24,11 +24,14 @@ import {
   ErrorState,
   InputFilters,
   PrimaryButton,
+  RadioGroup,
   SkeletonList,
   isOfflineFailure,
+  sectionHeading,
   showSnack,
+  tabStop,
   useAppForm,
- RadioGroup, sectionHeading, tabStop } from '@/core/widgets';
+} from '@/core/widgets';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { DayStrip } from '@/core/widgets/DayStrip';
 import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
