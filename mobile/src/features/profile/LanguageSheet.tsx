@@ -6,6 +6,7 @@ import { useT, type AppLanguage } from '@/core/i18n/i18n';
 import { languageProvider } from '@/core/providers/language-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { AppTheme, useAppTheme } from '@/core/theme';
+import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import { useClosedUnderGates } from '@/core/widgets/gates';
 
 const CHOICES: { language: AppLanguage; key: 'language.english' | 'language.bengali' }[] = [
@@ -60,7 +61,7 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
           <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>
             {tr('language.title')}
           </Text>
-          <View accessibilityRole="radiogroup" style={[styles.group, { borderColor: t.line }]}>
+          <View role="radiogroup" aria-label={tr('language.title')} {...radioGroupKeys()} style={[styles.group, { borderColor: t.line }]}>
             {CHOICES.map((c, i) => {
               const selected = c.language === language;
               return (
@@ -68,8 +69,8 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
                   key={c.language}
                   testID={`language-${c.language}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
                   aria-checked={selected}
+                  {...radioStop(selected)}
                   onPress={() => choose(c.language)}
                   style={({ pressed }) => [
                     styles.choice,
