@@ -4,6 +4,7 @@ import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
+import { useFocusReturn } from '@/core/platform/focus-return';
 
 import { DangerButton } from './DangerButton';
 import { gateShown, useClosedUnderGates } from './gates';
@@ -62,9 +63,11 @@ export function ConfirmDialogHost() {
   const shown = useConfirmStore((s) => s.shown);
   const action = theme.components.textButton;
   const gated = useClosedUnderGates(_dismiss);
+  const shownNow = shown != null && !gated;
+  useFocusReturn(shownNow);
 
   return (
-    <Modal visible={shown != null && !gated} transparent animationType="fade" onRequestClose={() => _close(false)} statusBarTranslucent aria-label={shown?.title}>
+    <Modal visible={shownNow} transparent animationType="fade" onRequestClose={() => _close(false)} statusBarTranslucent aria-label={shown?.title}>
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"

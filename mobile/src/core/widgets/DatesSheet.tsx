@@ -5,6 +5,7 @@ import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useAppTheme } from '@/core/theme';
+import { useFocusReturn } from '@/core/platform/focus-return';
 
 import { radioGroupKeys } from '@/core/platform/choice-keys';
 
@@ -104,9 +105,11 @@ export function DatesSheetHost() {
     });
   });
   const gated = useClosedUnderGates(dismiss);
+  const shownNow = request !== null && !gated;
+  useFocusReturn(shownNow);
 
   return (
-    <Modal visible={request !== null && !gated} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent aria-label={tr('datesSheet.title')}>
+    <Modal visible={shownNow} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent aria-label={tr('datesSheet.title')}>
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"

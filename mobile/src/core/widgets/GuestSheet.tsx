@@ -7,6 +7,7 @@ import { create } from 'zustand';
 import { useT } from '@/core/i18n/i18n';
 import { holdLink } from '@/core/router/held-link';
 import { AppTheme, useAppTheme } from '@/core/theme';
+import { useFocusReturn } from '@/core/platform/focus-return';
 
 import { gateShown, useClosedUnderGates } from './gates';
 import { PrimaryButton } from './PrimaryButton';
@@ -56,9 +57,11 @@ export function GuestSheetHost() {
   const insets = useSafeAreaInsets();
   const open = useGuestSheet((s) => s.open);
   const gated = useClosedUnderGates(dismiss);
+  const shownNow = open && !gated;
+  useFocusReturn(shownNow);
 
   return (
-    <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent aria-label={tr('guestSheet.title')}>
+    <Modal visible={shownNow} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent aria-label={tr('guestSheet.title')}>
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"

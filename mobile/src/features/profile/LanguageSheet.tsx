@@ -6,6 +6,7 @@ import { useT, type AppLanguage } from '@/core/i18n/i18n';
 import { languageProvider } from '@/core/providers/language-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { AppTheme, useAppTheme } from '@/core/theme';
+import { useFocusReturn } from '@/core/platform/focus-return';
 import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import { useClosedUnderGates } from '@/core/widgets/gates';
 
@@ -29,6 +30,8 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
   const insets = useSafeAreaInsets();
   const { language } = useWatch(languageProvider);
   const gated = useClosedUnderGates(onClose);
+  const shownNow = open && !gated;
+  useFocusReturn(shownNow);
 
   const choose = (next: AppLanguage) => {
     if (next === language) {
@@ -42,7 +45,7 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
   };
 
   return (
-    <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={tr('language.title')}>
+    <Modal visible={shownNow} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={tr('language.title')}>
       <View style={styles.fill}>
         <Pressable accessibilityRole="button" accessibilityLabel={close} style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]} onPress={onClose} />
         <View
