@@ -10,6 +10,7 @@ import { DangerButton } from './DangerButton';
 import { gateShown, useClosedUnderGates } from './gates';
 import type { IconName } from './icon-name';
 import { SecondaryButton } from './SecondaryButton';
+import { sectionHeading } from './headings';
 
 export interface ConfirmOptions {
   title: string;
@@ -83,7 +84,7 @@ export function ConfirmDialogHost() {
             testID="confirm-dialog"
             style={[styles.card, { backgroundColor: look.background, borderRadius: look.radius, borderColor: look.border }]}
           >
-            <Text accessibilityRole="header" style={look.title}>
+            <Text {...sectionHeading} style={look.title}>
               {shown.title}
             </Text>
             <Text style={[look.content, styles.message]}>{shown.message}</Text>
@@ -129,7 +130,7 @@ function CentredQuestion({ shown, icon }: { shown: ConfirmOptions; icon: IconNam
       <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: tone.fill }]}>
         <MaterialIcons name={icon} size={28} color={tone.mark} />
       </View>
-      <Text accessibilityRole="header" style={[look.title, styles.centredText, styles.centredTitle]}>
+      <Text {...sectionHeading} style={[look.title, styles.centredText, styles.centredTitle]}>
         {shown.title}
       </Text>
       <Text style={[look.content, styles.centredText, styles.message]}>{shown.message}</Text>

@@ -12,6 +12,7 @@ import { useFocusReturn } from '@/core/platform/focus-return';
 import { gateShown, useClosedUnderGates } from './gates';
 import { PrimaryButton } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
+import { sectionHeading } from './headings';
 
 interface SheetState {
   open: boolean;
@@ -85,7 +86,7 @@ export function GuestSheetHost() {
           <View style={[styles.circle, { borderColor: t.accent }]}>
             <MaterialIcons name="person-outline" size={30} color={t.accentText} />
           </View>
-          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 26), styles.title]}>{tr('guestSheet.title')}</Text>
+          <Text {...sectionHeading} style={[AppTheme.serif(t.text, 26), styles.title]}>{tr('guestSheet.title')}</Text>
           <Text style={[theme.text.bodyMedium, styles.body, { color: t.textMuted }]}>
             {tr('guestSheet.body')}
           </Text>

@@ -9,6 +9,7 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 import { useFocusReturn } from '@/core/platform/focus-return';
 import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import { useClosedUnderGates } from '@/core/widgets/gates';
+import { sectionHeading } from '@/core/widgets';
 
 const CHOICES: { language: AppLanguage; key: 'language.english' | 'language.bengali' }[] = [
   { language: 'en', key: 'language.english' },
@@ -61,7 +62,7 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
           ]}
         >
           <View style={[styles.handle, { backgroundColor: look.dragHandle }]} />
-          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>
+          <Text {...sectionHeading} style={[AppTheme.serif(t.text, 24), styles.title]}>
             {tr('language.title')}
           </Text>
           <View role="radiogroup" aria-label={tr('language.title')} {...radioGroupKeys()} style={[styles.group, { borderColor: t.line }]}>
