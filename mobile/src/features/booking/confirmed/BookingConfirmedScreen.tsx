@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type Na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
+import { announce } from '@/core/platform/announce';
 import { onBackPress } from '@/core/platform/back-button';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { go } from '@/core/router/navigation';
@@ -111,6 +112,14 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
       }),
     [],
   );
+
+  // The new screen takes no focus of its own: the reader is told what happened.
+  useEffect(() => {
+    const when = [Bookings.dayLabel(input.day, { long: true }), input.hours].filter(Boolean).join(', ');
+    announce(token != null ? tr('confirmed.announce', { token: Format.token(token), when }) : tr('confirmed.announceNoToken', { when }));
+    // Once, when the booking is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const people = `${Format.doctorName(input.doctorName)} · ${input.clinicName}`;
   const ref = Format.bookingRef(input.ref);

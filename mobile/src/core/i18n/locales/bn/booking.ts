@@ -80,6 +80,8 @@ const bn: Messages<typeof en> = {
   },
   confirmed: {
     title: 'বুকিং নিশ্চিত হয়েছে',
+    announce: 'বুকিং নিশ্চিত হয়েছে: টোকেন {{token}}, {{when}}।',
+    announceNoToken: 'বুকিং নিশ্চিত হয়েছে: {{when}}।',
     lead: 'চেম্বারে এই টোকেনটি দেখান। এটি আপনার বুকিং-এ রাখা থাকবে।',
     yourToken: 'আপনার টোকেন',
     reference: 'রেফারেন্স {{ref}}',

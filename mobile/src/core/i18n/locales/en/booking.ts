@@ -80,6 +80,8 @@ export default {
   },
   confirmed: {
     title: 'Booking confirmed',
+    announce: 'Booking confirmed: token {{token}}, {{when}}.',
+    announceNoToken: 'Booking confirmed: {{when}}.',
     lead: 'Show this token at the clinic. We keep it in your Bookings.',
     yourToken: 'YOUR TOKEN',
     reference: 'Reference {{ref}}',
