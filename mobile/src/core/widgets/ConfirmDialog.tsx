@@ -4,7 +4,7 @@ import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
-import { useFocusReturn } from '@/core/platform/focus-return';
+import { rememberOpener } from '@/core/platform/focus-return';
 
 import { DangerButton } from './DangerButton';
 import { gateShown, useClosedUnderGates } from './gates';
@@ -31,9 +31,11 @@ export interface ConfirmOptions {
 interface DialogState {
   shown: ConfirmOptions | null;
   answer: ((yes: boolean) => void) | null;
+  /** Gives the focus back to the control that asked. */
+  giveFocusBack: (() => void) | null;
 }
 
-const useConfirmStore = create<DialogState>(() => ({ shown: null, answer: null }));
+const useConfirmStore = create<DialogState>(() => ({ shown: null, answer: null, giveFocusBack: null }));
 
 /** Asks a yes-or-no question; dismissing the dialog, or asking another question over it, counts as no. */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
@@ -43,16 +45,18 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
       resolve(false);
       return;
     }
-    useConfirmStore.setState({ shown: options, answer: resolve });
+    // Taken now: by the time the dialog is drawn the asking button may be disabled, and unfocused.
+    useConfirmStore.setState({ shown: options, answer: resolve, giveFocusBack: rememberOpener() });
   });
 }
 
 const _dismiss = () => _close(false);
 
 function _close(yes: boolean) {
-  const { answer } = useConfirmStore.getState();
-  useConfirmStore.setState({ shown: null, answer: null });
+  const { answer, giveFocusBack } = useConfirmStore.getState();
+  useConfirmStore.setState({ shown: null, answer: null, giveFocusBack: null });
   answer?.(yes);
+  giveFocusBack?.();
 }
 
 /** Draws the questions of `confirm`; mount it once, at the root. */
@@ -64,11 +68,9 @@ export function ConfirmDialogHost() {
   const shown = useConfirmStore((s) => s.shown);
   const action = theme.components.textButton;
   const gated = useClosedUnderGates(_dismiss);
-  const shownNow = shown != null && !gated;
-  useFocusReturn(shownNow);
 
   return (
-    <Modal visible={shownNow} transparent animationType="fade" onRequestClose={() => _close(false)} statusBarTranslucent aria-label={shown?.title}>
+    <Modal visible={shown != null && !gated} transparent animationType="fade" onRequestClose={() => _close(false)} statusBarTranslucent aria-label={shown?.title}>
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"

@@ -5,7 +5,7 @@ import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useAppTheme } from '@/core/theme';
-import { useFocusReturn } from '@/core/platform/focus-return';
+import { rememberOpener } from '@/core/platform/focus-return';
 
 import { radioGroupKeys } from '@/core/platform/choice-keys';
 
@@ -41,9 +41,11 @@ interface SheetState {
   /** Bumped on every opening so the picked day starts again from `initial`. */
   opening: number;
   answer: ((day: string | null) => void) | null;
+  /** Gives the focus back to the control that opened the sheet. */
+  giveFocusBack: (() => void) | null;
 }
 
-const useDatesSheet = create<SheetState>(() => ({ request: null, opening: 0, answer: null }));
+const useDatesSheet = create<SheetState>(() => ({ request: null, opening: 0, answer: null, giveFocusBack: null }));
 
 /** Opens the two-week calendar of a doctor's open days; answers the picked day key, or none when dismissed. */
 export function showDatesSheet(
@@ -63,6 +65,7 @@ export function showDatesSheet(
       request: { schedules, subtitle, actionPrefix, fullDays, initial },
       opening: opening + 1,
       answer: resolve,
+      giveFocusBack: rememberOpener(),
     });
   });
 }
@@ -70,9 +73,10 @@ export function showDatesSheet(
 const dismiss = () => close(null);
 
 function close(day: string | null) {
-  const { answer } = useDatesSheet.getState();
-  useDatesSheet.setState({ request: null, answer: null });
+  const { answer, giveFocusBack } = useDatesSheet.getState();
+  useDatesSheet.setState({ request: null, answer: null, giveFocusBack: null });
   answer?.(day);
+  giveFocusBack?.();
 }
 
 /** Draws the dates sheet; mount it once, at the root. */
@@ -105,11 +109,9 @@ export function DatesSheetHost() {
     });
   });
   const gated = useClosedUnderGates(dismiss);
-  const shownNow = request !== null && !gated;
-  useFocusReturn(shownNow);
 
   return (
-    <Modal visible={shownNow} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent aria-label={tr('datesSheet.title')}>
+    <Modal visible={request !== null && !gated} transparent animationType="slide" onRequestClose={() => close(null)} statusBarTranslucent aria-label={tr('datesSheet.title')}>
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"

@@ -7,7 +7,7 @@ import { create } from 'zustand';
 import { useT } from '@/core/i18n/i18n';
 import { holdLink } from '@/core/router/held-link';
 import { AppTheme, useAppTheme } from '@/core/theme';
-import { useFocusReturn } from '@/core/platform/focus-return';
+import { rememberOpener } from '@/core/platform/focus-return';
 
 import { gateShown, useClosedUnderGates } from './gates';
 import { PrimaryButton } from './PrimaryButton';
@@ -19,9 +19,11 @@ interface SheetState {
   closed: (() => void) | null;
   /** Where signing in from the sheet leads. */
   next: string | null;
+  /** Gives the focus back to the control that opened the sheet. */
+  giveFocusBack: (() => void) | null;
 }
 
-const useGuestSheet = create<SheetState>(() => ({ open: false, closed: null, next: null }));
+const useGuestSheet = create<SheetState>(() => ({ open: false, closed: null, next: null, giveFocusBack: null }));
 
 /**
  * Asks a guest who tapped to book to sign in or sign up; completes when the sheet closes. `next`,
@@ -34,17 +36,20 @@ export function showGuestSheet(next: string | null = null): Promise<void> {
       resolve();
       return;
     }
-    useGuestSheet.setState({ open: true, closed: resolve, next });
+    useGuestSheet.setState({ open: true, closed: resolve, next, giveFocusBack: rememberOpener() });
   });
 }
 
 const dismiss = () => close();
 
 function close(then?: Href) {
-  const { closed, next } = useGuestSheet.getState();
-  useGuestSheet.setState({ open: false, closed: null, next: null });
+  const { closed, next, giveFocusBack } = useGuestSheet.getState();
+  useGuestSheet.setState({ open: false, closed: null, next: null, giveFocusBack: null });
   closed?.();
-  if (!then) return;
+  if (!then) {
+    giveFocusBack?.();
+    return;
+  }
   if (next) holdLink(next);
   router.push(then);
 }
@@ -58,11 +63,9 @@ export function GuestSheetHost() {
   const insets = useSafeAreaInsets();
   const open = useGuestSheet((s) => s.open);
   const gated = useClosedUnderGates(dismiss);
-  const shownNow = open && !gated;
-  useFocusReturn(shownNow);
 
   return (
-    <Modal visible={shownNow} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent aria-label={tr('guestSheet.title')}>
+    <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={() => close()} statusBarTranslucent aria-label={tr('guestSheet.title')}>
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"
