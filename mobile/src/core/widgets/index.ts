@@ -24,4 +24,4 @@ export { cardLabel } from './card-label';
 export { CheckBoxMark, type CheckBoxMarkProps } from './CheckBoxMark';
 export { RadioGroup, type RadioGroupProps } from './RadioGroup';
 export { arrowStep, tabStop, type RadioSlot } from './radio-roving';
-export { screenHeading, sectionHeading } from './headings';
+export { sectionHeading } from './headings';

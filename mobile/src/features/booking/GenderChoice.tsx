@@ -24,7 +24,7 @@ export function GenderChoice({ value, onChange, locked }: GenderChoiceProps) {
   const stop = tabStop(GENDERS.map((g) => ({ selected: value === g, disabled: locked })));
   return (
     <View style={styles.wrap}>
-      <Text aria-hidden style={[AppTheme.body(11, 400, t.textMuted, { letterSpacing: 1 }), styles.caption]}>{tr('screen.gender')}</Text>
+      <Text style={[AppTheme.body(11, 400, t.textMuted, { letterSpacing: 1 }), styles.caption]}>{tr('screen.gender')}</Text>
       <RadioGroup
         label={tr('screen.genderGroup')}
         style={[styles.box, { borderColor: t.lineStrong, backgroundColor: locked ? t.navBar : t.surface }]}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n/i18n';
 import { announce } from '@/core/platform/announce';
 import { onBackPress } from '@/core/platform/back-button';
+import { SpokenText } from '@/core/platform/spoken-text';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
@@ -149,12 +150,12 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
         <Text style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 19 }), styles.centred, styles.people]}>{people}</Text>
         {ref ? (
           <View testID="confirmed-ref" style={[styles.ref, { backgroundColor: t.surface, borderColor: t.line }]}>
-            <Text
-              accessibilityLabel={tr('confirmed.referenceLabel', { spoken: Format.spokenRef(ref) })}
+            <SpokenText
+              spoken={tr('confirmed.referenceLabel', { spoken: Format.spokenRef(ref) })}
               style={[AppTheme.body(15, 600, t.text), styles.centred]}
             >
               {tr('confirmed.reference', { ref })}
-            </Text>
+            </SpokenText>
             <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred]}>{tr('confirmed.referenceHint')}</Text>
           </View>
         ) : null}
