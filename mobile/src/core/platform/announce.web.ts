@@ -4,6 +4,8 @@ const REGION_ID = 'announcer';
 // Long enough for a screen reader to notice the region before its text arrives, and to hear a
 // message twice when it comes twice.
 const DELAY_MS = 150;
+// Said by then; a message left in the page would be found again, out of its time, by reading on.
+const CLEAR_MS = 5000;
 
 let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -39,7 +41,10 @@ export function announce(text: string): void {
   el.textContent = '';
   if (timer) clearTimeout(timer);
   timer = setTimeout(() => {
-    timer = null;
     el.textContent = text;
+    timer = setTimeout(() => {
+      timer = null;
+      el.textContent = '';
+    }, CLEAR_MS);
   }, DELAY_MS);
 }
