@@ -18,6 +18,14 @@ async function headings(page: Page): Promise<string[]> {
   return [...tree.matchAll(/- heading "((?:[^"\\]|\\.)*)" \[level=(\d)\]/g)].map((m) => `${m[2]} ${JSON.parse(`"${m[1]}"`)}`);
 }
 
+/** Every name and text Chromium's own accessibility tree gives a screen reader, node by node. */
+async function chromeReads(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; name?: { value?: unknown } }[] };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && typeof n.name?.value === 'string' && n.name.value !== '').map((n) => n.name!.value as string);
+}
+
 /** What the page's live region last said, once it has said something starting with `start`. */
 async function heard(page: Page, start: string): Promise<string> {
   await page.waitForFunction((s) => document.getElementById('announcer')?.textContent?.startsWith(s), start);
@@ -114,13 +122,13 @@ test('the token pass reads the short reference once and never the long booking i
   await page.waitForURL((url) => url.pathname === `/token-pass/${id}`);
   await page.getByTestId('pass-ref').waitFor();
 
-  const tree = await page.locator('body').ariaSnapshot();
-  assert.ok(!tree.includes(id), 'the booking id is not read');
+  const said = await chromeReads(page);
+  assert.ok(!said.some((t) => t.includes(id)), 'the booking id is not read');
   const ref = (await page.getByTestId('pass-ref').innerText()).replace(/^Reference /, '');
   assert.match(ref, /^[0-9A-Z]{3,}-[0-9A-Z]{3,}$/);
   const spoken = ref.split('-').map((g) => g.split('').join(' ')).join(', ');
-  assert.equal(tree.split(`Reference ${spoken}`).length - 1, 1, `the reference is read once:\n${tree}`);
-  assert.equal(tree.split(ref).length - 1, 0, 'and not also as it is written');
+  assert.equal(said.filter((t) => t.includes(`Reference ${spoken}`)).length, 1, `the reference is read once:\n${said.join('\n')}`);
+  assert.equal(said.filter((t) => t.includes(ref)).length, 0, 'and not also as it is written');
   await screenshot(page, 'reader-token-pass');
 
   await page.goto('/edit-profile');

@@ -4,12 +4,12 @@ import type { SpokenTextProps } from './spoken-text';
 
 /**
  * A text read aloud in other words than it is written. Browsers give no name to a plain text's
- * aria-label; a picture's label stands for all it holds, so its words are read once, as spoken.
+ * aria-label, so the words stand in a labelled picture, hidden from the reader under its label.
  */
 export function SpokenText({ spoken, children, style, selectable, testID }: SpokenTextProps) {
   return (
     <View role="img" aria-label={spoken}>
-      <Text testID={testID} selectable={selectable} style={style}>
+      <Text testID={testID} aria-hidden selectable={selectable} style={style}>
         {children}
       </Text>
     </View>
