@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { newAccount, signIn, withDistrict } from './support/accounts';
+import { heard } from './support/accessibility';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -36,9 +37,6 @@ const focused = (page: Page) =>
   });
 
 const checked = async (locator: Locator) => (await locator.getAttribute('aria-checked')) === 'true';
-
-/** What the page's live region last said. */
-const announced = (page: Page) => page.getByTestId('announcer');
 
 /** Waits until the dialog or sheet just opened has taken the focus, as a keyboard user finds it. */
 const focusMovesIn = (page: Page) => page.waitForFunction(() => document.activeElement?.closest('[aria-modal="true"]'), null, { timeout: 5_000 });
@@ -128,8 +126,7 @@ test('a patient books a token for someone else, then keeps and cancels it, with 
   await page.waitForURL((url) => url.pathname === '/booking-confirmed');
   await page.getByText('Booking confirmed', { exact: true }).waitFor();
   // The new screen takes no focus: the reader hears what happened.
-  await page.waitForFunction(() => document.getElementById('announcer')?.textContent?.startsWith('Booking confirmed: token '));
-  assert.match(await announced(page).innerText(), /^Booking confirmed: token \d{2}, .+\.$/);
+  assert.match(await heard(page, 'Booking confirmed: token '), /^Booking confirmed: token \d{2}, .+\.$/);
   await screenshot(page, 'keyboard-confirmed');
   await tabTo(page, page.getByRole('button', { name: 'View my bookings' }));
   await page.keyboard.press('Enter');
@@ -153,7 +150,7 @@ test('a patient books a token for someone else, then keeps and cancels it, with 
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByRole('button', { name: 'Yes, cancel it' }));
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => document.getElementById('announcer')?.textContent === 'Booking cancelled');
+  assert.equal(await heard(page, 'Booking cancelled'), 'Booking cancelled');
   await context.close();
 });
 
@@ -184,7 +181,7 @@ test('Space ticks and unticks the advance policy, and the payment goes through b
   await tabTo(page, page.getByTestId('pay'));
   await page.keyboard.press('Enter');
   await page.waitForURL((url) => url.pathname === '/booking-confirmed');
-  await page.waitForFunction(() => document.getElementById('announcer')?.textContent?.startsWith('Booking confirmed: token '));
+  await heard(page, 'Booking confirmed: token ');
   await context.close();
 });
 

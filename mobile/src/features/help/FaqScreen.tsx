@@ -96,14 +96,13 @@ function Answer({ item, testID }: { item: FaqItem; testID: string }) {
           </View>
           <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={t.textMuted} />
         </View>
+        {open ? (
+          <View style={styles.answer}>
+            <Text style={AppTheme.body(14, 400, t.text, { lineHeight: Math.round(14 * 1.45) })}>{a}</Text>
+            {aSecond !== '' ? <Text style={[AppTheme.bengali(t.text, 14), styles.answerBn]}>{aSecond}</Text> : null}
+          </View>
+        ) : null}
       </Pressable>
-      {/* Beside the button, not inside it: the answer is no part of the button's name. */}
-      {open ? (
-        <View style={styles.answer}>
-          <Text style={AppTheme.body(14, 400, t.text, { lineHeight: Math.round(14 * 1.45) })}>{a}</Text>
-          {aSecond !== '' ? <Text style={[AppTheme.bengali(t.text, 14), styles.answerBn]}>{aSecond}</Text> : null}
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -120,7 +119,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   question: { flex: 1 },
   gap: { marginTop: 2 },
-  answer: { paddingHorizontal: 16, paddingBottom: 14 },
+  answer: { marginTop: 10 },
   // Bengali vowel signs need more room between lines than the face's default gives.
   answerBn: { marginTop: 8, lineHeight: 21 },
   call: { marginTop: 24 },
