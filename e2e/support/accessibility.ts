@@ -215,3 +215,38 @@ export async function accessibleName(locator: Locator): Promise<string> {
   const quoted = /^- [\w-]+ ("(?:[^"\\]|\\.)*")/.exec(line);
   return quoted ? (JSON.parse(quoted[1]) as string) : '';
 }
+
+interface AXNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  properties?: { name: string }[];
+  childIds?: string[];
+}
+
+/** What the page's live regions hold, as Chromium's own accessibility tree gives them to a screen reader. */
+export async function liveRegionTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const text = (n: AXNode): string =>
+      n.role?.value === 'StaticText' ? String(n.name?.value ?? '') : (n.childIds ?? []).map((id) => byId.get(id)).filter((c): c is AXNode => !!c).map(text).join('');
+    const regions = nodes.filter((n) => !n.ignored && (n.role?.value === 'status' || n.properties?.some((p) => p.name === 'live')));
+    return regions.map(text).filter((t) => t !== '');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits until a live region says something starting with `start`, and answers all it says. */
+export async function heard(page: Page, start: string, timeoutMs = 5_000): Promise<string> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const said = (await liveRegionTexts(page)).find((t) => t.startsWith(start));
+    if (said !== undefined) return said;
+    if (Date.now() > until) throw new Error(`no live region said "${start}…"; they hold: ${JSON.stringify(await liveRegionTexts(page))}`);
+    await page.waitForTimeout(100);
+  }
+}

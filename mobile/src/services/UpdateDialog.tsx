@@ -10,6 +10,7 @@ import { FontFamilies, useAppTheme, useTokens } from '@/core/theme';
 import { useGate } from '@/core/widgets/gates';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 import { shellResumeHooks } from '@/features/shell/MainShell';
+import { sectionHeading } from '@/core/widgets';
 
 import { UpdateService, type UpdateChecker, type UpdateOffer } from './update-service';
 
@@ -146,7 +147,7 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
           <View style={[styles.badge, { borderColor: t.accent }]}>
             <MaterialIcons name="system-update" size={28} color={t.accentText} />
           </View>
-          <Text accessibilityRole="header" style={[look.title, styles.centred, styles.title]}>
+          <Text {...sectionHeading} style={[look.title, styles.centred, styles.title]}>
             {tr('update.title')}
           </Text>
           <Text style={[look.content, styles.centred, styles.message]}>{message}</Text>

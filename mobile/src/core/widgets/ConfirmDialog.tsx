@@ -4,11 +4,13 @@ import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
+import { rememberOpener } from '@/core/platform/focus-return';
 
 import { DangerButton } from './DangerButton';
 import { gateShown, useClosedUnderGates } from './gates';
 import type { IconName } from './icon-name';
 import { SecondaryButton } from './SecondaryButton';
+import { sectionHeading } from './headings';
 
 export interface ConfirmOptions {
   title: string;
@@ -29,9 +31,11 @@ export interface ConfirmOptions {
 interface DialogState {
   shown: ConfirmOptions | null;
   answer: ((yes: boolean) => void) | null;
+  /** Gives the focus back to the control that asked. */
+  giveFocusBack: (() => void) | null;
 }
 
-const useConfirmStore = create<DialogState>(() => ({ shown: null, answer: null }));
+const useConfirmStore = create<DialogState>(() => ({ shown: null, answer: null, giveFocusBack: null }));
 
 /** Asks a yes-or-no question; dismissing the dialog, or asking another question over it, counts as no. */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
@@ -41,16 +45,18 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
       resolve(false);
       return;
     }
-    useConfirmStore.setState({ shown: options, answer: resolve });
+    // Taken now: by the time the dialog is drawn the asking button may be disabled, and unfocused.
+    useConfirmStore.setState({ shown: options, answer: resolve, giveFocusBack: rememberOpener() });
   });
 }
 
 const _dismiss = () => _close(false);
 
 function _close(yes: boolean) {
-  const { answer } = useConfirmStore.getState();
-  useConfirmStore.setState({ shown: null, answer: null });
+  const { answer, giveFocusBack } = useConfirmStore.getState();
+  useConfirmStore.setState({ shown: null, answer: null, giveFocusBack: null });
   answer?.(yes);
+  giveFocusBack?.();
 }
 
 /** Draws the questions of `confirm`; mount it once, at the root. */
@@ -81,7 +87,7 @@ export function ConfirmDialogHost() {
             style={[styles.card, { backgroundColor: look.background, borderRadius: look.radius, borderColor: look.border }]}
           >
             <ScrollView style={styles.scroll}>
-              <Text accessibilityRole="header" style={look.title}>
+              <Text {...sectionHeading} style={look.title}>
                 {shown.title}
               </Text>
               <Text style={[look.content, styles.message]}>{shown.message}</Text>
@@ -129,7 +135,7 @@ function CentredQuestion({ shown, icon }: { shown: ConfirmOptions; icon: IconNam
         <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: tone.fill }]}>
           <MaterialIcons name={icon} size={28} color={tone.mark} />
         </View>
-        <Text accessibilityRole="header" style={[look.title, styles.centredText, styles.centredTitle]}>
+        <Text {...sectionHeading} style={[look.title, styles.centredText, styles.centredTitle]}>
           {shown.title}
         </Text>
         <Text style={[look.content, styles.centredText, styles.message]}>{shown.message}</Text>

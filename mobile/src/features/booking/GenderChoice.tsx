@@ -3,8 +3,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Gender } from '@/core/api/calls';
 import { useT } from '@/core/i18n/i18n';
+import { radioStop } from '@/core/platform/choice-keys';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
+import { RadioGroup, tabStop } from '@/core/widgets';
 
 import { GENDERS } from './booking-form';
 
@@ -19,22 +21,24 @@ export interface GenderChoiceProps {
 export function GenderChoice({ value, onChange, locked }: GenderChoiceProps) {
   const t = useTokens();
   const tr = useT('booking');
+  const stop = tabStop(GENDERS.map((g) => ({ selected: value === g, disabled: locked })));
   return (
     <View style={styles.wrap}>
       <Text style={[AppTheme.body(11, 400, t.textMuted, { letterSpacing: 1 }), styles.caption]}>{tr('screen.gender')}</Text>
-      <View
+      <RadioGroup
+        label={tr('screen.genderGroup')}
         style={[styles.box, { borderColor: t.lineStrong, backgroundColor: locked ? t.navBar : t.surface }]}
         testID="gender-choice"
       >
-        {GENDERS.map((g) => (
-          <Segment key={g} word={g} selected={value === g} locked={locked} onPress={() => onChange(g)} />
+        {GENDERS.map((g, i) => (
+          <Segment key={g} word={g} selected={value === g} locked={locked} tabStop={i === stop} onPress={() => onChange(g)} />
         ))}
-      </View>
+      </RadioGroup>
     </View>
   );
 }
 
-function Segment({ word, selected, locked, onPress }: { word: Gender; selected: boolean; locked: boolean; onPress: () => void }) {
+function Segment({ word, selected, locked, tabStop: stop, onPress }: { word: Gender; selected: boolean; locked: boolean; tabStop: boolean; onPress: () => void }) {
   const t = useTokens();
   const tr = useT('booking');
   const reduced = useReducedMotion();
@@ -50,6 +54,7 @@ function Segment({ word, selected, locked, onPress }: { word: Gender; selected: 
       accessibilityLabel={tr(`genders.${word}`)}
       aria-checked={selected}
       aria-disabled={locked}
+      {...radioStop(stop)}
       disabled={locked}
       onPress={locked ? undefined : onPress}
       style={styles.segment}

@@ -5,6 +5,7 @@ import { useT } from '@/core/i18n/i18n';
 import { openDays } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
 import type { Shop } from '@/core/models/shop';
+import { radioStop } from '@/core/platform/choice-keys';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { Contact } from '@/core/utils/contact';
 import { policyWords } from '@/core/utils/policy-words';
@@ -17,12 +18,14 @@ export interface ClinicCardProps {
   record: Doctor;
   shop: Shop;
   selected: boolean;
+  /** The one clinic of the list that Tab reaches. */
+  tabStop: boolean;
   onSelect: () => void;
   onAllDates: () => void;
 }
 
 /** One clinic where the doctor sits: fee, next sitting, call, directions and the dates. */
-export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: ClinicCardProps) {
+export function ClinicCard({ record, shop, selected, tabStop, onSelect, onAllDates }: ClinicCardProps) {
   const theme = useAppTheme();
   const t = theme.tokens;
   const tr = useT('doctor');
@@ -40,8 +43,8 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={shop.name}
-        accessibilityState={{ checked: selected }}
         aria-checked={selected}
+        {...radioStop(tabStop)}
         onPress={onSelect}
         testID={selected ? 'clinic-card-selected' : 'clinic-card'}
         style={({ pressed }) => [styles.choose, pressed && { backgroundColor: t.surfaceHigh }]}

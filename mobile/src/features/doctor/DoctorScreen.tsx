@@ -11,12 +11,13 @@ import { openDays } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
 import { authProvider } from '@/core/providers/auth-provider';
 import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
+import { radioGroupKeys } from '@/core/platform/choice-keys';
 import { useFontScale } from '@/core/platform/font-scale';
 import { Specialty } from '@/core/specialty';
 import { AppTheme, TextCaps, useAppTheme } from '@/core/theme';
 import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { Format } from '@/core/utils/format';
-import { AppBackButton, AppCard, ErrorState, PrimaryButton, SkeletonList, isOfflineFailure } from '@/core/widgets';
+import { AppBackButton, AppCard, ErrorState, PrimaryButton, SkeletonList, isOfflineFailure, sectionHeading } from '@/core/widgets';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { showGuestSheet } from '@/core/widgets/GuestSheet';
 
@@ -116,6 +117,8 @@ export default function DoctorScreen() {
 
   const { doctor, clinics, shops } = state;
   const selected = clinics.find((c) => c.shopId === selectedShopId) ?? null;
+  const clinicStop = (selected ?? clinics[0])?.shopId ?? null;
+  const clinicsHeading = clinics.length >= 2 ? tr('profile.chooseClinic') : tr('profile.clinic');
   const specialty = Specialty.forBackend(doctor.specialty);
 
   return (
@@ -162,13 +165,13 @@ export default function DoctorScreen() {
           <Text style={[AppTheme.body(13, 400, t.textMuted), styles.affiliation]}>{tr('profile.alsoAt', { place: doctor.affiliation })}</Text>
         ) : null}
 
-        <Text accessibilityRole="header" style={[theme.text.titleSmall, styles.heading]}>
-          {clinics.length >= 2 ? tr('profile.chooseClinic') : tr('profile.clinic')}
+        <Text {...sectionHeading} style={[theme.text.titleSmall, styles.heading]}>
+          {clinicsHeading}
         </Text>
         {clinics.length === 0 ? (
           <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>{tr('profile.noClinics')}</Text>
         ) : null}
-        <View style={styles.clinics}>
+        <View role="radiogroup" aria-label={clinicsHeading} {...radioGroupKeys()} style={styles.clinics}>
           {clinics.map((record) => {
             const shop = shops.get(record.shopId);
             if (!shop) return null;
@@ -178,6 +181,7 @@ export default function DoctorScreen() {
                 record={record}
                 shop={shop}
                 selected={record.shopId === selectedShopId}
+                tabStop={record.shopId === clinicStop}
                 onSelect={() => setSelectedShopId(record.shopId)}
                 onAllDates={() => void showDates(record, shop.name)}
               />

@@ -11,6 +11,7 @@ import { languageProvider } from '@/core/providers/language-provider';
 import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
 import { themeProvider, type ThemeModeValue } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
+import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { Contact } from '@/core/utils/contact';
@@ -101,7 +102,7 @@ export default function ProfileScreen() {
 
         <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.line }]}>
           <Text style={AppTheme.body(15, 500, t.text)}>{tr('profile.appearance')}</Text>
-          <View accessibilityRole="radiogroup" style={[styles.segments, { borderColor: t.lineStrong }]}>
+          <View role="radiogroup" aria-label={tr('profile.appearance')} {...radioGroupKeys()} style={[styles.segments, { borderColor: t.lineStrong }]}>
             {APPEARANCES.map((a, i) => {
               const selected = a.mode === mode;
               const colour = selected ? t.onAccent : t.textMuted;
@@ -109,8 +110,8 @@ export default function ProfileScreen() {
                 <Pressable
                   key={a.mode}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
                   aria-checked={selected}
+                  {...radioStop(selected)}
                   onPress={() => void themeProvider.read().setTheme(a.mode)}
                   style={[
                     styles.segment,

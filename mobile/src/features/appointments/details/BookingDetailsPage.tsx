@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
+import { SpokenText } from '@/core/platform/spoken-text';
 import { AppTheme, useTokens } from '@/core/theme';
 import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { Bookings } from '@/core/utils/bookings';
@@ -50,15 +51,18 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
         </View>
       ) : null}
       {ref ? (
-        <Text
+        <SpokenText
           testID="details-ref"
-          accessibilityLabel={tr('pass.referenceLabel', { spoken: Format.spokenRef(ref) })}
+          spoken={tr('pass.referenceLabel', { spoken: Format.spokenRef(ref) })}
           style={[AppTheme.body(15, 600, t.text), styles.centred, styles.ref]}
         >
           {tr('details.reference', { ref })}
-        </Text>
+        </SpokenText>
       ) : null}
-      <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred, styles.id]}>{tr('details.bookingId', { id: booking.id })}</Text>
+      {/* Beside the reference, the 36 characters of the id are for the desk's eyes only. */}
+      <Text aria-hidden={ref ? true : undefined} style={[AppTheme.body(12, 400, t.textMuted), styles.centred, styles.id]}>
+        {tr('details.bookingId', { id: booking.id })}
+      </Text>
 
       {Bookings.isActive(booking) ? (
         <View style={[styles.section, styles.pass]}>
