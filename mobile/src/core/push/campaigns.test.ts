@@ -126,9 +126,9 @@ describe('the live campaigns holder and its event reports', () => {
   });
 
   test('a failed or unreadable fetch keeps what was live; a guest holder never fetches', async () => {
+    live.push(() => ({ popup: popup('p1'), tickers: [ticker('t1')] }));
     const n = new LiveCampaignsNotifier('u1');
-    live.unshift(() => ({ popup: popup('p1'), tickers: [ticker('t1')] }));
-    await n.refresh();
+    await settle(() => n.state.popup !== null);
     const before = n.state;
     live.push(
       () => {
