@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -13,6 +14,7 @@ import { contrastProvider } from '@/core/providers/contrast-provider';
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { PushBridge } from '@/core/push/PushBridge';
+import { queryClient } from '@/core/queries/query-client';
 import { RouteGuard } from '@/core/router/RouteGuard';
 import { AppThemeProvider, useAppFonts, useIsDark, useTokens } from '@/core/theme';
 import { ConfirmDialogHost } from '@/core/widgets/ConfirmDialog';
@@ -74,12 +76,14 @@ export default function MyApp() {
   }, []);
 
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <AppThemeProvider mode={mode} contrast={contrast} language={language.language}>
-          {ready && fontsReady && language.ready ? <Pages /> : null}
-        </AppThemeProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <QueryClientProvider client={queryClient}>
+      <GestureRoot style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <AppThemeProvider mode={mode} contrast={contrast} language={language.language}>
+            {ready && fontsReady && language.ready ? <Pages /> : null}
+          </AppThemeProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </QueryClientProvider>
   );
 }

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
-import { Api, UnreadableBooking, type BookedToken, type Json } from '@/core/api/calls';
+import { Api, UnreadableBooking, type BookedToken } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { useT } from '@/core/i18n/i18n';
 import { BookingRules } from '@/core/booking/booking-rules';
@@ -14,6 +14,10 @@ import { Doctor } from '@/core/models/doctor';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
+import { bookingCountsQuery } from '@/core/queries/booking-counts';
+import { doctorQuery } from '@/core/queries/doctors';
+import { relativesQuery } from '@/core/queries/relatives';
+import { useResource } from '@/core/queries/use-resource';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
@@ -73,6 +77,10 @@ type Load =
   | { status: 'failed'; message: string; offline: boolean }
   | { status: 'loaded'; doctor: Doctor; days: string[] };
 
+function failedLoad(e: unknown): Load {
+  return { status: 'failed', message: ApiClient.parseError(e), offline: isOfflineFailure(e) };
+}
+
 function single(value: string | string[] | undefined): string | null {
   const v = Array.isArray(value) ? value[0] : value;
   return v ? v : null;
@@ -95,66 +103,60 @@ export default function BookingScreen() {
   const user = useWatch(authProvider).user;
   const bookings = useWatch(appointmentsProvider).data ?? [];
 
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const [choice, setChoice] = useState<DayChoice>({ day: null, session: null });
-  const [counts, setCounts] = useState<BookingCounts>(noCounts);
   const [patient, setPatient] = useState<PatientForm>(() => myselfForm(authProvider.get().user));
   const [prefilledFor, setPrefilledFor] = useState(() => authProvider.get().user?.id ?? null);
-  const [relatives, setRelatives] = useState<Json[]>([]);
   const { submitting, submit } = useSubmission(mounted);
 
-  // Counts of the loaded doctor; an answer for a doctor no longer shown is dropped.
-  const fetchFullDays = async (doctor: Doctor, days: string[], live: () => boolean) => {
+  // The doctor opened from the profile moments ago is drawn from the cache at once.
+  const doctorAnswer = useResource(doctorQuery(doctorId, shopId));
+  const load = useMemo((): Load => {
+    if (doctorAnswer.isPending || (doctorAnswer.isError && doctorAnswer.isFetching)) return { status: 'loading' };
+    if (doctorAnswer.isError) return failedLoad(doctorAnswer.error);
     try {
-      const answer = await Api.bookingCounts(doctor.id, doctor.shopId);
-      const read = readBookingCounts(answer, doctor.maxBookings);
-      if (!live() || read === null) return;
-      setCounts(read);
-      setChoice((c) => choiceAfterCounts(doctor, days, c, read));
-    } catch {
-      // Without counts every day stays selectable and no chip shows tokens left.
+      const doctor = Doctor.fromJson(doctorAnswer.data);
+      return { status: 'loaded', doctor, days: openDays(doctor.schedules) };
+    } catch (e) {
+      return failedLoad(e);
     }
-  };
+  }, [doctorAnswer.isPending, doctorAnswer.isError, doctorAnswer.isFetching, doctorAnswer.error, doctorAnswer.data]);
+  const loadedDoctor = load.status === 'loaded' ? load : null;
 
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const doctor = Doctor.fromJson(await Api.doctor(doctorId, shopId));
-        if (!live) return;
-        const days = openDays(doctor.schedules);
-        setChoice(initialChoice(doctor, days, routeDay));
-        setLoad({ status: 'loaded', doctor, days });
-        void fetchFullDays(doctor, days, () => live);
-      } catch (e) {
-        if (live) setLoad({ status: 'failed', message: ApiClient.parseError(e), offline: isOfflineFailure(e) });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [doctorId, shopId, routeDay, attempt]);
+  // The first choice is made once per doctor, clinic and asked day; a refreshed record keeps the user's choice.
+  const choiceKey = loadedDoctor ? `${doctorId}|${shopId}|${routeDay}` : null;
+  const [choiceMadeFor, setChoiceMadeFor] = useState<string | null>(null);
+  if (loadedDoctor && choiceKey !== choiceMadeFor) {
+    setChoiceMadeFor(choiceKey);
+    setChoice(initialChoice(loadedDoctor.doctor, loadedDoctor.days, routeDay));
+  }
+
+  // Tokens left are always asked again, even when the doctor came from the cache.
+  const countsAnswer = useResource(
+    bookingCountsQuery(loadedDoctor?.doctor.id ?? doctorId, loadedDoctor?.doctor.shopId ?? shopId ?? ''),
+    loadedDoctor !== null,
+  );
+  const counts = useMemo(
+    () => (loadedDoctor && countsAnswer.data ? readBookingCounts(countsAnswer.data, loadedDoctor.doctor.maxBookings) : null) ?? noCounts,
+    [loadedDoctor, countsAnswer.data],
+  );
+  // Without counts every day stays selectable and no chip shows tokens left.
+  const [countsApplied, setCountsApplied] = useState<BookingCounts>(noCounts);
+  if (loadedDoctor && counts !== countsApplied && choiceKey === choiceMadeFor) {
+    setCountsApplied(counts);
+    if (counts !== noCounts) setChoice((c) => choiceAfterCounts(loadedDoctor.doctor, loadedDoctor.days, c, counts));
+  }
 
   // Shown again (back from another screen, a booking made meanwhile), the seat counts may be stale.
-  const loaded = useRef<{ doctor: Doctor; days: string[] } | null>(null);
-  useEffect(() => {
-    loaded.current = load.status === 'loaded' ? load : null;
-  }, [load]);
+  const refetchCounts = countsAnswer.refetch;
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      const shown = loaded.current;
-      if (!focusedBefore.current || !shown) {
+      if (!focusedBefore.current) {
         focusedBefore.current = true;
         return;
       }
-      let live = true;
-      void fetchFullDays(shown.doctor, shown.days, () => live);
-      return () => {
-        live = false;
-      };
-    }, []),
+      void refetchCounts();
+    }, [refetchCounts]),
   );
 
   // Opened straight from a link, the saved session may arrive after the screen.
@@ -164,24 +166,17 @@ export default function BookingScreen() {
     if (patient.who === 'Myself') setPatient(myselfForm(user));
   }
 
+  const relativesAnswer = useResource(relativesQuery(userId ?? ''), userId !== null);
+  const relatives = useMemo(
+    () => (userId !== null && relativesAnswer.data ? savedRelatives(relativesAnswer.data, user?.fullName) : []),
+    [userId, relativesAnswer.data, user?.fullName],
+  );
+  const relativesFailure = relativesAnswer.error;
   useEffect(() => {
-    if (userId === null) return;
-    let live = true;
-    Api.myRelatives().then(
-      (list) => {
-        if (live) setRelatives(savedRelatives(list, authProvider.get().user?.fullName));
-      },
-      (e: unknown) => console.debug(`Failed to load saved relatives: ${String(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [userId]);
+    if (relativesFailure) console.debug(`Failed to load saved relatives: ${String(relativesFailure)}`);
+  }, [relativesFailure]);
 
-  const retry = () => {
-    setLoad({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  };
+  const retry = () => void doctorAnswer.refetch();
 
   if (load.status === 'loading') {
     return (
