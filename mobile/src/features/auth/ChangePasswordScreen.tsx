@@ -10,7 +10,7 @@ import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppBackButton, AppForm, AppTextField, PrimaryButton, showCarriedSnack, showSnack, useAppForm } from '@/core/widgets';
 
-import { useMounted, useSubmission } from './screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 import { chosenPasswordProblem, currentPasswordProblem, repeatProblem } from './validation';
 
 export default function ChangePasswordScreen() {

@@ -17,7 +17,7 @@ import {
   useAppForm,
 } from '@/core/widgets';
 
-import { useMounted, useSubmission } from './screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 import { emailProblem } from './validation';
 
 function backToSignIn() {

@@ -24,7 +24,7 @@ import {
 } from '@/core/widgets';
 
 import { AuthLink } from './AuthLink';
-import { useAppVersion, useMounted, useSignedUpEmail, useSubmission } from './screen-hooks';
+import { useAppVersion, useMounted, useSignedUpEmail, useSubmission } from '@/core/widgets/screen-hooks';
 import { emailProblem, passwordProblem } from './validation';
 
 export default function LoginScreen() {

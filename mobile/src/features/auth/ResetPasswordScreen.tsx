@@ -9,7 +9,7 @@ import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppForm, AppTextField, BrandLogo, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 
-import { useMounted, useSubmission } from './screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 import { chosenPasswordProblem, repeatProblem } from './validation';
 
 /** The link's "token"; a repeated key counts by its first value, a missing one as empty. */

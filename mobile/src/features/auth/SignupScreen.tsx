@@ -23,7 +23,7 @@ import {
 } from '@/core/widgets';
 
 import { AuthLink } from './AuthLink';
-import { handOverSignedUpEmail, useMounted, useSubmission } from './screen-hooks';
+import { handOverSignedUpEmail, useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 import { emailProblem, mobileProblem, nameProblem, newPasswordProblem } from './validation';
 
 const CONSENT_VERSION = '2026-10';

@@ -35,7 +35,7 @@ import {
 } from '@/core/widgets';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { DayStrip } from '@/core/widgets/DayStrip';
-import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 import { openConfirmation } from '@/features/booking/confirmed/open-confirmation';
 import { openTestPayment, UNREAD_BOOKING } from '@/features/booking/payment/open-test-payment';
 

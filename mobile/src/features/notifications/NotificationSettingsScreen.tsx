@@ -8,12 +8,12 @@ import { notificationPreferencesQuery, type NotificationPreferences } from '@/co
 import { cachedOrFetch, queryClient } from '@/core/queries/query-client';
 import { t as translate, useOtherT, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
-import { LocationShare } from '@/core/push/location-share';
+import { LocationShare } from '@/features/notifications/location-share';
 import { absenceTexts, getTheApp, offersTheApp } from '@/core/push/push-absence';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
 import { AppBackButton, SecondaryButton, showSnack } from '@/core/widgets';
-import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 
 import { _Choice } from './NotificationChoice';
 

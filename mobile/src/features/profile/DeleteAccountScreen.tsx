@@ -8,7 +8,7 @@ import { authProvider } from '@/core/providers/auth-provider';
 import { useGoBack } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
 import { AppForm, AppTextField, DangerButton, SecondaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
-import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 
 import { ProfileBackRow } from './ProfileBackRow';
 

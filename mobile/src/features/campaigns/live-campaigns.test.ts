@@ -5,8 +5,8 @@ import { ApiClient } from '@/core/api/api-client';
 import { installClient, wireFetch } from '@/core/api/fake-wire';
 import { ApiEndpoints } from '@/core/api/endpoints';
 
-import { LiveCampaign, LiveCampaigns, LiveCampaignsNotifier, readLiveCampaigns, reportCampaign } from './campaigns';
-import { PushService } from './push-service';
+import { LiveCampaign, LiveCampaigns, LiveCampaignsNotifier, readLiveCampaigns, reportCampaign } from './live-campaigns';
+import { PushService } from '@/core/push/push-service';
 
 const PICTURE = 'vdPopup-HealthCheck_01.png';
 

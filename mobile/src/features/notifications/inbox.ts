@@ -2,7 +2,7 @@ import { Api } from '@/core/api/calls';
 import { offerImageUrl } from '@/core/api/endpoints';
 import { authProvider } from '@/core/providers/auth-provider';
 import { Notifier, Provider } from '@/core/providers/provider';
-import { inboxQuery } from '@/core/queries/inbox';
+import { inboxQuery } from '@/features/notifications/queries';
 import { fetchFresh, isReplaced } from '@/core/queries/query-client';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { Clock } from '@/core/utils/clock';
@@ -17,7 +17,7 @@ import {
   type JsonObject,
 } from '@/core/utils/json-readers';
 
-import { PushService } from './push-service';
+import { PushService } from '@/core/push/push-service';
 
 /** Kinds that are not about a booking, so they never lead to the bookings screen by themselves. */
 const NOT_BOOKING_KINDS = new Set(['offer', 'announcement', 'test', 'new_doctor']);

@@ -2,11 +2,11 @@ import { Api } from '@/core/api/calls';
 import { offerImageUrl } from '@/core/api/endpoints';
 import { authProvider } from '@/core/providers/auth-provider';
 import { Notifier, Provider } from '@/core/providers/provider';
-import { liveCampaignsQuery } from '@/core/queries/campaigns';
+import { liveCampaignsQuery } from '@/features/campaigns/queries';
 import { fetchFresh } from '@/core/queries/query-client';
 import { exactlyTrue, isJsonObject, optionalText, textFormOr, type JsonObject } from '@/core/utils/json-readers';
 
-import { PushService } from './push-service';
+import { PushService } from '@/core/push/push-service';
 
 export type CampaignEvent = 'seen' | 'tapped' | 'dismissed';
 
