@@ -8,9 +8,10 @@ import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
-import { AppBackButton, AppForm, AppTextField, PrimaryButton, showCarriedSnack, showSnack, useAppForm } from '@/core/widgets';
+import { AppBackButton, AppForm, PrimaryButton, showCarriedSnack, showSnack, useAppForm } from '@/core/widgets';
 
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
+import { PasswordField } from '@/core/widgets/AccountFields';
 import { chosenPasswordProblem, currentPasswordProblem, repeatProblem } from './validation';
 
 export default function ChangePasswordScreen() {
@@ -63,38 +64,32 @@ export default function ChangePasswordScreen() {
 
       <AppForm form={form}>
         <View style={styles.fields}>
-          <AppTextField
+          <PasswordField
             caption={tr('change.current')}
             value={current}
             onChangeText={setCurrent}
             hint={tr('change.currentHint')}
-            password
             returnKeyType="next"
-            autoComplete="current-password"
-            autoCapitalize="none"
             validator={currentPasswordProblem}
             testID="change-current"
           />
-          <AppTextField
+          <PasswordField
+            kind="new"
             caption={tr('fields.newPassword')}
             value={next}
             onChangeText={setNext}
             hint={tr('fields.passwordHint')}
-            password
             returnKeyType="next"
-            autoComplete="new-password"
-            autoCapitalize="none"
             validator={chosenPasswordProblem}
             testID="change-new"
           />
-          <AppTextField
+          <PasswordField
+            kind="repeat"
             caption={tr('change.repeat')}
             value={repeat}
             onChangeText={setRepeat}
             hint={tr('fields.sameAsAbove')}
-            password
             returnKeyType="done"
-            autoCapitalize="none"
             validator={(v) => repeatProblem(v, next)}
             onSubmit={() => void save()}
             testID="change-repeat"

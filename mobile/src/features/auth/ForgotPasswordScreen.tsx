@@ -11,13 +11,13 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 import {
   AppBackButton,
   AppForm,
-  AppTextField,
   PrimaryButton,
   SecondaryButton,
   useAppForm,
 } from '@/core/widgets';
 
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
+import { EmailField } from '@/core/widgets/AccountFields';
 import { emailProblem } from './validation';
 
 function backToSignIn() {
@@ -65,15 +65,12 @@ export default function ForgotPasswordScreen() {
 
       <AppForm form={form}>
         <View style={styles.fields}>
-          <AppTextField
+          <EmailField
             caption={tr('fields.email')}
             value={email}
             onChangeText={setEmail}
             hint={tr('fields.emailHint')}
-            keyboardType="email-address"
             returnKeyType="done"
-            autoComplete="email"
-            autoCapitalize="none"
             validator={emailProblem}
             onSubmit={() => void send()}
             testID="forgot-email"

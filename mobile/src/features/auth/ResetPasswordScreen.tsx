@@ -7,9 +7,10 @@ import { Api } from '@/core/api/calls';
 import { t as translate, useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
-import { AppForm, AppTextField, BrandLogo, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
+import { AppForm, BrandLogo, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
+import { PasswordField } from '@/core/widgets/AccountFields';
 import { chosenPasswordProblem, repeatProblem } from './validation';
 
 /** The link's "token"; a repeated key counts by its first value, a missing one as empty. */
@@ -63,26 +64,23 @@ export default function ResetPasswordScreen() {
 
       <AppForm form={form}>
         <View style={styles.fields}>
-          <AppTextField
+          <PasswordField
+            kind="new"
             caption={tr('fields.newPassword')}
             value={password}
             onChangeText={setPassword}
             hint={tr('fields.passwordHint')}
-            password
             returnKeyType="next"
-            autoComplete="new-password"
-            autoCapitalize="none"
             validator={chosenPasswordProblem}
             testID="reset-password"
           />
-          <AppTextField
+          <PasswordField
+            kind="repeat"
             caption={tr('reset.repeat')}
             value={repeat}
             onChangeText={setRepeat}
             hint={tr('fields.sameAsAbove')}
-            password
             returnKeyType="done"
-            autoCapitalize="none"
             validator={(v) => repeatProblem(v, password)}
             onSubmit={() => {
               if (canSave) void save();
