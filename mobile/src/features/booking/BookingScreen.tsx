@@ -1,85 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
-import { Api, UnreadableBooking, type BookedToken } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { useT } from '@/core/i18n/i18n';
 import { BookingRules } from '@/core/booking/booking-rules';
-import { openDays, sessionOver } from '@/core/models/day-session';
-import { Doctor } from '@/core/models/doctor';
+import { sessionOver } from '@/core/models/day-session';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
-import { bookingCountsQuery } from '@/core/queries/booking-counts';
-import { doctorQuery } from '@/core/queries/doctors';
-import { relativesQuery } from '@/core/queries/relatives';
-import { useResource } from '@/core/queries/use-resource';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
-import {
-  AppBackButton,
-  AppForm,
-  AppTextField,
-  ErrorState,
-  InputFilters,
-  PrimaryButton,
-  SkeletonList,
-  isOfflineFailure,
-  showSnack,
-  useAppForm,
-} from '@/core/widgets';
+import { AppBackButton, ErrorState, PrimaryButton, SkeletonList, showSnack, useAppForm } from '@/core/widgets';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { DayStrip } from '@/core/widgets/DayStrip';
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
-import { openConfirmation } from '@/features/booking/confirmed/open-confirmation';
-import { openTestPayment, UNREAD_BOOKING } from '@/features/booking/payment/open-test-payment';
 
-import {
-  choiceAfterCounts,
-  chosenHours,
-  firstOpenSession,
-  initialChoice,
-  noCounts,
-  readBookingCounts,
-  selectedSession,
-  sessionLeft,
-  type BookingCounts,
-  type DayChoice,
-} from './booking-days';
-import {
-  PatientChecks,
-  alreadyBookedText,
-  bookButtonLabel,
-  bookedHours,
-  bookingBody,
-  bookingSummary,
-  madeBooking,
-  myselfForm,
-  nameReadOnly,
-  newPersonForm,
-  relativeForm,
-  relativeName,
-  savedRelatives,
-  type PatientForm,
-} from './booking-form';
-import { BookingNotice } from './BookingNotice';
-import { GenderChoice } from './GenderChoice';
-import { PersonChip } from './PersonChip';
+import { chosenHours, firstOpenSession, selectedSession, sessionLeft, type DayChoice } from './booking-days';
+import { alreadyBookedText, bookButtonLabel, bookingBody, bookingSummary, myselfForm, type PatientForm } from './booking-form';
+import { PatientSection } from './PatientSection';
+import { sendBooking } from './submit-booking';
+import { useBookingData } from './use-booking-data';
 import { SessionChip } from './SessionChip';
-
-type Load =
-  | { status: 'loading' }
-  | { status: 'failed'; message: string; offline: boolean }
-  | { status: 'loaded'; doctor: Doctor; days: string[] };
-
-function failedLoad(e: unknown): Load {
-  return { status: 'failed', message: ApiClient.parseError(e), offline: isOfflineFailure(e) };
-}
 
 function single(value: string | string[] | undefined): string | null {
   const v = Array.isArray(value) ? value[0] : value;
@@ -108,57 +53,6 @@ export default function BookingScreen() {
   const [prefilledFor, setPrefilledFor] = useState(() => authProvider.get().user?.id ?? null);
   const { submitting, submit } = useSubmission(mounted);
 
-  // The doctor opened from the profile moments ago is drawn from the cache at once.
-  const doctorAnswer = useResource(doctorQuery(doctorId, shopId));
-  const load = useMemo((): Load => {
-    if (doctorAnswer.isPending || (doctorAnswer.isError && doctorAnswer.isFetching)) return { status: 'loading' };
-    if (doctorAnswer.isError) return failedLoad(doctorAnswer.error);
-    try {
-      const doctor = Doctor.fromJson(doctorAnswer.data);
-      return { status: 'loaded', doctor, days: openDays(doctor.schedules) };
-    } catch (e) {
-      return failedLoad(e);
-    }
-  }, [doctorAnswer.isPending, doctorAnswer.isError, doctorAnswer.isFetching, doctorAnswer.error, doctorAnswer.data]);
-  const loadedDoctor = load.status === 'loaded' ? load : null;
-
-  // The first choice is made once per doctor, clinic and asked day; a refreshed record keeps the user's choice.
-  const choiceKey = loadedDoctor ? `${doctorId}|${shopId}|${routeDay}` : null;
-  const [choiceMadeFor, setChoiceMadeFor] = useState<string | null>(null);
-  if (loadedDoctor && choiceKey !== choiceMadeFor) {
-    setChoiceMadeFor(choiceKey);
-    setChoice(initialChoice(loadedDoctor.doctor, loadedDoctor.days, routeDay));
-  }
-
-  // Tokens left are always asked again, even when the doctor came from the cache.
-  const countsAnswer = useResource(
-    bookingCountsQuery(loadedDoctor?.doctor.id ?? doctorId, loadedDoctor?.doctor.shopId ?? shopId ?? ''),
-    loadedDoctor !== null,
-  );
-  const counts = useMemo(
-    () => (loadedDoctor && countsAnswer.data ? readBookingCounts(countsAnswer.data, loadedDoctor.doctor.maxBookings) : null) ?? noCounts,
-    [loadedDoctor, countsAnswer.data],
-  );
-  // Without counts every day stays selectable and no chip shows tokens left.
-  const [countsApplied, setCountsApplied] = useState<BookingCounts>(noCounts);
-  if (loadedDoctor && counts !== countsApplied && choiceKey === choiceMadeFor) {
-    setCountsApplied(counts);
-    if (counts !== noCounts) setChoice((c) => choiceAfterCounts(loadedDoctor.doctor, loadedDoctor.days, c, counts));
-  }
-
-  // Shown again (back from another screen, a booking made meanwhile), the seat counts may be stale.
-  const refetchCounts = countsAnswer.refetch;
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!focusedBefore.current) {
-        focusedBefore.current = true;
-        return;
-      }
-      void refetchCounts();
-    }, [refetchCounts]),
-  );
-
   // Opened straight from a link, the saved session may arrive after the screen.
   const userId = user?.id ?? null;
   if (userId !== prefilledFor) {
@@ -166,17 +60,7 @@ export default function BookingScreen() {
     if (patient.who === 'Myself') setPatient(myselfForm(user));
   }
 
-  const relativesAnswer = useResource(relativesQuery(userId ?? ''), userId !== null);
-  const relatives = useMemo(
-    () => (userId !== null && relativesAnswer.data ? savedRelatives(relativesAnswer.data, user?.fullName) : []),
-    [userId, relativesAnswer.data, user?.fullName],
-  );
-  const relativesFailure = relativesAnswer.error;
-  useEffect(() => {
-    if (relativesFailure) console.debug(`Failed to load saved relatives: ${String(relativesFailure)}`);
-  }, [relativesFailure]);
-
-  const retry = () => void doctorAnswer.refetch();
+  const { load, retry, counts, relatives } = useBookingData(doctorId, shopId, routeDay, setChoice, user);
 
   if (load.status === 'loading') {
     return (
@@ -229,7 +113,6 @@ export default function BookingScreen() {
     if (day !== null && mounted.current) pickDay(day);
   };
 
-  const edit = (change: Partial<PatientForm>) => setPatient((p) => ({ ...p, ...change }));
 
   const ready = () => {
     if (choice.day === null) {
@@ -250,39 +133,7 @@ export default function BookingScreen() {
     submit(ready, async () => {
       const day = choice.day!;
       const body = bookingBody(doctor, day, session, { ...patient, gender: patient.gender! });
-      const before = new Set(bookings.map((b) => b.id));
-      let booking: BookedToken;
-      try {
-        if (doctor.advanceRequired) {
-          const checkout = await Api.checkout(body);
-          if (!mounted.current) return;
-          const paid = await openTestPayment(checkout);
-          if (paid === null || !mounted.current) return;
-          if (paid === UNREAD_BOOKING) throw new UnreadableBooking('The paid booking is not an object');
-          booking = paid;
-        } else {
-          booking = await Api.book(body);
-        }
-      } catch (e) {
-        if (!(e instanceof UnreadableBooking)) throw e;
-        // The token may well have been given: the bookings, read again, tell.
-        await appointmentsProvider.read().fetchAppointments();
-        const made = madeBooking(appointmentsProvider.get().data ?? [], body, before);
-        if (made === null) throw e;
-        if (!mounted.current) return;
-        openConfirmation({ tokenNumber: made.tokenNumber, day, hours: made.hours ?? hours, doctorName: doctor.name, clinicName });
-        return;
-      }
-      void appointmentsProvider.read().fetchAppointments();
-      if (!mounted.current) return;
-      openConfirmation({
-        tokenNumber: booking.token_number ?? null,
-        day,
-        hours: bookedHours(booking) ?? hours,
-        doctorName: doctor.name,
-        clinicName,
-        ref: typeof booking.ref === 'string' ? booking.ref : null,
-      });
+      await sendBooking(doctor, body, { day, hours, clinicName }, () => mounted.current);
     });
 
   const caption = AppTheme.body(11.5, 600, t.textMuted, { letterSpacing: 1.2 });
@@ -349,83 +200,18 @@ export default function BookingScreen() {
           <Text style={[muted, styles.note]}>{tr('screen.hoursNote')}</Text>
         ) : null}
 
-        <Text style={[caption, styles.caption, styles.secondCaption]}>{tr('screen.whoIsVisiting')}</Text>
-        {hint !== '' ? <Text style={[muted, styles.hint]}>{hint}</Text> : null}
-
-        <View style={styles.people}>
-          <PersonChip
-            label={tr('screen.myself')}
-            selected={patient.who === 'Myself'}
-            onPress={() => setPatient(myselfForm(user))}
-            testID="person-myself"
-          />
-          {familyBooking
-            ? relatives.map((r, i) => {
-                const name = relativeName(r);
-                return (
-                  <PersonChip
-                    key={`${name}-${i}`}
-                    label={name}
-                    selected={patient.who === name}
-                    onPress={() => setPatient((p) => relativeForm(p, r))}
-                  />
-                );
-              })
-            : null}
-          {familyBooking ? (
-            <PersonChip
-              label={tr('screen.someoneElse')}
-              accent
-              selected={patient.who === 'New'}
-              onPress={() => setPatient((p) => newPersonForm(p))}
-              testID="person-new"
-            />
-          ) : null}
-        </View>
-
-        <AppForm form={form}>
-          <View style={styles.fields}>
-            <AppTextField
-              caption={tr('screen.patientName')}
-              value={patient.name}
-              onChangeText={(name) => edit({ name })}
-              autoCapitalize="words"
-              returnKeyType="next"
-              readOnly={nameReadOnly(patient)}
-              validator={PatientChecks.name}
-              testID="patient-name"
-            />
-            <View style={styles.ageRow}>
-              <View style={styles.age}>
-                <AppTextField
-                  caption={tr('screen.age')}
-                  value={patient.age}
-                  onChangeText={(age) => edit({ age })}
-                  keyboardType="number-pad"
-                  inputFilters={[InputFilters.digitsOnly]}
-                  maxLength={3}
-                  validator={PatientChecks.age}
-                  testID="patient-age"
-                />
-              </View>
-              <GenderChoice value={patient.gender} locked={patient.genderLocked} onChange={(gender) => edit({ gender })} />
-            </View>
-            {alreadyBooked ? <BookingNotice testID="notice-already-booked" text={alreadyBookedText(alreadyBooked, session)} /> : null}
-            {ruleIssue ? <BookingNotice testID="notice-rule" text={ruleIssue} /> : null}
-            <AppTextField
-              caption={tr('screen.mobile')}
-              value={patient.mobile}
-              onChangeText={(mobile) => edit({ mobile })}
-              prefix="+91  "
-              keyboardType="phone-pad"
-              inputFilters={[InputFilters.digitsOnly]}
-              maxLength={10}
-              returnKeyType="done"
-              validator={PatientChecks.mobile}
-              testID="patient-mobile"
-            />
-          </View>
-        </AppForm>
+        <PatientSection
+          form={form}
+          patient={patient}
+          setPatient={setPatient}
+          user={user}
+          relatives={familyBooking ? relatives : null}
+          hint={hint}
+          notices={[
+            alreadyBooked ? { testID: 'notice-already-booked', text: alreadyBookedText(alreadyBooked, session) } : null,
+            ruleIssue ? { testID: 'notice-rule', text: ruleIssue } : null,
+          ]}
+        />
       </ScrollView>
 
       <View
@@ -453,16 +239,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, minWidth: 0 },
   caption: { marginTop: 28, marginBottom: 12 },
-  secondCaption: { marginTop: 32 },
   dayLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 },
   flex: { flex: 1 },
   sessions: { gap: 10, marginTop: 14 },
   sessionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   note: { marginTop: 8 },
-  hint: { marginBottom: 12 },
-  people: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 18 },
-  fields: { gap: 16 },
-  ageRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  age: { width: 96 },
   bar: { gap: 10, paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1 },
 });
