@@ -11,8 +11,8 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppBackButton, AppForm, PrimaryButton, showCarriedSnack, showSnack, useAppForm } from '@/core/widgets';
 
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
-import { PasswordField } from '@/core/widgets/AccountFields';
-import { chosenPasswordProblem, currentPasswordProblem, repeatProblem } from './validation';
+import { PasswordField } from './AccountFields';
+import { chosenPasswordProblem, currentPasswordProblem } from './validation';
 
 export default function ChangePasswordScreen() {
   const theme = useAppTheme();
@@ -78,7 +78,6 @@ export default function ChangePasswordScreen() {
             caption={tr('fields.newPassword')}
             value={next}
             onChangeText={setNext}
-            hint={tr('fields.passwordHint')}
             returnKeyType="next"
             validator={chosenPasswordProblem}
             testID="change-new"
@@ -88,9 +87,8 @@ export default function ChangePasswordScreen() {
             caption={tr('change.repeat')}
             value={repeat}
             onChangeText={setRepeat}
-            hint={tr('fields.sameAsAbove')}
             returnKeyType="done"
-            validator={(v) => repeatProblem(v, next)}
+            first={next}
             onSubmit={() => void save()}
             testID="change-repeat"
           />

@@ -17,8 +17,7 @@ import {
 } from '@/core/widgets';
 
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
-import { EmailField } from '@/core/widgets/AccountFields';
-import { emailProblem } from './validation';
+import { EmailField } from './AccountFields';
 
 function backToSignIn() {
   if (router.canGoBack()) router.back();
@@ -66,12 +65,9 @@ export default function ForgotPasswordScreen() {
       <AppForm form={form}>
         <View style={styles.fields}>
           <EmailField
-            caption={tr('fields.email')}
             value={email}
             onChangeText={setEmail}
-            hint={tr('fields.emailHint')}
             returnKeyType="done"
-            validator={emailProblem}
             onSubmit={() => void send()}
             testID="forgot-email"
           />

@@ -24,8 +24,8 @@ import {
 
 import { AuthLink } from './AuthLink';
 import { useAppVersion, useMounted, useSignedUpEmail, useSubmission } from '@/core/widgets/screen-hooks';
-import { PasswordField, EmailField } from '@/core/widgets/AccountFields';
-import { emailProblem, passwordProblem } from './validation';
+import { PasswordField, EmailField } from './AccountFields';
+import { passwordProblem } from './validation';
 
 export default function LoginScreen() {
   const theme = useAppTheme();
@@ -86,12 +86,9 @@ export default function LoginScreen() {
       <AppForm form={form}>
         <View style={styles.fields}>
           <EmailField
-            caption={tr('fields.email')}
             value={email}
             onChangeText={setEmail}
-            hint={tr('fields.emailHint')}
             returnKeyType="next"
-            validator={emailProblem}
             testID="login-email"
           />
           <PasswordField

@@ -10,8 +10,8 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppForm, BrandLogo, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
-import { PasswordField } from '@/core/widgets/AccountFields';
-import { chosenPasswordProblem, repeatProblem } from './validation';
+import { PasswordField } from './AccountFields';
+import { chosenPasswordProblem } from './validation';
 
 /** The link's "token"; a repeated key counts by its first value, a missing one as empty. */
 function useResetToken(): string {
@@ -69,7 +69,6 @@ export default function ResetPasswordScreen() {
             caption={tr('fields.newPassword')}
             value={password}
             onChangeText={setPassword}
-            hint={tr('fields.passwordHint')}
             returnKeyType="next"
             validator={chosenPasswordProblem}
             testID="reset-password"
@@ -79,9 +78,8 @@ export default function ResetPasswordScreen() {
             caption={tr('reset.repeat')}
             value={repeat}
             onChangeText={setRepeat}
-            hint={tr('fields.sameAsAbove')}
             returnKeyType="done"
-            validator={(v) => repeatProblem(v, password)}
+            first={password}
             onSubmit={() => {
               if (canSave) void save();
             }}

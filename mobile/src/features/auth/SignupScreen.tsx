@@ -24,7 +24,7 @@ import {
 
 import { AuthLink } from './AuthLink';
 import { handOverSignedUpEmail, useMounted, useSubmission } from '@/core/widgets/screen-hooks';
-import { PasswordField, EmailField } from '@/core/widgets/AccountFields';
+import { PasswordField, EmailField } from './AccountFields';
 import { emailProblem, mobileProblem, nameProblem, newPasswordProblem } from './validation';
 
 const CONSENT_VERSION = '2026-10';
@@ -188,10 +188,8 @@ export default function SignupScreen() {
             testID="signup-mobile"
           />
           <EmailField
-            caption={tr('fields.email')}
             value={email}
             onChangeText={setEmail}
-            hint={tr('fields.emailHint')}
             returnKeyType="next"
             errorText={emailTaken}
             validator={(v) => emailProblem(v) ?? emailTaken}
@@ -202,7 +200,6 @@ export default function SignupScreen() {
             caption={tr('fields.password')}
             value={password}
             onChangeText={setPassword}
-            hint={tr('fields.passwordHint')}
             returnKeyType="done"
             validator={newPasswordProblem}
             // As the button does: nothing until both required boxes are ticked.

@@ -9,7 +9,7 @@ import { useGoBack } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
 import { AppForm, AppTextField, DangerButton, SecondaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
-import { PasswordField } from '@/core/widgets/AccountFields';
+import { PasswordField } from '@/features/auth/AccountFields';
 
 import { ProfileBackRow } from './ProfileBackRow';
 
