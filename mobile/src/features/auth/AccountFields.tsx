@@ -1,7 +1,7 @@
 import { useT } from '@/core/i18n/i18n';
 import { AppTextField, type AppTextFieldProps } from '@/core/widgets';
 
-import { emailProblem, repeatProblem } from './validation';
+import { chosenPasswordProblem, emailProblem, repeatProblem } from './validation';
 
 type FieldProps = Omit<AppTextFieldProps, 'password' | 'autoCapitalize' | 'autoComplete' | 'keyboardType'>;
 
@@ -37,5 +37,44 @@ export function EmailField({ caption, hint, validator, ...props }: FieldProps) {
       autoComplete="email"
       autoCapitalize="none"
     />
+  );
+}
+
+export interface NewPasswordPairProps {
+  password: string;
+  onPasswordChange: (text: string) => void;
+  repeat: string;
+  onRepeatChange: (text: string) => void;
+  /** The repeat field's caption, which names what is being changed. */
+  repeatCaption: string;
+  onSubmit: () => void;
+  testIDs: { password: string; repeat: string };
+}
+
+/** A new password that must keep the rules, and the same typed again. */
+export function NewPasswordPair({ password, onPasswordChange, repeat, onRepeatChange, repeatCaption, onSubmit, testIDs }: NewPasswordPairProps) {
+  const tr = useT('auth');
+  return (
+    <>
+      <PasswordField
+        kind="new"
+        caption={tr('fields.newPassword')}
+        value={password}
+        onChangeText={onPasswordChange}
+        returnKeyType="next"
+        validator={chosenPasswordProblem}
+        testID={testIDs.password}
+      />
+      <PasswordField
+        kind="repeat"
+        caption={repeatCaption}
+        value={repeat}
+        onChangeText={onRepeatChange}
+        returnKeyType="done"
+        first={password}
+        onSubmit={onSubmit}
+        testID={testIDs.repeat}
+      />
+    </>
   );
 }

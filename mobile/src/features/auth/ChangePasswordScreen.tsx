@@ -11,8 +11,8 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppBackButton, AppForm, PrimaryButton, showCarriedSnack, showSnack, useAppForm } from '@/core/widgets';
 
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
-import { PasswordField } from './AccountFields';
-import { chosenPasswordProblem, currentPasswordProblem } from './validation';
+import { NewPasswordPair, PasswordField } from './AccountFields';
+import { currentPasswordProblem } from './validation';
 
 export default function ChangePasswordScreen() {
   const theme = useAppTheme();
@@ -73,24 +73,14 @@ export default function ChangePasswordScreen() {
             validator={currentPasswordProblem}
             testID="change-current"
           />
-          <PasswordField
-            kind="new"
-            caption={tr('fields.newPassword')}
-            value={next}
-            onChangeText={setNext}
-            returnKeyType="next"
-            validator={chosenPasswordProblem}
-            testID="change-new"
-          />
-          <PasswordField
-            kind="repeat"
-            caption={tr('change.repeat')}
-            value={repeat}
-            onChangeText={setRepeat}
-            returnKeyType="done"
-            first={next}
+          <NewPasswordPair
+            password={next}
+            onPasswordChange={setNext}
+            repeat={repeat}
+            onRepeatChange={setRepeat}
+            repeatCaption={tr('change.repeat')}
             onSubmit={() => void save()}
-            testID="change-repeat"
+            testIDs={{ password: 'change-new', repeat: 'change-repeat' }}
           />
         </View>
       </AppForm>

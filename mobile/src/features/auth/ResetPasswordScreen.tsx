@@ -10,8 +10,7 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 import { AppForm, BrandLogo, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 
 import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
-import { PasswordField } from './AccountFields';
-import { chosenPasswordProblem } from './validation';
+import { NewPasswordPair } from './AccountFields';
 
 /** The link's "token"; a repeated key counts by its first value, a missing one as empty. */
 function useResetToken(): string {
@@ -64,26 +63,16 @@ export default function ResetPasswordScreen() {
 
       <AppForm form={form}>
         <View style={styles.fields}>
-          <PasswordField
-            kind="new"
-            caption={tr('fields.newPassword')}
-            value={password}
-            onChangeText={setPassword}
-            returnKeyType="next"
-            validator={chosenPasswordProblem}
-            testID="reset-password"
-          />
-          <PasswordField
-            kind="repeat"
-            caption={tr('reset.repeat')}
-            value={repeat}
-            onChangeText={setRepeat}
-            returnKeyType="done"
-            first={password}
+          <NewPasswordPair
+            password={password}
+            onPasswordChange={setPassword}
+            repeat={repeat}
+            onRepeatChange={setRepeat}
+            repeatCaption={tr('reset.repeat')}
             onSubmit={() => {
               if (canSave) void save();
             }}
-            testID="reset-repeat"
+            testIDs={{ password: 'reset-password', repeat: 'reset-repeat' }}
           />
         </View>
       </AppForm>
