@@ -5,6 +5,8 @@ import { ApiClient } from '@/core/api/api-client';
 import { installClient, noAnswer, wireFetch } from '@/core/api/fake-wire';
 import { HttpFailure } from '@/core/api/http';
 
+import { bookingsQuery } from '@/core/queries/bookings';
+import { queryClient } from '@/core/queries/query-client';
 import { BookingCache } from '@/core/storage/booking-cache';
 
 import { AppointmentsNotifier, appointmentsProvider } from './appointments-provider';
@@ -370,9 +372,11 @@ describe('bookings kept on the phone', () => {
     assert.equal(other.state.data, undefined);
     other.dispose();
 
+    assert.equal(queryClient.getQueryData<unknown[]>(bookingsQuery('user-one@x.in').queryKey)?.length, 1);
     await authProvider.read().logout();
     assert.equal(await BookingCache.read('user-one@x.in'), null);
     assert.equal(await BookingCache.lastUser(), null);
+    assert.equal(queryClient.getQueryData(bookingsQuery('user-one@x.in').queryKey), undefined, 'nor is it left in the cache');
     restart();
     offline = true;
     await authProvider.read().tokenChecked;

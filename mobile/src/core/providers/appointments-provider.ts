@@ -61,7 +61,7 @@ export class AppointmentsNotifier extends Notifier<AppointmentsState> {
 
   private _keep(list: Appointment[]): void {
     const user = authProvider.get().user;
-    if (user && user.id === this.userId) KeptBookings.keep(user, list, Clock.now());
+    if (user && user.id === this.userId) void KeptBookings.keep(user, list, Clock.now());
   }
 
   /** Reloads the list, with what a change of bookings touches; never throws. The last call started wins. */

@@ -20,8 +20,8 @@ export const KeptBookings = {
   },
 
   /** The server's latest answer replaces the kept copy, and the cache's entry. */
-  keep(user: User, list: Appointment[], at: Date): void {
+  keep(user: User, list: Appointment[], at: Date): Promise<void> {
     queryClient.setQueryData(bookingsQuery(user.id).queryKey, list, { updatedAt: at.getTime() });
-    void BookingCache.save(user, list, at);
+    return BookingCache.save(user, list, at);
   },
 };
