@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
+import { clearServerState } from '@/core/queries/query-client';
+
 // A cold transform cache makes the first render slow.
 configure({ asyncUtilTimeout: 10000 });
 
@@ -15,3 +17,6 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// Each test starts with no server answers cached.
+afterEach(() => clearServerState());

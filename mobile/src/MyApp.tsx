@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -12,17 +13,18 @@ import { languageProvider } from '@/core/providers/language-provider';
 import { contrastProvider } from '@/core/providers/contrast-provider';
 import { themeProvider } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
-import { PushBridge } from '@/core/push/PushBridge';
+import { PushBridge } from '@/features/notifications/PushBridge';
+import { queryClient } from '@/core/queries/query-client';
 import { RouteGuard } from '@/core/router/RouteGuard';
 import { AppThemeProvider, useAppFonts, useIsDark, useTokens } from '@/core/theme';
 import { ConfirmDialogHost } from '@/core/widgets/ConfirmDialog';
-import { Contact } from '@/core/utils/contact';
+import { ContactActions } from '@/core/widgets/contact-actions';
 import { DatesSheetHost } from '@/core/widgets/DatesSheet';
 import { GuestSheetHost } from '@/core/widgets/GuestSheet';
 import { SnackbarHost, SnackbarScreenWatcher } from '@/core/widgets/SnackbarHost';
 import { CampaignPopupLayer } from '@/features/campaigns/CampaignPopup';
 import { SplashGate } from '@/features/shell/SplashGate';
-import { UpdateDialogHost } from '@/services/UpdateDialog';
+import { UpdateDialogHost } from '@/features/update/UpdateDialog';
 import { main } from '@/main';
 
 // The system launch screen stays until the fonts are in and the app's own splash draws.
@@ -38,7 +40,7 @@ function Pages() {
     <View style={{ flex: 1, backgroundColor: tokens.background }}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <SplashGate>
-        <MaintenanceGate call={Contact.call}>
+        <MaintenanceGate call={ContactActions.call}>
           <SnackbarScreenWatcher />
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tokens.background } }} />
           <RouteGuard />
@@ -74,12 +76,14 @@ export default function MyApp() {
   }, []);
 
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <AppThemeProvider mode={mode} contrast={contrast} language={language.language}>
-          {ready && fontsReady && language.ready ? <Pages /> : null}
-        </AppThemeProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <QueryClientProvider client={queryClient}>
+      <GestureRoot style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <AppThemeProvider mode={mode} contrast={contrast} language={language.language}>
+            {ready && fontsReady && language.ready ? <Pages /> : null}
+          </AppThemeProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </QueryClientProvider>
   );
 }

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
-import { appointmentById } from '../src/data/bookings.ts';
+import { appointmentById } from '../src/data/booking-records.ts';
 import { advanceQueue, paceMinutes, plannedMinutes, queueForBooking, type QueueKey } from '../src/data/queue.ts';
 import { istMoment } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { appointmentByRef, type AppointmentRow } from '../data/bookings.ts';
+import { appointmentByRef, type AppointmentRow } from '../data/booking-records.ts';
 import { doctorById, shopById } from '../data/catalogue.ts';
 import { userById } from '../data/users.ts';
 import { normalizeRef, shownRef } from '../lib/booking-ref.ts';

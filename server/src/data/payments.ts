@@ -3,14 +3,10 @@ import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/ids.ts';
 import { type Lang, said } from '../lib/messages.ts';
 import { FREE_CANCEL_HOURS, shopById } from './catalogue.ts';
-import {
-  type AppointmentRow,
-  type BookingRequest,
-  creditOf,
-  insertBooking,
-  planToken,
-  useCredit,
-} from './bookings.ts';
+import { type AppointmentRow, type BookingRequest } from './booking-records.ts';
+import { creditOf, useCredit } from './booking-changes.ts';
+import { insertBooking } from './bookings.ts';
+import { planToken } from './token-plan.ts';
 import { clockNow } from '../lib/clock.ts';
 
 /** A checkout waits this long for its test payment. */

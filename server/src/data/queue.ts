@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { badRequest, conflict, notFound } from '../lib/errors.ts';
 import { clockText, istMoment, todayKey } from '../lib/ist.ts';
-import type { AppointmentRow } from './bookings.ts';
+import type { AppointmentRow } from './booking-records.ts';
 import { doctorById, ScheduleBook, shopById, type Sitting } from './catalogue.ts';
 import { postInbox } from './inbox.ts';
 import { say } from '../lib/messages.ts';

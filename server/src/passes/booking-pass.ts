@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { type AppointmentRow, appointmentJson } from '../data/bookings.ts';
+import { type AppointmentRow, appointmentJson } from '../data/booking-records.ts';
 import type { DoctorRow, ShopRow } from '../data/catalogue.ts';
 import type { PassKeyStore } from './key-store.ts';
 import { signPass } from './pass-token.ts';

@@ -1,12 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  appointmentsOf,
-  book,
-  bookingCounts,
-  cancel,
-  move,
-  relativesOf,
-} from '../data/bookings.ts';
+import { appointmentsOf, relativesOf } from '../data/booking-records.ts';
+import { book } from '../data/bookings.ts';
+import { bookingCounts } from '../data/token-plan.ts';
+import { cancel, move } from '../data/booking-changes.ts';
 import { doctorById } from '../data/catalogue.ts';
 import { batchedWrite } from '../db/write-batch.ts';
 import { checkout, demoPay } from '../data/payments.ts';

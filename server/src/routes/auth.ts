@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { nowIso } from '../db/database.ts';
-import { cancelUpcoming } from '../data/bookings.ts';
+import { cancelUpcoming } from '../data/booking-changes.ts';
 import {
   consumeResetToken,
   createResetToken,

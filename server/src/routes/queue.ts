@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { appointmentById } from '../data/bookings.ts';
+import { appointmentById } from '../data/booking-records.ts';
 import { advanceQueue, queueForBooking } from '../data/queue.ts';
 import { forbidden, notFound } from '../lib/errors.ts';
 import { todayKey } from '../lib/ist.ts';

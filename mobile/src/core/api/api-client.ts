@@ -6,6 +6,7 @@ import { SecureStorage } from '@/core/storage/secure-storage';
 
 import { ApiEndpoints } from './endpoints';
 import { type FetchLike, type HttpRequest, type HttpResponse, type Query, isHttpFailure, send } from './http';
+import { isJsonObject } from '@/core/utils/json-readers';
 
 export type { HttpResponse, Query };
 
@@ -28,9 +29,6 @@ const CERT_CODES = new Set([
 ]);
 const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -136,7 +134,7 @@ export class ApiClient {
   private onFailure(error: unknown): void {
     if (isHttpFailure(error) && error.response) {
       const { status, data } = error.response;
-      if (status === 503 && isObject(data) && typeof data.detail === 'string') {
+      if (status === 503 && isJsonObject(data) && typeof data.detail === 'string') {
         RemoteConfig.instance.reportMaintenance(data.detail);
       }
       if (status === 401 && !ApiClient.authCheckInProgress && ApiClient.onSessionEnded) {
@@ -180,7 +178,7 @@ export class ApiClient {
     const e = error;
     const response = e.response;
     const body = response?.data;
-    if (isObject(body)) {
+    if (isJsonObject(body)) {
       const detail = body.detail;
       if (typeof detail === 'string' && detail.length > 0) return detail;
       if (Array.isArray(detail) && detail.length > 0) return detail.map((d) => ApiClient._problem(d)).join(', ');
@@ -195,7 +193,7 @@ export class ApiClient {
   }
 
   static _problem(item: unknown): string {
-    if (!isObject(item)) return textOf(item);
+    if (!isJsonObject(item)) return textOf(item);
     const msg = ('msg' in item && item.msg !== undefined ? textOf(item.msg) : textOf(item)).replace('Value error, ', '');
     const loc = item.loc;
     if (Array.isArray(loc) && loc.length > 0) {

@@ -1,5 +1,6 @@
 import { ApiClient } from './api-client';
 import { ApiEndpoints } from './endpoints';
+import { isJsonObject } from '@/core/utils/json-readers';
 
 /** One typed function per server call; screens and holders call these, never paths. */
 
@@ -8,12 +9,12 @@ export type Json = Record<string, unknown>;
 const client = () => ApiClient._instance;
 
 function asObject(v: unknown): Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {};
+  return isJsonObject(v) ? (v as Json) : {};
 }
 
 /** Where the answer must be an object, anything else fails the call like a broken answer. */
 function objectAnswer(v: unknown, what: string): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(`${what} is not an object`);
+  if (!isJsonObject(v)) throw new Error(`${what} is not an object`);
   return v as Json;
 }
 
@@ -24,13 +25,13 @@ function objectAnswer(v: unknown, what: string): Json {
 export class UnreadableBooking extends Error {}
 
 function bookingAnswer(v: unknown, what: string): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new UnreadableBooking(`${what} is not an object`);
+  if (!isJsonObject(v)) throw new UnreadableBooking(`${what} is not an object`);
   return v as Json;
 }
 
 /** A non-list answer counts as empty; items that are not objects are skipped. */
 function asObjectList(v: unknown): Json[] {
-  return Array.isArray(v) ? v.filter((i): i is Json => typeof i === 'object' && i !== null && !Array.isArray(i)) : [];
+  return Array.isArray(v) ? v.filter((i): i is Json => isJsonObject(i)) : [];
 }
 
 export interface SignupBody {
@@ -103,7 +104,7 @@ export const Api = {
   async config(): Promise<Json> {
     const res = await client().get(ApiEndpoints.config);
     const body = res.data;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('Configuration is not an object');
+    if (!isJsonObject(body)) throw new Error('Configuration is not an object');
     return { ...(body as Json) };
   },
 
@@ -245,7 +246,7 @@ export const Api = {
   /** 24 */
   async notificationPreferences(): Promise<{ offers: boolean; newDoctors: boolean }> {
     const data = (await client().get(ApiEndpoints.notificationPreferences)).data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('Preferences are not an object');
+    if (!isJsonObject(data)) throw new Error('Preferences are not an object');
     const body = data as Json;
     return { offers: body.offers === true, newDoctors: body.new_doctors !== false };
   },

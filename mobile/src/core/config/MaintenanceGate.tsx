@@ -12,7 +12,7 @@ import { SecondaryButton } from '@/core/widgets/SecondaryButton';
 import { useGate } from '@/core/widgets/gates';
 import { SnackbarHost } from '@/core/widgets/SnackbarHost';
 import { useContactContext } from '@/core/widgets/use-contact-context';
-import type { ContactContext } from '@/core/utils/contact';
+import type { ContactContext } from '@/core/widgets/contact-actions';
 
 import { RemoteConfig } from './remote-config';
 import { useRemoteConfig } from './use-remote-config';
@@ -21,7 +21,7 @@ export type CallAction = (context: ContactContext, number: string) => unknown;
 
 export interface MaintenanceGateProps {
   children: ReactNode;
-  /** Dials the helpline; the root hands in `Contact.call`. */
+  /** Dials the helpline; the root hands in `ContactActions.call`. */
   call: CallAction;
 }
 

@@ -1,4 +1,5 @@
 import { t } from '@/core/i18n/i18n';
+import { isJsonObject } from '@/core/utils/json-readers';
 
 export type JsonMap = Record<string, unknown>;
 type Listener = () => void;
@@ -22,10 +23,6 @@ export const remoteConfigDefaults: Readonly<JsonMap> = Object.freeze({
   'booking.child_age_limit': 18,
 });
 
-function isObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
@@ -33,7 +30,7 @@ function textForm(v: unknown): string {
 }
 
 function copyObjects(list: unknown[]): JsonMap[] {
-  return list.filter(isObject).map((item) => structuredClone(item));
+  return list.filter(isJsonObject).map((item) => structuredClone(item));
 }
 
 /** Settings the service changes without a release: defaults, overlaid by the cached copy, then by the server. */
@@ -93,7 +90,7 @@ export class RemoteConfig {
         const text = await this.cacheReader();
         if (text) {
           const cached: unknown = JSON.parse(text);
-          if (isObject(cached)) this.values = { ...remoteConfigDefaults, ...cached };
+          if (isJsonObject(cached)) this.values = { ...remoteConfigDefaults, ...cached };
         }
       } catch {
         // A broken cache leaves the defaults.
@@ -108,7 +105,7 @@ export class RemoteConfig {
     const reportsBefore = this.maintenanceReports;
     try {
       const server = await this.loader();
-      if (!isObject(server)) throw new Error('configuration is not an object');
+      if (!isJsonObject(server)) throw new Error('configuration is not an object');
       this.values = { ...remoteConfigDefaults, ...server };
       if (this.maintenanceReports === reportsBefore) this.reportedMaintenance = null;
       if (this.cacheWriter) await this.cacheWriter(JSON.stringify(server));

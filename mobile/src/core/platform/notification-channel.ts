@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import type { NotificationChannel } from './push-messaging-types';
+import { isJsonObject } from '@/core/utils/json-readers';
 
 export type { NotificationChannel, NotificationChannelMethod } from './push-messaging-types';
 
@@ -13,7 +14,6 @@ export const OFFER_CHANNEL = 'offers';
 export const POSTED_IMAGE_KEY = '_image';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function openSettings(which: unknown): Promise<void> {
   const pkg = Application.applicationId;
@@ -36,7 +36,7 @@ export const notificationChannel: NotificationChannel = {
     if (method === 'openSettings') return openSettings(args.which);
     // The post carries the message's data, so a tap opens the message's own target. Android local
     // notifications draw no picture; it travels with the data and is read back on a tap.
-    const data: Record<string, unknown> = { ...(isRecord(args.data) ? args.data : {}) };
+    const data: Record<string, unknown> = { ...(isJsonObject(args.data) ? args.data : {}) };
     if (typeof args.image === 'string' && args.image !== '') data[POSTED_IMAGE_KEY] = args.image;
     await Notifications.scheduleNotificationAsync({
       content: { title: text(args.title), body: text(args.body), data },

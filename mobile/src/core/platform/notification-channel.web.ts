@@ -1,9 +1,9 @@
 import type { NotificationChannel } from './push-messaging-types';
+import { isJsonObject } from '@/core/utils/json-readers';
 
 export type { NotificationChannel, NotificationChannelMethod } from './push-messaging-types';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * A browser posts through the offline worker, once the patient allowed notifications; otherwise
@@ -15,7 +15,7 @@ export const notificationChannel: NotificationChannel = {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') throw new Error('Notifications are not allowed');
     const worker = typeof navigator !== 'undefined' ? await navigator.serviceWorker?.getRegistration() : undefined;
     if (!worker) throw new Error('No offline worker to post through');
-    const data = isRecord(args.data) ? args.data : {};
+    const data = isJsonObject(args.data) ? args.data : {};
     // The worker opens `url` when the notification is clicked.
     await worker.showNotification(text(args.title), {
       body: text(args.body),

@@ -5,6 +5,8 @@ import { ApiClient } from '@/core/api/api-client';
 import { installClient, noAnswer, wireFetch } from '@/core/api/fake-wire';
 import { HttpFailure } from '@/core/api/http';
 
+import { bookingsQuery } from '@/core/queries/bookings';
+import { queryClient } from '@/core/queries/query-client';
 import { BookingCache } from '@/core/storage/booking-cache';
 
 import { AppointmentsNotifier, appointmentsProvider } from './appointments-provider';
@@ -174,7 +176,7 @@ describe('AppointmentsNotifier', () => {
     assert.deepEqual(n.state, { status: 'data', data: [] });
   });
 
-  test('of two overlapping reloads the one that ends last decides', async () => {
+  test('of two overlapping reloads the later one decides, even when the earlier answer comes last', async () => {
     const n = new AppointmentsNotifier('user-1');
     await tick();
     const slow = held();
@@ -182,13 +184,16 @@ describe('AppointmentsNotifier', () => {
     const queue = [slow.promise, quick.promise];
     bookingsAnswer = () => queue.shift()!;
     const a = n.fetchAppointments();
+    await tick();
     const b = n.fetchAppointments();
-    quick.release({ status: 200, data: [booking('quick')] });
+    await tick();
+    quick.release({ status: 200, data: [booking('newer')] });
     await b;
-    assert.deepEqual(n.state.data?.map((x) => x.id), ['quick']);
-    slow.release({ status: 200, data: [booking('slow')] });
+    assert.deepEqual(n.state.data?.map((x) => x.id), ['newer']);
+    slow.release({ status: 200, data: [booking('older')] });
     await a;
-    assert.deepEqual(n.state.data?.map((x) => x.id), ['slow']);
+    await tick();
+    assert.deepEqual(n.state.data?.map((x) => x.id), ['newer']);
   });
 
   test('a replaced holder does not publish a late answer', async () => {
@@ -309,7 +314,7 @@ describe('bookings kept on the phone', () => {
     unwatch();
   });
 
-  test('a start without a network whose first fetch fails before the kept copy is read still shows the copy', async () => {
+  test('a start without a network shows the copy even when the phone reads it slowly: the first fetch waits for it', async () => {
     await signedInWith([booking('a1', { token_number: 7 })]);
     restart();
     offline = true;
@@ -328,10 +333,10 @@ describe('bookings kept on the phone', () => {
     try {
       const unwatch = appointmentsProvider.subscribe(() => {});
       await authProvider.read().tokenChecked;
-      await settled(() => appointmentsProvider.get().status === 'error');
-      assert.equal(appointmentsProvider.get().status, 'error', 'the first fetch failed first, for want of a network');
+      await tick();
+      assert.equal(appointmentsProvider.get().status, 'loading', 'no fetch may fail before the copy is read');
       release();
-      await settled(() => appointmentsProvider.get().status === 'data');
+      await settled(() => appointmentsProvider.get().status === 'data' && bookingsFreshnessProvider.get().offline);
       assert.deepEqual(appointmentsProvider.get().data?.map((b) => [b.id, b.tokenNumber]), [['a1', 7]]);
       assert.equal(bookingsFreshnessProvider.get().offline, true);
       assert.equal(bookingsFreshnessProvider.get().fromPhone, true);
@@ -367,9 +372,11 @@ describe('bookings kept on the phone', () => {
     assert.equal(other.state.data, undefined);
     other.dispose();
 
+    assert.equal(queryClient.getQueryData<unknown[]>(bookingsQuery('user-one@x.in').queryKey)?.length, 1);
     await authProvider.read().logout();
     assert.equal(await BookingCache.read('user-one@x.in'), null);
     assert.equal(await BookingCache.lastUser(), null);
+    assert.equal(queryClient.getQueryData(bookingsQuery('user-one@x.in').queryKey), undefined, 'nor is it left in the cache');
     restart();
     offline = true;
     await authProvider.read().tokenChecked;

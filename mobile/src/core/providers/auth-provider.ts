@@ -5,6 +5,7 @@ import { RemoteConfig } from '@/core/config/remote-config';
 import { t } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
 import { User } from '@/core/models/user';
+import { clearServerState } from '@/core/queries/query-client';
 import { BookingCache } from '@/core/storage/booking-cache';
 import { QueueCache } from '@/core/storage/queue-cache';
 import { SecureStorage } from '@/core/storage/secure-storage';
@@ -239,7 +240,10 @@ export class AuthNotifier extends Notifier<AuthState> {
         return refusedRole();
       }
       // Another account's copy must never open offline under this sign-in.
-      if ((await BookingCache.lastUser())?.id !== user.id) await Promise.all([BookingCache.clear(), QueueCache.clear()]);
+      if ((await BookingCache.lastUser())?.id !== user.id) {
+        clearServerState();
+        await Promise.all([BookingCache.clear(), QueueCache.clear()]);
+      }
       this.state = this.state.copyWith({ isLoading: false, user, mustChangePassword: answer.mustChangePassword });
       return null;
     } catch (e) {
@@ -287,6 +291,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch {
       // The token is dropped from memory either way.
     }
+    // Nothing fetched for this account may show for the next one, nor stay on the phone.
+    clearServerState();
     await Promise.all([BookingCache.clear(), QueueCache.clear()]);
     this.state = AuthState.initial;
   }

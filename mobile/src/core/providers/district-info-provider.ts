@@ -1,4 +1,5 @@
-import { Api } from '@/core/api/calls';
+import { allClinicsQuery } from '@/core/queries/clinics';
+import { fetchFresh } from '@/core/queries/query-client';
 import { buildDistrictInfo, type DistrictInfo } from '@/core/utils/districts';
 
 import { AsyncValue, Notifier, Provider } from './provider';
@@ -12,7 +13,7 @@ export class DistrictInfoNotifier extends Notifier<AsyncValue<readonly DistrictI
 
   private async load() {
     try {
-      const shops = await Api.shops();
+      const shops = await fetchFresh(allClinicsQuery());
       if (this.disposed) return;
       this.state = AsyncValue.data(Object.freeze(buildDistrictInfo(shops)));
     } catch (e) {

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/api-client';
-import { Api } from '@/core/api/calls';
-import { Doctor } from '@/core/models/doctor';
-import { readList } from '@/core/utils/json-readers';
+import type { Doctor } from '@/core/models/doctor';
+import { districtDoctorsQuery } from '@/core/queries/doctors';
+import { cachedOrFetch, fetchFresh, isReplaced } from '@/core/queries/query-client';
 
 import { locationProvider, selectedDistrict } from './location-provider';
 import { AsyncValue, Notifier, Provider, ValueNotifier } from './provider';
@@ -14,22 +14,27 @@ export class DoctorsNotifier extends Notifier<DoctorsState> {
   constructor(readonly district: string | null) {
     super(AsyncValue.loading());
     // After the rebuild that made this notifier, never inside it.
-    queueMicrotask(() => void this.fetchDoctors());
+    queueMicrotask(() => void this._load(false));
   }
 
-  /** Never throws. Overlapping calls each publish; the last to end wins. */
-  async fetchDoctors(): Promise<void> {
+  /** Asks the server again; never throws. A newer call replaces one still under way. */
+  fetchDoctors(): Promise<void> {
+    return this._load(true);
+  }
+
+  /** A first load takes what another screen fetched moments ago. */
+  private async _load(fresh: boolean): Promise<void> {
     // Without a district (still loading, or being changed) there is nothing to show: every
     // doctor of the state would be downloaded only to be replaced by the district's own.
     if (this.disposed || !this.district) return;
     this.state = AsyncValue.loading();
     try {
-      const body = await Api.doctors({ district: this.district });
-      const list = readList(body, Doctor.fromJson);
+      const query = districtDoctorsQuery(this.district);
+      const list = await (fresh ? fetchFresh(query) : cachedOrFetch(query));
       if (this.disposed) return;
       this.state = AsyncValue.data(list);
     } catch (e) {
-      if (this.disposed) return;
+      if (this.disposed || isReplaced(e)) return;
       this.state = AsyncValue.error(ApiClient.parseError(e));
     }
   }

@@ -1,5 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { clearServerState } from '@/core/queries/query-client';
+
 /** The three forms a server-backed holder publishes; `data` keeps the last value while reloading or after a failure. */
 export type AsyncValue<T> =
   | { readonly status: 'loading'; readonly data?: T }
@@ -112,8 +114,9 @@ export class Provider<N extends Notifier<any>> implements Watchable<StateOf<N>> 
     };
   }
 
-  /** Tests start over. */
+  /** Tests start over, without the answers cached for the holders before. */
   _reset(): void {
+    clearServerState();
     this.unsubscribeState?.();
     this.current?.dispose();
     this.current = null;

@@ -1,5 +1,9 @@
 import { RemoteConfig } from '@/core/config/remote-config';
 
+import { builtInProblems, type Problem } from './problems';
+
+export { builtInProblems, type Problem };
+
 export const specialtyKinds = [
   'fever',
   'child',
@@ -148,20 +152,6 @@ export function specialtiesFromConfig(raw: readonly JsonObject[] | null | undefi
   }
   return entries.length ? entries : Specialty.builtIn;
 }
-
-/** A common problem offered as a search chip, with the specialty `key` it leads to. */
-export type Problem = { readonly en: string; readonly bn: string; readonly specialty: string };
-
-export const builtInProblems: readonly Problem[] = Object.freeze([
-  { en: 'Fever', bn: 'জ্বর', specialty: 'General Physician / Medicine' },
-  { en: 'Cough', bn: 'কাশি', specialty: 'Chest / Pulmonology' },
-  { en: 'Back pain', bn: 'কোমর ব্যথা', specialty: 'Orthopedic' },
-  { en: 'Sugar', bn: 'সুগার', specialty: 'Diabetologist' },
-  { en: 'Pregnancy', bn: 'প্রসূতি', specialty: 'Gynecologist / Obs & Gynecology' },
-  { en: 'Child unwell', bn: 'শিশু', specialty: 'Pediatrician' },
-  { en: 'Skin rash', bn: 'চুলকানি', specialty: 'Dermatologist' },
-  { en: 'Eye problem', bn: 'চোখ', specialty: 'Eye / Ophthalmology' },
-]);
 
 /** The problems from a "content.problems" value; a list whose objects all lack "en" gives no problems. */
 export function problemsFromConfig(raw: readonly JsonObject[] | null | undefined): readonly Problem[] {

@@ -5,6 +5,7 @@ import { User } from '@/core/models/user';
 import type { JsonObject } from '@/core/utils/json-readers';
 
 import { PrefKeys } from './secure-storage';
+import { isJsonObject } from '@/core/utils/json-readers';
 
 /** The bookings last answered by the server, as kept on the phone. */
 export interface SavedBookings {
@@ -21,9 +22,6 @@ interface Stored {
 
 let store: PreferenceStore = defaultStore;
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A record's own JSON leaves out the patient, the nested doctor and clinic, the reference and the signed pass, which the pass shows. */
 function keptJson(a: Appointment): JsonObject {
@@ -46,7 +44,7 @@ async function readStored(): Promise<Stored | null> {
     const text = await store.getString(PrefKeys.bookingsCache);
     if (!text) return null;
     const raw: unknown = JSON.parse(text);
-    if (!isObject(raw) || typeof raw.user_id !== 'string' || !isObject(raw.user)) return null;
+    if (!isJsonObject(raw) || typeof raw.user_id !== 'string' || !isJsonObject(raw.user)) return null;
     if (typeof raw.saved_at !== 'string' || !Array.isArray(raw.appointments)) return null;
     return raw as unknown as Stored;
   } catch {
@@ -66,7 +64,7 @@ export const BookingCache = {
     const savedAt = new Date(saved.saved_at);
     if (Number.isNaN(savedAt.getTime())) return null;
     try {
-      return { list: saved.appointments.filter(isObject).map((a) => Appointment.fromJson(a)), savedAt };
+      return { list: saved.appointments.filter(isJsonObject).map((a) => Appointment.fromJson(a)), savedAt };
     } catch {
       return null;
     }

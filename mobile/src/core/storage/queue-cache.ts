@@ -3,6 +3,7 @@ import type { PreferenceStore } from '@/core/platform/types';
 import type { JsonObject } from '@/core/utils/json-readers';
 
 import { PrefKeys } from './secure-storage';
+import { isJsonObject } from '@/core/utils/json-readers';
 
 /** A queue answer as the phone kept it, with the moment it came. */
 export interface KeptQueue {
@@ -20,7 +21,7 @@ let store: PreferenceStore = defaultStore;
 async function readAll(): Promise<Stored> {
   try {
     const raw: unknown = JSON.parse((await store.getString(PrefKeys.queueCache)) ?? '{}');
-    return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Stored) : {};
+    return isJsonObject(raw) ? (raw as Stored) : {};
   } catch {
     return {};
   }

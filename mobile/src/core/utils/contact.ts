@@ -1,14 +1,4 @@
 import { RemoteConfig } from '@/core/config/remote-config';
-import { t } from '@/core/i18n/i18n';
-import { launchUrl } from '@/core/platform/url-launcher';
-
-/** What an action needs of the screen that started it. */
-export interface ContactContext {
-  /** False once the screen has gone: a late answer shows nothing then. */
-  readonly mounted: boolean;
-  /** A plain snack bar on that screen. */
-  toast(text: string): void;
-}
 
 const mapsDirections = 'https://www.google.com/maps/dir/?api=1&destination=';
 const whatsappChat = 'https://wa.me/';
@@ -19,21 +9,10 @@ function _decimal(n: number): string {
   return Number.isInteger(n) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-function _toast(context: ContactContext, text: string) {
-  context.toast(text);
-}
-
-async function _open(context: ContactContext, url: string): Promise<void> {
-  let opened = false;
-  try {
-    opened = await launchUrl(url);
-  } catch {
-    opened = false;
-  }
-  if (!opened && context.mounted) _toast(context, t('common:contact.cannotOpen'));
-}
-
-/** Hands the patient over to the dialler, the browser, the mail app, maps or WhatsApp; never throws. */
+/**
+ * The addresses that hand the patient over to the dialler, the browser, the mail app, maps or
+ * WhatsApp. Pure: the caller opens them (`ContactActions`).
+ */
 export const Contact = {
   /** Only digits and "+" survive; nothing left means there is no number to dial. */
   cleanNumber(number: string | null | undefined): string {
@@ -55,31 +34,10 @@ export const Contact = {
     return digits === '' ? null : whatsappChat + digits;
   },
 
-  async call(context: ContactContext, number: string | null | undefined): Promise<void> {
+  /** The dialler's address, none when no digit is left. */
+  dialUrl(number: string | null | undefined): string | null {
     const cleaned = Contact.cleanNumber(number);
-    if (cleaned === '') {
-      _toast(context, t('common:contact.noPhone'));
-      return;
-    }
-    await _open(context, `tel:${cleaned}`);
-  },
-
-  async openLink(context: ContactContext, url: string): Promise<void> {
-    await _open(context, url);
-  },
-
-  async directions(
-    context: ContactContext,
-    address: string | null | undefined,
-    lat: number | null | undefined,
-    lng: number | null | undefined,
-  ): Promise<void> {
-    const url = Contact.directionsUrl(address, lat, lng);
-    if (url === null) {
-      _toast(context, t('common:contact.noAddress'));
-      return;
-    }
-    await _open(context, url);
+    return cleaned === '' ? null : `tel:${cleaned}`;
   },
 
   get whatsappUrl(): string | null {

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
 
+import { ButtonFrame } from './ButtonFrame';
 import { filledShape } from './button-shapes';
 
 export interface DangerButtonProps {
@@ -18,62 +18,46 @@ export interface DangerButtonProps {
 
 export function DangerButton({ label, onPress, busy = false, filled = true, testID }: DangerButtonProps) {
   const theme = useAppTheme();
-  const tr = useT('access');
   const t = theme.tokens;
-  const showBusy = filled && busy;
-  const enabled = !showBusy && onPress != null;
 
   if (!filled) {
     const look = theme.components.textButton;
+    const enabled = onPress != null;
     return (
-      <Pressable
+      <ButtonFrame
+        label={label}
+        onPress={onPress}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={enabled ? onPress ?? undefined : undefined}
+        textStyle={[look.label, { color: enabled ? t.danger : t.textFaint }, styles.label]}
         style={({ pressed }) => [styles.text, { minHeight: look.minHeight }, pressed && { backgroundColor: t.dangerSoft }]}
-      >
-        <Text style={[look.label, { color: enabled ? t.danger : t.textFaint }, styles.label]}>
-          {label}
-        </Text>
-      </Pressable>
+      />
     );
   }
 
   const look = theme.components.filledButton;
   const onDanger = theme.colors.onError;
+  const enabled = !busy && onPress != null;
   return (
-    <Pressable
+    <ButtonFrame
+      label={label}
+      onPress={onPress}
+      busy={busy}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: showBusy }}
-      disabled={!enabled}
-      onPress={enabled ? onPress ?? undefined : undefined}
+      textStyle={[look.label, { color: enabled ? onDanger : look.disabledText }, styles.label]}
+      ringColour={onDanger}
       style={({ pressed }) => [
         styles.filled,
         filledShape(theme),
-        { backgroundColor: enabled || showBusy ? t.danger : look.disabledBackground },
+        { backgroundColor: enabled || busy ? t.danger : look.disabledBackground },
         pressed && styles.pressed,
       ]}
-    >
-      {showBusy ? (
-        <ActivityIndicator accessibilityLabel={tr('busy')} testID={testID ? `${testID}-busy` : 'busy-ring'} size="small" color={onDanger} style={styles.ring} />
-      ) : (
-        <Text style={[look.label, { color: enabled ? onDanger : look.disabledText }, styles.label]}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   filled: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   text: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderRadius: 14, paddingHorizontal: 12 },
-  ring: { width: 20, height: 20 },
   label: { textAlign: 'center' },
   pressed: { opacity: 0.85 },
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
 
+import { ButtonFrame } from './ButtonFrame';
 import { compactLabel, compactShape, outlinedShape } from './button-shapes';
 import type { IconName } from './icon-name';
 
@@ -21,34 +21,23 @@ export function SecondaryButton({ label, onPress, icon, fullWidth = true, testID
   const theme = useAppTheme();
   const t = theme.tokens;
   const look = theme.components.outlinedButton;
-  const enabled = onPress != null;
-  const textColour = enabled ? look.text : t.textFaint;
+  const textColour = onPress != null ? look.text : t.textFaint;
   const labelStyle = fullWidth ? { ...look.label, color: textColour } : compactLabel(textColour);
 
   return (
-    <Pressable
+    <ButtonFrame
+      label={label}
+      onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress ?? undefined}
+      textStyle={[labelStyle, styles.label]}
+      icon={{ name: icon, size: 18, colour: t.accentText, gap: fullWidth ? 8 : 6 }}
       style={({ pressed }) => [
         styles.base,
         fullWidth ? [outlinedShape(theme), styles.full] : [compactShape(), styles.compact],
         { borderColor: look.border },
         pressed && { backgroundColor: t.accentSoft },
       ]}
-    >
-      <View style={styles.row}>
-        {icon ? (
-          <MaterialIcons name={icon} size={18} color={t.accentText} style={{ marginRight: fullWidth ? 8 : 6 }} />
-        ) : null}
-        <Text style={[labelStyle, styles.label]}>
-          {label}
-        </Text>
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -57,6 +46,5 @@ const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   // Never wider than the row it sits in: a long label or large text wraps inside the button.
   compact: { alignSelf: 'flex-start', maxWidth: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { ContactContext } from '@/core/utils/contact';
+import type { ContactContext } from '@/core/widgets/contact-actions';
 import { showSnack } from './snackbar-store';
 
 /** This screen as `Contact` needs it: a late launcher answer after the screen has gone shows nothing. */

@@ -25,7 +25,7 @@ import {
 import { confirm } from '@/core/widgets/ConfirmDialog';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 
-import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 
 import { BookingDetailsPage } from './details/BookingDetailsPage';
 import { OfflineNotice } from './OfflineNotice';

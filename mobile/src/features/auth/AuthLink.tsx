@@ -3,7 +3,7 @@ import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTokens } from '@/core/theme';
-import { Contact } from '@/core/utils/contact';
+import { ContactActions } from '@/core/widgets/contact-actions';
 import { showSnack } from '@/core/widgets';
 
 /**
@@ -14,7 +14,7 @@ import { showSnack } from '@/core/widgets';
 export function AuthLink({ url, mounted, children, block = false }: { url: string; mounted: RefObject<boolean>; children?: ReactNode; block?: boolean }) {
   const t = useTokens();
   const open = () => {
-    void Contact.openLink(
+    void ContactActions.openLink(
       {
         get mounted() {
           return mounted.current;

@@ -8,10 +8,11 @@ import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
-import { AppBackButton, AppForm, AppTextField, PrimaryButton, showCarriedSnack, showSnack, useAppForm } from '@/core/widgets';
+import { AppBackButton, AppForm, PrimaryButton, showCarriedSnack, showSnack, useAppForm } from '@/core/widgets';
 
-import { useMounted, useSubmission } from './screen-hooks';
-import { chosenPasswordProblem, currentPasswordProblem, repeatProblem } from './validation';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
+import { NewPasswordPair, PasswordField } from './AccountFields';
+import { currentPasswordProblem } from './validation';
 
 export default function ChangePasswordScreen() {
   const theme = useAppTheme();
@@ -63,41 +64,23 @@ export default function ChangePasswordScreen() {
 
       <AppForm form={form}>
         <View style={styles.fields}>
-          <AppTextField
+          <PasswordField
             caption={tr('change.current')}
             value={current}
             onChangeText={setCurrent}
             hint={tr('change.currentHint')}
-            password
             returnKeyType="next"
-            autoComplete="current-password"
-            autoCapitalize="none"
             validator={currentPasswordProblem}
             testID="change-current"
           />
-          <AppTextField
-            caption={tr('fields.newPassword')}
-            value={next}
-            onChangeText={setNext}
-            hint={tr('fields.passwordHint')}
-            password
-            returnKeyType="next"
-            autoComplete="new-password"
-            autoCapitalize="none"
-            validator={chosenPasswordProblem}
-            testID="change-new"
-          />
-          <AppTextField
-            caption={tr('change.repeat')}
-            value={repeat}
-            onChangeText={setRepeat}
-            hint={tr('fields.sameAsAbove')}
-            password
-            returnKeyType="done"
-            autoCapitalize="none"
-            validator={(v) => repeatProblem(v, next)}
+          <NewPasswordPair
+            password={next}
+            onPasswordChange={setNext}
+            repeat={repeat}
+            onRepeatChange={setRepeat}
+            repeatCaption={tr('change.repeat')}
             onSubmit={() => void save()}
-            testID="change-repeat"
+            testIDs={{ password: 'change-new', repeat: 'change-repeat' }}
           />
         </View>
       </AppForm>

@@ -11,14 +11,13 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 import {
   AppBackButton,
   AppForm,
-  AppTextField,
   PrimaryButton,
   SecondaryButton,
   useAppForm,
 } from '@/core/widgets';
 
-import { useMounted, useSubmission } from './screen-hooks';
-import { emailProblem } from './validation';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
+import { EmailField } from './AccountFields';
 
 function backToSignIn() {
   if (router.canGoBack()) router.back();
@@ -65,16 +64,10 @@ export default function ForgotPasswordScreen() {
 
       <AppForm form={form}>
         <View style={styles.fields}>
-          <AppTextField
-            caption={tr('fields.email')}
+          <EmailField
             value={email}
             onChangeText={setEmail}
-            hint={tr('fields.emailHint')}
-            keyboardType="email-address"
             returnKeyType="done"
-            autoComplete="email"
-            autoCapitalize="none"
-            validator={emailProblem}
             onSubmit={() => void send()}
             testID="forgot-email"
           />

@@ -15,7 +15,6 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 import {
   AppBackButton,
   AppForm,
-  AppTextField,
   BrandLogo,
   PrimaryButton,
   SecondaryButton,
@@ -24,8 +23,9 @@ import {
 } from '@/core/widgets';
 
 import { AuthLink } from './AuthLink';
-import { useAppVersion, useMounted, useSignedUpEmail, useSubmission } from './screen-hooks';
-import { emailProblem, passwordProblem } from './validation';
+import { useAppVersion, useMounted, useSignedUpEmail, useSubmission } from '@/core/widgets/screen-hooks';
+import { PasswordField, EmailField } from './AccountFields';
+import { passwordProblem } from './validation';
 
 export default function LoginScreen() {
   const theme = useAppTheme();
@@ -85,27 +85,18 @@ export default function LoginScreen() {
 
       <AppForm form={form}>
         <View style={styles.fields}>
-          <AppTextField
-            caption={tr('fields.email')}
+          <EmailField
             value={email}
             onChangeText={setEmail}
-            hint={tr('fields.emailHint')}
-            keyboardType="email-address"
             returnKeyType="next"
-            autoComplete="email"
-            autoCapitalize="none"
-            validator={emailProblem}
             testID="login-email"
           />
-          <AppTextField
+          <PasswordField
             caption={tr('fields.password')}
             value={password}
             onChangeText={setPassword}
             hint={tr('login.passwordHint')}
-            password
             returnKeyType="done"
-            autoComplete="current-password"
-            autoCapitalize="none"
             validator={passwordProblem}
             onSubmit={() => void signIn()}
             testID="login-password"

@@ -7,10 +7,10 @@ import { Api } from '@/core/api/calls';
 import { t as translate, useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme } from '@/core/theme';
-import { AppForm, AppTextField, BrandLogo, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
+import { AppForm, BrandLogo, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 
-import { useMounted, useSubmission } from './screen-hooks';
-import { chosenPasswordProblem, repeatProblem } from './validation';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
+import { NewPasswordPair } from './AccountFields';
 
 /** The link's "token"; a repeated key counts by its first value, a missing one as empty. */
 function useResetToken(): string {
@@ -63,31 +63,16 @@ export default function ResetPasswordScreen() {
 
       <AppForm form={form}>
         <View style={styles.fields}>
-          <AppTextField
-            caption={tr('fields.newPassword')}
-            value={password}
-            onChangeText={setPassword}
-            hint={tr('fields.passwordHint')}
-            password
-            returnKeyType="next"
-            autoComplete="new-password"
-            autoCapitalize="none"
-            validator={chosenPasswordProblem}
-            testID="reset-password"
-          />
-          <AppTextField
-            caption={tr('reset.repeat')}
-            value={repeat}
-            onChangeText={setRepeat}
-            hint={tr('fields.sameAsAbove')}
-            password
-            returnKeyType="done"
-            autoCapitalize="none"
-            validator={(v) => repeatProblem(v, password)}
+          <NewPasswordPair
+            password={password}
+            onPasswordChange={setPassword}
+            repeat={repeat}
+            onRepeatChange={setRepeat}
+            repeatCaption={tr('reset.repeat')}
             onSubmit={() => {
               if (canSave) void save();
             }}
-            testID="reset-repeat"
+            testIDs={{ password: 'reset-password', repeat: 'reset-repeat' }}
           />
         </View>
       </AppForm>

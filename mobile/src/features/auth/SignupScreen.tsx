@@ -24,7 +24,8 @@ import {
 } from '@/core/widgets';
 
 import { AuthLink } from './AuthLink';
-import { handOverSignedUpEmail, useMounted, useSubmission } from './screen-hooks';
+import { handOverSignedUpEmail, useMounted, useSubmission } from '@/core/widgets/screen-hooks';
+import { PasswordField, EmailField } from './AccountFields';
 import { emailProblem, mobileProblem, nameProblem, newPasswordProblem } from './validation';
 
 const CONSENT_VERSION = '2026-10';
@@ -194,28 +195,20 @@ export default function SignupScreen() {
             validator={(v) => mobileProblem(v) ?? mobileTaken}
             testID="signup-mobile"
           />
-          <AppTextField
-            caption={tr('fields.email')}
+          <EmailField
             value={email}
             onChangeText={setEmail}
-            hint={tr('fields.emailHint')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
             returnKeyType="next"
             errorText={emailTaken}
             validator={(v) => emailProblem(v) ?? emailTaken}
             testID="signup-email"
           />
-          <AppTextField
+          <PasswordField
+            kind="new"
             caption={tr('fields.password')}
             value={password}
             onChangeText={setPassword}
-            hint={tr('fields.passwordHint')}
-            password
             returnKeyType="done"
-            autoComplete="new-password"
-            autoCapitalize="none"
             validator={newPasswordProblem}
             // As the button does: nothing until both required boxes are ticked.
             onSubmit={() => {

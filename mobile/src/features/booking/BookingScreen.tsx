@@ -1,80 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
-import { Api, UnreadableBooking, type BookedToken, type Json } from '@/core/api/calls';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { useT } from '@/core/i18n/i18n';
 import { BookingRules } from '@/core/booking/booking-rules';
-import { openDays, sessionOver } from '@/core/models/day-session';
-import { Doctor } from '@/core/models/doctor';
+import { sessionOver } from '@/core/models/day-session';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { authProvider } from '@/core/providers/auth-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
-import {
-  AppBackButton,
-  AppForm,
-  AppTextField,
-  ErrorState,
-  InputFilters,
-  PrimaryButton,
-  RadioGroup,
-  SkeletonList,
-  isOfflineFailure,
-  sectionHeading,
-  showSnack,
-  tabStop,
-  useAppForm,
-} from '@/core/widgets';
+import { AppBackButton, ErrorState, PrimaryButton, RadioGroup, SkeletonList, sectionHeading, showSnack, tabStop, useAppForm } from '@/core/widgets';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { DayStrip } from '@/core/widgets/DayStrip';
-import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
-import { openConfirmation } from '@/features/booking/confirmed/open-confirmation';
-import { openTestPayment, UNREAD_BOOKING } from '@/features/booking/payment/open-test-payment';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 
-import {
-  choiceAfterCounts,
-  chosenHours,
-  firstOpenSession,
-  initialChoice,
-  noCounts,
-  readBookingCounts,
-  selectedSession,
-  sessionLeft,
-  type BookingCounts,
-  type DayChoice,
-} from './booking-days';
-import {
-  PatientChecks,
-  alreadyBookedText,
-  bookButtonLabel,
-  bookedHours,
-  bookingBody,
-  bookingSummary,
-  madeBooking,
-  myselfForm,
-  nameReadOnly,
-  newPersonForm,
-  relativeForm,
-  relativeName,
-  savedRelatives,
-  type PatientForm,
-} from './booking-form';
-import { BookingNotice } from './BookingNotice';
-import { GenderChoice } from './GenderChoice';
-import { PersonChip } from './PersonChip';
+import { chosenHours, firstOpenSession, selectedSession, sessionLeft, type DayChoice } from './booking-days';
+import { alreadyBookedText, bookButtonLabel, bookingBody, bookingSummary, myselfForm, type PatientForm } from './booking-form';
+import { PatientSection } from './PatientSection';
+import { sendBooking } from './submit-booking';
+import { useBookingData } from './use-booking-data';
 import { SessionChip } from './SessionChip';
-
-type Load =
-  | { status: 'loading' }
-  | { status: 'failed'; message: string; offline: boolean }
-  | { status: 'loaded'; doctor: Doctor; days: string[] };
 
 function single(value: string | string[] | undefined): string | null {
   const v = Array.isArray(value) ? value[0] : value;
@@ -98,67 +48,10 @@ export default function BookingScreen() {
   const user = useWatch(authProvider).user;
   const bookings = useWatch(appointmentsProvider).data ?? [];
 
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const [choice, setChoice] = useState<DayChoice>({ day: null, session: null });
-  const [counts, setCounts] = useState<BookingCounts>(noCounts);
   const [patient, setPatient] = useState<PatientForm>(() => myselfForm(authProvider.get().user));
   const [prefilledFor, setPrefilledFor] = useState(() => authProvider.get().user?.id ?? null);
-  const [relatives, setRelatives] = useState<Json[]>([]);
   const { submitting, submit } = useSubmission(mounted);
-
-  // Counts of the loaded doctor; an answer for a doctor no longer shown is dropped.
-  const fetchFullDays = async (doctor: Doctor, days: string[], live: () => boolean) => {
-    try {
-      const answer = await Api.bookingCounts(doctor.id, doctor.shopId);
-      const read = readBookingCounts(answer, doctor.maxBookings);
-      if (!live() || read === null) return;
-      setCounts(read);
-      setChoice((c) => choiceAfterCounts(doctor, days, c, read));
-    } catch {
-      // Without counts every day stays selectable and no chip shows tokens left.
-    }
-  };
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const doctor = Doctor.fromJson(await Api.doctor(doctorId, shopId));
-        if (!live) return;
-        const days = openDays(doctor.schedules);
-        setChoice(initialChoice(doctor, days, routeDay));
-        setLoad({ status: 'loaded', doctor, days });
-        void fetchFullDays(doctor, days, () => live);
-      } catch (e) {
-        if (live) setLoad({ status: 'failed', message: ApiClient.parseError(e), offline: isOfflineFailure(e) });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [doctorId, shopId, routeDay, attempt]);
-
-  // Shown again (back from another screen, a booking made meanwhile), the seat counts may be stale.
-  const loaded = useRef<{ doctor: Doctor; days: string[] } | null>(null);
-  useEffect(() => {
-    loaded.current = load.status === 'loaded' ? load : null;
-  }, [load]);
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      const shown = loaded.current;
-      if (!focusedBefore.current || !shown) {
-        focusedBefore.current = true;
-        return;
-      }
-      let live = true;
-      void fetchFullDays(shown.doctor, shown.days, () => live);
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
 
   // Opened straight from a link, the saved session may arrive after the screen.
   const userId = user?.id ?? null;
@@ -167,24 +60,7 @@ export default function BookingScreen() {
     if (patient.who === 'Myself') setPatient(myselfForm(user));
   }
 
-  useEffect(() => {
-    if (userId === null) return;
-    let live = true;
-    Api.myRelatives().then(
-      (list) => {
-        if (live) setRelatives(savedRelatives(list, authProvider.get().user?.fullName));
-      },
-      (e: unknown) => console.debug(`Failed to load saved relatives: ${String(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-
-  const retry = () => {
-    setLoad({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  };
+  const { load, retry, counts, relatives } = useBookingData(doctorId, shopId, routeDay, setChoice, user);
 
   if (load.status === 'loading') {
     return (
@@ -210,12 +86,6 @@ export default function BookingScreen() {
   const session = selectedSession(doctor, choice);
   const hours = chosenHours(doctor, choice);
   const sessions = choice.day ? doctor.sessionsOn(choice.day) : [];
-  const sessionSlots = sessions.map((s) => ({
-    session: s,
-    left: sessionLeft(counts.sessionCounts, choice.day!, s.number),
-    over: sessionOver(choice.day!, s),
-  }));
-  const sessionStop = tabStop(sessionSlots.map(({ session: s, left, over }) => ({ selected: s.number === choice.session, disabled: over || left === 0 })));
   const rules = BookingRules.current(config);
   const hint = BookingRules.ruleFor(doctor.specialty, rules)?.hint ?? '';
   const ruleIssue = BookingRules.issue(patient.age, patient.gender, rules, doctor.specialty);
@@ -231,9 +101,12 @@ export default function BookingScreen() {
         });
   const canBook = choice.day !== null && ruleIssue === null && alreadyBooked === null;
   const familyBooking = config.feature('features.family_booking');
-  const relativeNames = familyBooking ? relatives.map(relativeName) : [];
-  const whoChoices = ['Myself', ...relativeNames, ...(familyBooking ? ['New'] : [])];
-  const whoStop = tabStop(whoChoices.map((who) => ({ selected: patient.who === who, disabled: false })));
+  const sessionSlots = sessions.map((s) => ({
+    session: s,
+    left: sessionLeft(counts.sessionCounts, choice.day!, s.number),
+    over: sessionOver(choice.day!, s),
+  }));
+  const sessionStop = tabStop(sessionSlots.map(({ session: s, left, over }) => ({ selected: s.number === choice.session, disabled: over || left === 0 })));
 
   const pickDay = (day: string) => setChoice({ day, session: firstOpenSession(doctor, day, counts.sessionCounts) });
 
@@ -246,7 +119,6 @@ export default function BookingScreen() {
     if (day !== null && mounted.current) pickDay(day);
   };
 
-  const edit = (change: Partial<PatientForm>) => setPatient((p) => ({ ...p, ...change }));
 
   const ready = () => {
     if (choice.day === null) {
@@ -267,39 +139,7 @@ export default function BookingScreen() {
     submit(ready, async () => {
       const day = choice.day!;
       const body = bookingBody(doctor, day, session, { ...patient, gender: patient.gender! });
-      const before = new Set(bookings.map((b) => b.id));
-      let booking: BookedToken;
-      try {
-        if (doctor.advanceRequired) {
-          const checkout = await Api.checkout(body);
-          if (!mounted.current) return;
-          const paid = await openTestPayment(checkout);
-          if (paid === null || !mounted.current) return;
-          if (paid === UNREAD_BOOKING) throw new UnreadableBooking('The paid booking is not an object');
-          booking = paid;
-        } else {
-          booking = await Api.book(body);
-        }
-      } catch (e) {
-        if (!(e instanceof UnreadableBooking)) throw e;
-        // The token may well have been given: the bookings, read again, tell.
-        await appointmentsProvider.read().fetchAppointments();
-        const made = madeBooking(appointmentsProvider.get().data ?? [], body, before);
-        if (made === null) throw e;
-        if (!mounted.current) return;
-        openConfirmation({ tokenNumber: made.tokenNumber, day, hours: made.hours ?? hours, doctorName: doctor.name, clinicName });
-        return;
-      }
-      void appointmentsProvider.read().fetchAppointments();
-      if (!mounted.current) return;
-      openConfirmation({
-        tokenNumber: booking.token_number ?? null,
-        day,
-        hours: bookedHours(booking) ?? hours,
-        doctorName: doctor.name,
-        clinicName,
-        ref: typeof booking.ref === 'string' ? booking.ref : null,
-      });
+      await sendBooking(doctor, body, { day, hours, clinicName }, () => mounted.current);
     });
 
   const caption = AppTheme.body(11.5, 600, t.textMuted, { letterSpacing: 1.2 });
@@ -369,85 +209,18 @@ export default function BookingScreen() {
           <Text style={[muted, styles.note]}>{tr('screen.hoursNote')}</Text>
         ) : null}
 
-        <Text {...sectionHeading} style={[caption, styles.caption, styles.secondCaption]}>
-          {tr('screen.whoIsVisiting')}
-        </Text>
-        {hint !== '' ? <Text style={[muted, styles.hint]}>{hint}</Text> : null}
-
-        <RadioGroup label={tr('screen.whoGroup')} style={styles.people}>
-          <PersonChip
-            label={tr('screen.myself')}
-            selected={patient.who === 'Myself'}
-            tabStop={whoStop === 0}
-            onPress={() => setPatient(myselfForm(user))}
-            testID="person-myself"
-          />
-          {familyBooking
-            ? relatives.map((r, i) => (
-                <PersonChip
-                  key={`${relativeNames[i]}-${i}`}
-                  label={relativeNames[i]}
-                  selected={patient.who === relativeNames[i]}
-                  tabStop={whoStop === i + 1}
-                  onPress={() => setPatient((p) => relativeForm(p, r))}
-                />
-              ))
-            : null}
-          {familyBooking ? (
-            <PersonChip
-              label={tr('screen.someoneElse')}
-              accent
-              selected={patient.who === 'New'}
-              tabStop={whoStop === relativeNames.length + 1}
-              onPress={() => setPatient((p) => newPersonForm(p))}
-              testID="person-new"
-            />
-          ) : null}
-        </RadioGroup>
-
-        <AppForm form={form}>
-          <View style={styles.fields}>
-            <AppTextField
-              caption={tr('screen.patientName')}
-              value={patient.name}
-              onChangeText={(name) => edit({ name })}
-              autoCapitalize="words"
-              returnKeyType="next"
-              readOnly={nameReadOnly(patient)}
-              validator={PatientChecks.name}
-              testID="patient-name"
-            />
-            <View style={styles.ageRow}>
-              <View style={styles.age}>
-                <AppTextField
-                  caption={tr('screen.age')}
-                  value={patient.age}
-                  onChangeText={(age) => edit({ age })}
-                  keyboardType="number-pad"
-                  inputFilters={[InputFilters.digitsOnly]}
-                  maxLength={3}
-                  validator={PatientChecks.age}
-                  testID="patient-age"
-                />
-              </View>
-              <GenderChoice value={patient.gender} locked={patient.genderLocked} onChange={(gender) => edit({ gender })} />
-            </View>
-            {alreadyBooked ? <BookingNotice testID="notice-already-booked" text={alreadyBookedText(alreadyBooked, session)} /> : null}
-            {ruleIssue ? <BookingNotice testID="notice-rule" text={ruleIssue} /> : null}
-            <AppTextField
-              caption={tr('screen.mobile')}
-              value={patient.mobile}
-              onChangeText={(mobile) => edit({ mobile })}
-              prefix="+91  "
-              keyboardType="phone-pad"
-              inputFilters={[InputFilters.digitsOnly]}
-              maxLength={10}
-              returnKeyType="done"
-              validator={PatientChecks.mobile}
-              testID="patient-mobile"
-            />
-          </View>
-        </AppForm>
+        <PatientSection
+          form={form}
+          patient={patient}
+          setPatient={setPatient}
+          user={user}
+          relatives={familyBooking ? relatives : null}
+          hint={hint}
+          notices={[
+            alreadyBooked ? { testID: 'notice-already-booked', text: alreadyBookedText(alreadyBooked, session) } : null,
+            ruleIssue ? { testID: 'notice-rule', text: ruleIssue } : null,
+          ]}
+        />
       </ScrollView>
 
       <View
@@ -475,16 +248,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, minWidth: 0 },
   caption: { marginTop: 28, marginBottom: 12 },
-  secondCaption: { marginTop: 32 },
   dayLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 },
   flex: { flex: 1 },
   sessions: { gap: 10, marginTop: 14 },
   sessionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   note: { marginTop: 8 },
-  hint: { marginBottom: 12 },
-  people: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 18 },
-  fields: { gap: 16 },
-  ageRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'flex-start' },
-  age: { width: 96 },
   bar: { gap: 10, paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1 },
 });

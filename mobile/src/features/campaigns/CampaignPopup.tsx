@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { t as tr, useT } from '@/core/i18n/i18n';
-import type { LiveCampaign } from '@/core/push/campaigns';
+import type { LiveCampaign } from '@/features/campaigns/live-campaigns';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { AppTheme, useTokens } from '@/core/theme';
 import { CampaignColors } from '@/core/theme/campaign-colors';

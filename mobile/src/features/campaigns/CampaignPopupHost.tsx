@@ -4,9 +4,9 @@ import { useEffect, useRef } from 'react';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { onResume } from '@/core/platform/app-lifecycle';
 import { useWatch } from '@/core/providers/use-provider';
-import { liveCampaignsProvider, type LiveCampaign, type LiveCampaignsNotifier } from '@/core/push/campaigns';
+import { liveCampaignsProvider, type LiveCampaign, type LiveCampaignsNotifier } from '@/features/campaigns/live-campaigns';
 import { PushService } from '@/core/push/push-service';
-import { _updateDialogShown } from '@/services/UpdateDialog';
+import { _updateDialogShown } from '@/features/update/UpdateDialog';
 
 import { _popupShown, _presentPopup } from './CampaignPopup';
 

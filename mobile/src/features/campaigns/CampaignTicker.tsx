@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t as tr, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
-import { liveCampaignsProvider, type LiveCampaign } from '@/core/push/campaigns';
+import { liveCampaignsProvider, type LiveCampaign } from '@/features/campaigns/live-campaigns';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
 import { cardLabel } from '@/core/widgets/card-label';

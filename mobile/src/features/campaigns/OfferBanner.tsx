@@ -5,9 +5,9 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { t as tr, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
-import { reportCampaign } from '@/core/push/campaigns';
-import { dismissedOffersProvider } from '@/core/push/dismissed-offers';
-import { inboxProvider, type InboxItem } from '@/core/push/inbox';
+import { reportCampaign } from '@/features/campaigns/live-campaigns';
+import { dismissedOffersProvider } from '@/features/campaigns/dismissed-offers';
+import { inboxProvider, type InboxItem } from '@/features/notifications/inbox';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
 import { istDateTime } from '@/core/utils/format';

@@ -6,9 +6,9 @@ import { installClient, wireFetch } from '@/core/api/fake-wire';
 import { i18n } from '@/core/i18n/i18n';
 import { FakeEncryptedStore } from '@/core/storage/fake-encrypted-store';
 import { authProvider } from '@/core/providers/auth-provider';
-import { LiveCampaignsNotifier, liveCampaignsProvider } from '@/core/push/campaigns';
-import { dismissedOffersProvider } from '@/core/push/dismissed-offers';
-import { inboxProvider } from '@/core/push/inbox';
+import { LiveCampaignsNotifier, liveCampaignsProvider } from '@/features/campaigns/live-campaigns';
+import { dismissedOffersProvider } from '@/features/campaigns/dismissed-offers';
+import { inboxProvider } from '@/features/notifications/inbox';
 import { PushService } from '@/core/push/push-service';
 import { SecureStorage } from '@/core/storage/secure-storage';
 

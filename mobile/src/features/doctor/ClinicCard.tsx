@@ -7,8 +7,8 @@ import type { Doctor } from '@/core/models/doctor';
 import type { Shop } from '@/core/models/shop';
 import { radioStop } from '@/core/platform/choice-keys';
 import { AppTheme, useAppTheme } from '@/core/theme';
-import { Contact } from '@/core/utils/contact';
 import { policyWords } from '@/core/utils/policy-words';
+import { ContactActions } from '@/core/widgets/contact-actions';
 import { AppCard, CircleIconButton } from '@/core/widgets';
 import { useContactContext } from '@/core/widgets/use-contact-context';
 
@@ -82,12 +82,12 @@ export function ClinicCard({ record, shop, selected, tabStop, onSelect, onAllDat
 
       <View style={styles.actions}>
         {hasPhone ? (
-          <CircleIconButton icon="call" tooltip={tr('clinic.call')} onPress={() => void Contact.call(contact, shop.mobile)} />
+          <CircleIconButton icon="call" tooltip={tr('clinic.call')} onPress={() => void ContactActions.call(contact, shop.mobile)} />
         ) : null}
         <CircleIconButton
           icon="directions"
           tooltip={tr('clinic.directions')}
-          onPress={() => void Contact.directions(contact, shop.address, shop.latitude, shop.longitude)}
+          onPress={() => void ContactActions.directions(contact, shop.address, shop.latitude, shop.longitude)}
         />
         <View style={styles.spacer} />
         <Pressable

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
-import { Api } from '@/core/api/calls';
 import { useT } from '@/core/i18n/i18n';
 import { SpecialtyIcon } from '@/core/district';
 import { openDays } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
 import { authProvider } from '@/core/providers/auth-provider';
+import { useResource } from '@/core/queries/use-resource';
 import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
 import { radioGroupKeys } from '@/core/platform/choice-keys';
 import { useFontScale } from '@/core/platform/font-scale';
@@ -22,9 +22,9 @@ import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { showGuestSheet } from '@/core/widgets/GuestSheet';
 
 import { ClinicCard } from './ClinicCard';
-import { advanceLine, bookingHref, loadDoctorProfile, moneyText, profileFacts, specialtyLine, type DoctorProfile } from './doctor-profile';
+import { advanceLine, bookingHref, moneyText, profileFacts, specialtyLine } from './doctor-profile';
+import { doctorProfileQuery } from './queries';
 
-type Loaded = { status: 'loading' } | { status: 'failed'; message: string | null; offline: boolean } | ({ status: 'loaded' } & DoctorProfile);
 
 function single(value: string | string[] | undefined): string | null {
   const v = Array.isArray(value) ? value[0] : value;
@@ -46,11 +46,10 @@ export default function DoctorScreen() {
   const stackFacts = (Math.min(width, 720) - 40) / useFontScale() < 260;
   const narrow = useNarrowText();
   const shown = useRef(true);
-  const [state, setState] = useState<Loaded>({ status: 'loading' });
-  const [selectedShopId, setSelectedShopId] = useState<string | null>(null);
-
-  // Each attempt is one load; "Try again" starts the next one.
-  const [attempt, setAttempt] = useState(0);
+  // The district when the profile opened: choosing another one elsewhere does not reload it.
+  const [district] = useState(() => selectedDistrict(locationProvider.get()));
+  const profile = useResource(doctorProfileQuery(id, routeShopId, district));
+  const [chosenShopId, setSelectedShopId] = useState<string | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -59,28 +58,7 @@ export default function DoctorScreen() {
     };
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    const district = selectedDistrict(locationProvider.get());
-    loadDoctorProfile(Api, id, routeShopId, district).then(
-      (profile) => {
-        if (!live) return;
-        setSelectedShopId(profile.selectedShopId);
-        setState({ status: 'loaded', ...profile });
-      },
-      (e: unknown) => {
-        if (live) setState({ status: 'failed', message: ApiClient.parseError(e), offline: isOfflineFailure(e) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, routeShopId, attempt]);
-
-  const retry = () => {
-    setState({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  };
+  const retry = () => void profile.refetch();
 
   const book = (record: Doctor, date?: string) => {
     if (authProvider.get().user === null) {
@@ -96,7 +74,7 @@ export default function DoctorScreen() {
     if (day !== null && shown.current) book(record, day);
   };
 
-  if (state.status === 'loading') {
+  if (profile.isPending || (profile.isError && profile.isFetching)) {
     return (
       <View testID="doctor-loading" style={[styles.page, { backgroundColor: t.background, paddingTop: insets.top }]}>
         <SkeletonList count={5} height={96} />
@@ -104,18 +82,21 @@ export default function DoctorScreen() {
     );
   }
 
-  if (state.status === 'failed') {
+  if (profile.isError) {
+    const failure = profile.error;
+    const offline = isOfflineFailure(failure);
     return (
       <View style={[styles.page, { backgroundColor: t.background, paddingTop: insets.top + 12 }]}>
         <View style={styles.back}>
           <AppBackButton />
         </View>
-        <ErrorState offline={state.offline} message={state.offline ? null : state.message || tr('profile.notFound')} onRetry={retry} />
+        <ErrorState offline={offline} message={offline ? null : ApiClient.parseError(failure) || tr('profile.notFound')} onRetry={retry} />
       </View>
     );
   }
 
-  const { doctor, clinics, shops } = state;
+  const { doctor, clinics, shops } = profile.data;
+  const selectedShopId = chosenShopId ?? profile.data.selectedShopId;
   const selected = clinics.find((c) => c.shopId === selectedShopId) ?? null;
   const clinicStop = (selected ?? clinics[0])?.shopId ?? null;
   const clinicsHeading = clinics.length >= 2 ? tr('profile.chooseClinic') : tr('profile.clinic');

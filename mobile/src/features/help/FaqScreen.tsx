@@ -8,6 +8,7 @@ import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { useOtherT, useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
 import { Contact } from '@/core/utils/contact';
+import { ContactActions } from '@/core/widgets/contact-actions';
 import { AppBackButton, SecondaryButton } from '@/core/widgets';
 import { useContactContext } from '@/core/widgets/use-contact-context';
 import { useLanguage } from '@/features/home/names';
@@ -54,7 +55,7 @@ export default function FaqScreen() {
         <SecondaryButton
           icon="support-agent"
           label={tr('call', { helpline: Contact.helplineDisplay })}
-          onPress={() => void Contact.call(contact, Contact.helpline)}
+          onPress={() => void ContactActions.call(contact, Contact.helpline)}
           testID="faq-call"
         />
       </View>

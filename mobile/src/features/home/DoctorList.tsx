@@ -12,6 +12,7 @@ import { Specialty } from '@/core/specialty';
 import { AppTheme, useTokens } from '@/core/theme';
 import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import { Contact } from '@/core/utils/contact';
+import { ContactActions } from '@/core/widgets/contact-actions';
 import { AppBackButton, EmptyState, ErrorState, SkeletonList } from '@/core/widgets';
 
 import { DoctorCard } from './DoctorCard';
@@ -47,7 +48,7 @@ export function DoctorList({ specialtyKey, district }: DoctorListProps) {
   const rows = useMemo(() => (list ? buildDoctorList(list, specialtyKey, sort, position) : []), [list, specialtyKey, sort, position]);
 
   const helpline = Contact.helplineDisplay;
-  const callHelpline = () => void Contact.call(contact, Contact.helpline);
+  const callHelpline = () => void ContactActions.call(contact, Contact.helpline);
 
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>

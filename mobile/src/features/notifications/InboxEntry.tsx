@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { t as translate, useT } from '@/core/i18n/i18n';
-import type { InboxItem } from '@/core/push/inbox';
+import type { InboxItem } from '@/features/notifications/inbox';
 import { AppTheme, useTokens } from '@/core/theme';
 import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { istDateTime, timeAgo } from '@/core/utils/format';

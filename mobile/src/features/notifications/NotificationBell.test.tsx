@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { InboxItem, InboxState, inboxProvider } from '@/core/push/inbox';
+import { InboxItem, InboxState, inboxProvider } from '@/features/notifications/inbox';
 
 import { NotificationBell } from './NotificationBell';
 

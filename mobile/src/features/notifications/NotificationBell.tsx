@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t as translate, useT } from '@/core/i18n/i18n';
 import { onResume } from '@/core/platform/app-lifecycle';
 import { useWatch } from '@/core/providers/use-provider';
-import { inboxProvider } from '@/core/push/inbox';
+import { inboxProvider } from '@/features/notifications/inbox';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
 const unreadCount = inboxProvider.select((s) => s.unread);

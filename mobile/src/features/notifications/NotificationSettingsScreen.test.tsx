@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api/calls';
-import { LocationShare } from '@/core/push/location-share';
+import { LocationShare } from '@/features/notifications/location-share';
 import { useSnackbarStore } from '@/core/widgets/snackbar-store';
 
 import NotificationSettingsScreen from './NotificationSettingsScreen';
@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/core/api/calls', () => ({
   Api: { notificationPreferences: jest.fn(), setNotificationPreference: jest.fn(async () => {}) },
 }));
-jest.mock('@/core/push/location-share', () => ({
+jest.mock('@/features/notifications/location-share', () => ({
   LocationShare: { isOn: jest.fn(async () => false), turnOn: jest.fn(async () => true), turnOff: jest.fn(async () => {}) },
 }));
 let mockAbsence: 'browser' | 'build' | 'phone' | null = null;

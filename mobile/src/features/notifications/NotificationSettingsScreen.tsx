@@ -3,14 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/calls';
+import { authProvider } from '@/core/providers/auth-provider';
+import { notificationPreferencesQuery, type NotificationPreferences } from '@/core/queries/notification-preferences';
+import { cachedOrFetch, queryClient } from '@/core/queries/query-client';
 import { t as translate, useOtherT, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
-import { LocationShare } from '@/core/push/location-share';
+import { LocationShare } from '@/features/notifications/location-share';
 import { absenceTexts, getTheApp, offersTheApp } from '@/core/push/push-absence';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';
 import { AppBackButton, SecondaryButton, showSnack } from '@/core/widgets';
-import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 
 import { _Choice } from './NotificationChoice';
 
@@ -21,8 +24,13 @@ interface Preferences {
 
 async function _load(): Promise<{ prefs: Preferences; sharing: boolean }> {
   const sharing = await LocationShare.isOn();
-  const answer = await Api.notificationPreferences();
+  const answer = await cachedOrFetch(notificationPreferencesQuery(authProvider.get().user?.id ?? null));
   return { prefs: { offers: answer.offers, newDoctors: answer.newDoctors }, sharing };
+}
+
+/** Only the switches that changed, so the kept entry keeps the others. */
+function stripUnset(change: { offers?: boolean; newDoctors?: boolean }): Partial<NotificationPreferences> {
+  return Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined));
 }
 
 /** The user's choice of optional notifications and of sharing the approximate position. */
@@ -73,6 +81,8 @@ export default function NotificationSettingsScreen() {
     if (change.newDoctors !== undefined) body.new_doctors = change.newDoctors;
     try {
       await Api.setNotificationPreference(body);
+      const key = notificationPreferencesQuery(authProvider.get().user?.id ?? null).queryKey;
+      queryClient.setQueryData<NotificationPreferences>(key, (kept) => kept && { ...kept, ...stripUnset(change) });
     } catch {
       if (!mounted.current) return;
       setPrefs(before);

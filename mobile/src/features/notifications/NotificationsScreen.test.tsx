@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { InboxItem, InboxState, inboxProvider } from '@/core/push/inbox';
+import { InboxItem, InboxState, inboxProvider } from '@/features/notifications/inbox';
 import { PushService } from '@/core/push/push-service';
 import { go } from '@/core/router/navigation';
 import { Clock } from '@/core/utils/clock';

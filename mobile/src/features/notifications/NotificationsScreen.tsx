@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOtherT, useT } from '@/core/i18n/i18n';
 import { useWatch } from '@/core/providers/use-provider';
-import { reportCampaign } from '@/core/push/campaigns';
-import { inboxProvider, type InboxItem } from '@/core/push/inbox';
+import { reportCampaign } from '@/features/campaigns/live-campaigns';
+import { inboxProvider, type InboxItem } from '@/features/notifications/inbox';
 import { NotificationPermissionCard } from '@/core/push/NotificationPermissionCard';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useTokens } from '@/core/theme';

@@ -5,7 +5,7 @@ import { fakeWire, ok, type WireRoute } from '@/core/api/fake-wire';
 import { i18n } from '@/core/i18n/i18n';
 import { FakeEncryptedStore } from '@/core/storage/fake-encrypted-store';
 import { authProvider } from '@/core/providers/auth-provider';
-import { inboxProvider } from '@/core/push/inbox';
+import { inboxProvider } from '@/features/notifications/inbox';
 import { PushService } from '@/core/push/push-service';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { Clock } from '@/core/utils/clock';

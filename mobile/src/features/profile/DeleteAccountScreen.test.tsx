@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient } from '@/core/api/api-client';
 import { fakeWire, heldAnswer, ok, type WireRequest, type WireRoute } from '@/core/api/fake-wire';
 import { i18n } from '@/core/i18n/i18n';
+import { Appointment } from '@/core/models/appointment';
+import { User } from '@/core/models/user';
 import { authProvider } from '@/core/providers/auth-provider';
+import { bookingsQuery } from '@/core/queries/bookings';
+import { KeptBookings } from '@/core/queries/kept-bookings';
+import { queryClient } from '@/core/queries/query-client';
+import { BookingCache } from '@/core/storage/booking-cache';
 import { useSnackbarStore } from '@/core/widgets/snackbar-store';
 
 import DeleteAccountScreen from './DeleteAccountScreen';
@@ -61,6 +67,19 @@ describe('DeleteAccountScreen', () => {
     expect(deletions(requests)).toEqual([{ password: ' my pass ', confirm: sent }]);
     expect(snack()).toBe('Your account has been deleted');
     expect(authProvider.get().user).toBeNull();
+  });
+
+  it("takes the bookings kept on the phone and in the cache with the account", async () => {
+    await signedIn(deleted);
+    const booking = Appointment.fromJson({ id: 'b1', doctor_id: 'd1', shop_id: 's1', token_number: 4, appointment_date: '2030-01-02', status: 'scheduled' });
+    await KeptBookings.keep(User.fromJson(riya), [booking], new Date('2030-01-01T04:00:00Z'));
+    expect((await BookingCache.read('u1'))?.list.map((b) => b.id)).toEqual(['b1']);
+    render(<DeleteAccountScreen />);
+    await submit('DELETE', 'my pass');
+    expect(authProvider.get().user).toBeNull();
+    expect(await BookingCache.read('u1')).toBeNull();
+    expect(await BookingCache.lastUser()).toBeNull();
+    expect(queryClient.getQueryData(bookingsQuery('u1').queryKey)).toBeUndefined();
   });
 
   it('refuses another word or a missing password without calling the server', async () => {

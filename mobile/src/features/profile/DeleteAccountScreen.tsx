@@ -8,7 +8,8 @@ import { authProvider } from '@/core/providers/auth-provider';
 import { useGoBack } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
 import { AppForm, AppTextField, DangerButton, SecondaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
-import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
+import { PasswordField } from '@/features/auth/AccountFields';
 
 import { ProfileBackRow } from './ProfileBackRow';
 
@@ -67,14 +68,11 @@ export default function DeleteAccountScreen() {
               validator={_confirmProblem}
               testID="delete-confirm"
             />
-            <AppTextField
+            <PasswordField
               caption={tr('delete.password')}
               value={password}
               onChangeText={setPassword}
               hint={tr('delete.passwordHint')}
-              password
-              autoCapitalize="none"
-              autoComplete="current-password"
               returnKeyType="done"
               validator={(v) => (v === '' ? tr('delete.passwordMissing') : null)}
               onSubmit={() => void remove()}

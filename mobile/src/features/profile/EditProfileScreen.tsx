@@ -11,7 +11,7 @@ import { useWatch } from '@/core/providers/use-provider';
 import { useTokens } from '@/core/theme';
 import { AppForm, AppTextField, PrimaryButton, showCarriedSnack, useAppForm } from '@/core/widgets';
 import { useGoBack } from '@/core/router/navigation';
-import { useMounted, useSubmission } from '@/features/auth/screen-hooks';
+import { useMounted, useSubmission } from '@/core/widgets/screen-hooks';
 
 import { ProfileBackRow } from './ProfileBackRow';
 

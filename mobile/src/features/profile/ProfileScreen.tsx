@@ -15,12 +15,13 @@ import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { Contact } from '@/core/utils/contact';
+import { ContactActions } from '@/core/widgets/contact-actions';
 import { bengaliDistrict } from '@/core/utils/districts';
 import { Format } from '@/core/utils/format';
 import type { IconName } from '@/core/widgets';
 import { confirm } from '@/core/widgets/ConfirmDialog';
 import { useContactContext } from '@/core/widgets/use-contact-context';
-import { useAppVersion } from '@/features/auth/screen-hooks';
+import { useAppVersion } from '@/core/widgets/screen-hooks';
 import { _changeDistrict } from '@/features/home/HomeMain';
 
 import { ContrastChoice } from './ContrastChoice';
@@ -136,10 +137,10 @@ export default function ProfileScreen() {
               icon="support-agent"
               label={tr('profile.help')}
               value={Contact.helplineDisplay}
-              onPress={() => void Contact.call(context, Contact.helpline)}
+              onPress={() => void ContactActions.call(context, Contact.helpline)}
             />,
             whatsapp ? (
-              <_Item key="whatsapp" icon="chat-bubble-outline" label={tr('profile.whatsapp')} onPress={() => void Contact.openLink(context, whatsapp)} />
+              <_Item key="whatsapp" icon="chat-bubble-outline" label={tr('profile.whatsapp')} onPress={() => void ContactActions.openLink(context, whatsapp)} />
             ) : null,
             supportEmail !== '' ? (
               <_Item
@@ -147,11 +148,11 @@ export default function ProfileScreen() {
                 icon="mail-outline"
                 label={tr('profile.email')}
                 value={Contact.supportEmail}
-                onPress={() => void Contact.openLink(context, `mailto:${supportEmail}`)}
+                onPress={() => void ContactActions.openLink(context, `mailto:${supportEmail}`)}
               />
             ) : null,
-            <_Item key="terms" icon="description" label={tr('profile.terms')} onPress={() => void Contact.openLink(context, Contact.termsUrl)} />,
-            <_Item key="privacy" icon="privacy-tip" label={tr('profile.privacy')} onPress={() => void Contact.openLink(context, Contact.privacyUrl)} />,
+            <_Item key="terms" icon="description" label={tr('profile.terms')} onPress={() => void ContactActions.openLink(context, Contact.termsUrl)} />,
+            <_Item key="privacy" icon="privacy-tip" label={tr('profile.privacy')} onPress={() => void ContactActions.openLink(context, Contact.privacyUrl)} />,
             <_Item key="logout" icon="logout" label={tr('profile.logOut')} onPress={() => void _logOut()} />,
             <_Item key="delete" icon="delete-outline" label={tr('profile.deleteAccount')} danger onPress={() => router.push('/delete-account')} />,
           ]}

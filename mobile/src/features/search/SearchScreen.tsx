@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
 import { useT } from '@/core/i18n/i18n';
-import { Api } from '@/core/api/calls';
+import { doctorSearchQuery } from '@/core/queries/doctors';
+import { cachedOrFetch } from '@/core/queries/query-client';
 import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
 import { locationProvider, selectedDistrict, userLocationProvider } from '@/core/providers/location-provider';
@@ -45,7 +46,7 @@ export default function SearchScreen() {
     () =>
       new DoctorSearch({
         district: () => selectedDistrict(locationProvider.get()),
-        fetch: (query) => Api.doctors(query),
+        fetch: ({ search, district }) => cachedOrFetch(doctorSearchQuery({ search, district })),
         parseError: (e) => ApiClient.parseError(e),
         onChange: setState,
       }),

@@ -9,7 +9,7 @@ import { SpokenText } from '@/core/platform/spoken-text';
 import { AppTheme, useTokens } from '@/core/theme';
 import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { Bookings } from '@/core/utils/bookings';
-import { Contact } from '@/core/utils/contact';
+import { ContactActions } from '@/core/widgets/contact-actions';
 import { Format } from '@/core/utils/format';
 import { SecondaryButton, StatusPill, TokenBadge } from '@/core/widgets';
 import { useContactContext } from '@/core/widgets/use-contact-context';
@@ -95,14 +95,14 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
         <View style={[styles.buttons, narrow && styles.stackedButtons, styles.section]}>
           {actions.call ? (
             <View style={styles.button}>
-              <SecondaryButton label={tr('details.callClinic')} icon="call" onPress={() => void Contact.call(context, shop?.mobile)} />
+              <SecondaryButton label={tr('details.callClinic')} icon="call" onPress={() => void ContactActions.call(context, shop?.mobile)} />
             </View>
           ) : null}
           <View style={styles.button}>
             <SecondaryButton
               label={tr('details.directions')}
               icon="directions"
-              onPress={() => void Contact.directions(context, shop?.address, shop?.latitude, shop?.longitude)}
+              onPress={() => void ContactActions.directions(context, shop?.address, shop?.latitude, shop?.longitude)}
             />
           </View>
         </View>

@@ -5,6 +5,7 @@ import { Specialty } from '@/core/specialty/specialty';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
 import { IstDate } from '@/core/utils/ist-date';
+import { isJsonObject } from '@/core/utils/json-readers';
 
 /** What the details page offers for a booking. */
 export interface DetailActions {
@@ -105,7 +106,7 @@ const dayKeyStart = /^\d{4}-\d{2}-\d{2}/;
  * moved to; the booking's own day stays in (the server refuses it with its own message).
  */
 export function laterDays(schedules: unknown): Record<string, unknown> {
-  if (typeof schedules !== 'object' || schedules === null || Array.isArray(schedules)) return {};
+  if (!isJsonObject(schedules)) return {};
   const today = IstDate.todayString;
   const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(schedules)) {

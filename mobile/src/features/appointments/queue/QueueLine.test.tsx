@@ -5,7 +5,7 @@ import { installClient, noAnswer, wireFetch } from '@/core/api/fake-wire';
 import { Appointment } from '@/core/models/appointment';
 import { preferences } from '@/core/platform/preferences';
 import { authProvider } from '@/core/providers/auth-provider';
-import { inboxProvider } from '@/core/push/inbox';
+import { inboxProvider } from '@/features/notifications/inbox';
 import { QueueCache } from '@/core/storage/queue-cache';
 import { PrefKeys } from '@/core/storage/secure-storage';
 import { Clock } from '@/core/utils/clock';

@@ -5,7 +5,7 @@ import { notificationChannel as defaultChannel, type NotificationChannel } from 
 import { preferences } from '@/core/platform/preferences';
 import { authProvider } from '@/core/providers/auth-provider';
 import { Provider, ValueNotifier } from '@/core/providers/provider';
-import { inboxProvider } from '@/core/push/inbox';
+import { inboxProvider } from '@/features/notifications/inbox';
 import { PrefKeys } from '@/core/storage/secure-storage';
 import { istClock } from '@/core/utils/queue-line';
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { Api } from '@/core/api/calls';
 import type { Appointment } from '@/core/models/appointment';
 import { QueueStatus } from '@/core/models/queue-status';
 import { onResume } from '@/core/platform/app-lifecycle';
+import { queueQuery } from '@/core/queries/bookings';
+import { fetchFresh } from '@/core/queries/query-client';
 import { QueueCache } from '@/core/storage/queue-cache';
 import { Bookings } from '@/core/utils/bookings';
 import { Clock } from '@/core/utils/clock';
@@ -63,7 +64,7 @@ export function useQueue(booking: Appointment | null | undefined): QueueView {
       // The answer still counts when it comes late; meanwhile the figures shown say since when they stand.
       const slow = setTimeout(() => show(true), KEPT_ANSWER_WAIT_MS);
       try {
-        const answer = await Api.appointmentQueue(id);
+        const answer = await fetchFresh(queueQuery(id));
         if (!live) return;
         const status = QueueStatus.fromJson(answer);
         answered = true;

@@ -5,8 +5,8 @@ import { ApiClient } from '@/core/api/api-client';
 import { installClient, wireFetch } from '@/core/api/fake-wire';
 import { ApiEndpoints } from '@/core/api/endpoints';
 
-import { LiveCampaign, LiveCampaigns, LiveCampaignsNotifier, readLiveCampaigns, reportCampaign } from './campaigns';
-import { PushService } from './push-service';
+import { LiveCampaign, LiveCampaigns, LiveCampaignsNotifier, readLiveCampaigns, reportCampaign } from './live-campaigns';
+import { PushService } from '@/core/push/push-service';
 
 const PICTURE = 'vdPopup-HealthCheck_01.png';
 
@@ -126,9 +126,9 @@ describe('the live campaigns holder and its event reports', () => {
   });
 
   test('a failed or unreadable fetch keeps what was live; a guest holder never fetches', async () => {
+    live.push(() => ({ popup: popup('p1'), tickers: [ticker('t1')] }));
     const n = new LiveCampaignsNotifier('u1');
-    live.unshift(() => ({ popup: popup('p1'), tickers: [ticker('t1')] }));
-    await n.refresh();
+    await settle(() => n.state.popup !== null);
     const before = n.state;
     live.push(
       () => {

@@ -5,7 +5,7 @@ import { go } from '@/core/router/navigation';
 import { showSnack, useSnackbarStore } from '@/core/widgets/snackbar-store';
 
 import { LocationShare } from './location-share';
-import { PushService, type InAppMessage } from './push-service';
+import { PushService, type InAppMessage } from '@/core/push/push-service';
 
 function showMessage(m: InAppMessage) {
   if (useSnackbarStore.getState().hosts.length === 0) return;

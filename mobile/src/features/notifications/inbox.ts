@@ -2,6 +2,8 @@ import { Api } from '@/core/api/calls';
 import { offerImageUrl } from '@/core/api/endpoints';
 import { authProvider } from '@/core/providers/auth-provider';
 import { Notifier, Provider } from '@/core/providers/provider';
+import { inboxQuery } from '@/features/notifications/queries';
+import { fetchFresh, isReplaced } from '@/core/queries/query-client';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { Clock } from '@/core/utils/clock';
 import {
@@ -15,7 +17,7 @@ import {
   type JsonObject,
 } from '@/core/utils/json-readers';
 
-import { PushService } from './push-service';
+import { PushService } from '@/core/push/push-service';
 
 /** Kinds that are not about a booking, so they never lead to the bookings screen by themselves. */
 const NOT_BOOKING_KINDS = new Set(['offer', 'announcement', 'test', 'new_doctor']);
@@ -169,11 +171,13 @@ export class InboxNotifier extends Notifier<InboxState> {
     if (!this.userId || this.disposed) return;
     this.state = this.state.copyWith({ loading: true });
     try {
-      const items = readList(await this.sources.fetch(this.sources.push.district), InboxItem.fromJson);
+      const district = this.sources.push.district;
+      const answer = await fetchFresh(inboxQuery(this.userId, district, () => this.sources.fetch(district)));
+      const items = readList(answer, InboxItem.fromJson);
       if (this.disposed) return;
       this.state = this.state.copyWith({ items, loading: false, failed: false });
-    } catch {
-      if (this.disposed) return;
+    } catch (e) {
+      if (this.disposed || isReplaced(e)) return;
       this.state = this.state.copyWith({ loading: false, failed: true });
     }
   }

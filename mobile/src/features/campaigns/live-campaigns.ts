@@ -2,9 +2,11 @@ import { Api } from '@/core/api/calls';
 import { offerImageUrl } from '@/core/api/endpoints';
 import { authProvider } from '@/core/providers/auth-provider';
 import { Notifier, Provider } from '@/core/providers/provider';
+import { liveCampaignsQuery } from '@/features/campaigns/queries';
+import { fetchFresh } from '@/core/queries/query-client';
 import { exactlyTrue, isJsonObject, optionalText, textFormOr, type JsonObject } from '@/core/utils/json-readers';
 
-import { PushService } from './push-service';
+import { PushService } from '@/core/push/push-service';
 
 export type CampaignEvent = 'seen' | 'tapped' | 'dismissed';
 
@@ -114,7 +116,7 @@ export class LiveCampaignsNotifier extends Notifier<LiveCampaigns> {
   async refresh(): Promise<void> {
     if (!this.userId || this.disposed) return;
     try {
-      const next = readLiveCampaigns(await this.sources.fetch());
+      const next = readLiveCampaigns(await fetchFresh(liveCampaignsQuery(this.userId, () => this.sources.fetch())));
       if (this.disposed) return;
       this.state = next;
     } catch {

@@ -7,6 +7,7 @@ import { openPackage } from '@/core/platform/installer';
 import { installedVersion } from '@/core/platform/package-info';
 import { Clock } from '@/core/utils/clock';
 import { openStoreListing } from '@/core/utils/store-listing';
+import { isJsonObject } from '@/core/utils/json-readers';
 
 /** What the update dialog offers. */
 export interface UpdateOffer {
@@ -139,7 +140,7 @@ export class UpdateChecker {
     this._lastCheck = now;
     try {
       const info = await this.deps.fetchVersion(now);
-      if (typeof info !== 'object' || info === null || Array.isArray(info)) return;
+      if (!isJsonObject(info)) return;
       const latest = text(info.latest_version).trim();
       const downloadUrl = text(info.download_url).trim();
       if (!latest || !downloadUrl) return;

@@ -11,7 +11,7 @@ import { Clock } from '@/core/utils/clock';
 import { RecordParseError, type JsonObject } from '@/core/utils/json-readers';
 
 import { InboxItem, InboxNotifier, InboxState, _seenKey, inboxProvider } from './inbox';
-import { PushService } from './push-service';
+import { PushService } from '@/core/push/push-service';
 
 const NOW = new Date('2030-03-10T06:00:00.000Z');
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);

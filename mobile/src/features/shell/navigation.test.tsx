@@ -3,10 +3,10 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { Targets } from '@/core/push/targets';
-import MainShell from '@/features/shell/MainShell';
+import MainShell from './MainShell';
 
-import { go } from './navigation';
-import { TabStack } from './TabStack';
+import { go } from '@/core/router/navigation';
+import { TabStack } from '@/core/router/TabStack';
 
 const DOCTOR = '6ed62a13-7a65-4561-b98b-792c51f4e456';
 
