@@ -5,6 +5,7 @@ import type { Page, Request, Route } from 'playwright-core';
 
 import { newAccount, signedInAs } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
@@ -138,8 +139,7 @@ test('the bookings asked for at start-up, answering late from before a booking m
   const doctor = await (await fetch(`${baseUrl}/api/v1/doctors/${ANANYA}`)).json();
   await page.goto(`/booking/${ANANYA}?shop_id=${doctor.shop_id}`);
   await page.getByText('1 · PICK A DAY').waitFor();
-  const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + 86_400_000));
-  await page.getByTestId(`day-chip-${tomorrow}`).click();
+  await page.getByTestId(`day-chip-${day(1)}`).click();
   await page.getByTestId('patient-age').fill('30');
   await page.getByTestId('gender-Female').click();
   await page.getByTestId('booking-submit').click();
