@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import fastifyCookie from '@fastify/cookie';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import { type Db, openDatabase } from './db/database.ts';
+import { type Db, openDatabase, SqliteDb } from './db/database.ts';
 import { warmDoctorAnswers } from './data/catalogue.ts';
 import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceNotice } from './data/config.ts';
 import { isBusy } from './data/users.ts';
@@ -188,7 +188,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     const route = req.routeOptions.url;
     const url = route && route !== '/*' ? route : decodedPath(req.url);
     if (url.startsWith('/api/') && !OPEN_IN_MAINTENANCE.some((p) => url === p || (p.endsWith('/') && url.startsWith(p)))) {
-      const notice = maintenanceNotice(ctx.db);
+      const notice = await maintenanceNotice(ctx.db);
       if (notice) {
         // The built-in notice has a Bengali twin; one an admin wrote is sent as written.
         const detail = notice === DEFAULT_MAINTENANCE_MESSAGE ? say(requestLanguage(req), 'maintenanceDefault') : notice;
@@ -260,13 +260,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const staticDir = opts.staticDir === undefined ? settings.staticDir : opts.staticDir;
   const now = opts.now ?? (() => new Date());
   const today = todayKey(now());
-  const db = openDatabase(dataDir);
+  const db = await openDatabase(dataDir);
   await ensureSeeded(db, dataDir, settings, today);
-  refreshRelativeData(db, today);
-  warmDoctorAnswers(db, today);
+  await refreshRelativeData(db, today);
+  await warmDoctorAnswers(db, today);
   // Seeding may wait for the admin command; requests only briefly.
-  db.pragma(`busy_timeout = ${settings.writeWaitMs}`);
-  const stopRetention = startRetention(db, settings);
+  if (db instanceof SqliteDb) db.raw.pragma(`busy_timeout = ${settings.writeWaitMs}`);
+  const stopRetention = await startRetention(db, settings);
   const passKeys = passKeyStore(dataDir);
   // Made on first start, so the first booking need not wait for it.
   passKeys.signingKey();

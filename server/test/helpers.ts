@@ -137,7 +137,7 @@ export async function startTestServer(
     now: () => clock.now,
   });
   // Most files book many tokens in one sitting with one account; the test of the cap sets its own.
-  setConfig(server.db, 'booking.tokens_per_account_session', 100_000);
+  await setConfig(server.db, 'booking.tokens_per_account_session', 100_000);
   const ts: TestServer = Object.assign(server, {
     api: new Api(server.url),
     dataDir: dir,

@@ -61,15 +61,15 @@ describe('devices', () => {
   test('registration keeps only an area of the position; null clears it; forget removes the device', async () => {
     const reg = (body: Record<string, unknown>) => s.api.post('/v1/notifications/devices', body, { token: t });
     assert.equal((await reg({ token: 'push-1', app: 'patient', platform: 'android', app_version: '1.0.0', district: 'Kolkata', lat: 22.572645, lng: 88.363892 })).status, 200);
-    const row = () => s.db.prepare("SELECT lat, lng, district FROM devices WHERE token = 'push-1'").get() as Record<string, unknown>;
-    assert.deepEqual({ ...row() }, { lat: 22.57, lng: 88.36, district: 'Kolkata' });
+    const row = async () => await s.db.prepare("SELECT lat, lng, district FROM devices WHERE token = 'push-1'").get() as Record<string, unknown>;
+    assert.deepEqual({ ...await row() }, { lat: 22.57, lng: 88.36, district: 'Kolkata' });
     await reg({ token: 'push-1', app: 'patient', platform: 'android', district: 'Kolkata' });
-    assert.equal(row().lat, 22.57, 'absent keeps the last area');
+    assert.equal((await row()).lat, 22.57, 'absent keeps the last area');
     await reg({ token: 'push-1', app: 'patient', platform: 'android', lat: null, lng: null });
-    assert.deepEqual({ ...row() }, { lat: null, lng: null, district: null });
+    assert.deepEqual({ ...await row() }, { lat: null, lng: null, district: null });
     assert.equal((await reg({ token: 'push-2', lat: 200, lng: 0 })).status, 422);
     assert.equal((await s.api.post('/v1/notifications/devices/forget', { token: 'push-1' }, { token: t })).status, 200);
-    assert.equal(row(), undefined);
+    assert.equal(await row(), undefined);
   });
 });
 
@@ -84,7 +84,7 @@ describe('campaigns', () => {
     }
     assert.equal((await s.api.post(`/v1/campaigns/${FIXTURES.tickerId}/event`, { event: 'liked' }, { token: t })).status, 422);
     assert.equal((await s.api.post('/v1/campaigns/nope/event', { event: 'seen' }, { token: t })).status, 404);
-    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM campaign_events').get() as { n: number }).n, 3);
+    assert.equal((await s.db.prepare('SELECT COUNT(*) AS n FROM campaign_events').get() as { n: number }).n, 3);
   });
 });
 

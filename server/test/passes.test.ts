@@ -176,11 +176,11 @@ describe('booking references', () => {
     assert.equal(new Set(refs).size, 200);
   });
 
-  test('bookings made before references existed get one each when the data is migrated', () => {
+  test('bookings made before references existed get one each when the data is migrated', async () => {
     const dir = tempDir('vaidora-refs-');
     const before = migrations.findIndex((m) => typeof m !== 'string');
     const raw = new Database(path.join(dir, 'vaidora.sqlite'));
-    for (const step of migrations.slice(0, before)) raw.exec(step as string);
+    for (const step of migrations.slice(0, before)) raw.exec(typeof step === 'string' ? step : (step as { sqlite: string }).sqlite);
     raw.pragma(`user_version = ${before}`);
     raw.exec(`INSERT INTO users (id, role, created_at) VALUES ('u', 'patient', '2026-01-01');
       INSERT INTO shops (id, name, created_at) VALUES ('s', 'Clinic', '2026-01-01');
@@ -191,8 +191,8 @@ describe('booking references', () => {
     );
     for (let i = 1; i <= 50; i++) insert.run(`old-${i}`, i);
     raw.close();
-    const db = openDatabase(dir);
-    const refs = (db.prepare('SELECT ref FROM appointments').all() as { ref: string }[]).map((r) => r.ref);
+    const db = await openDatabase(dir);
+    const refs = (await db.prepare('SELECT ref FROM appointments').all() as { ref: string }[]).map((r) => r.ref);
     db.close();
     assert.equal(refs.length, 50);
     assert.ok(refs.every((r) => normalizeRef(r) === r));
@@ -210,11 +210,11 @@ describe('text messages to accounts without a push device', () => {
     pinned = null;
   });
   type Row = { user_id: string; kind: string; lang: string; to_mobile: string; body: string; sent_at: string | null };
-  const rowsOf = (mobile: string) => s.db.prepare('SELECT * FROM sms_outbox WHERE to_mobile = ? ORDER BY id').all(mobile) as Row[];
+  const rowsOf = async (mobile: string) => await s.db.prepare('SELECT * FROM sms_outbox WHERE to_mobile = ? ORDER BY id').all(mobile) as Row[];
 
   async function sentTo(mobile: string, count: number): Promise<Row[]> {
     for (let i = 0; i < 100; i++) {
-      const rows = rowsOf(mobile);
+      const rows = await rowsOf(mobile);
       if (rows.length >= count && rows.every((r) => r.sent_at)) return rows;
       await new Promise((r) => setTimeout(r, 50));
     }
@@ -261,7 +261,7 @@ describe('text messages to accounts without a push device', () => {
       const f = FIXTURES.twoSessions;
       await s.api.post('/v1/queue/advance', { doctor_id: f.id, shop_id: shopId(f.shop), session_no: c.sessionNo }, { token: staff });
       await new Promise((r) => setTimeout(r, 200));
-      assert.equal(rowsOf(who.mobile).length, 2);
+      assert.equal((await rowsOf(who.mobile)).length, 2);
       const log = spawnSync('grep', ['-c', who.mobile, path.join(s.dataDir, 'sms-outbox.log')], { encoding: 'utf8' });
       assert.equal(log.stdout.trim(), '2', 'each message reached the development outbox once');
     });
@@ -272,6 +272,6 @@ describe('text messages to accounts without a push device', () => {
     assert.equal((await s.api.post('/v1/notifications/devices', { token: `push-${who.mobile}`, app: 'patient', platform: 'android' }, { token: who.token })).status, 200);
     await book(who, bookingBody('openToday', '2026-03-16', 'Gita Sen'));
     await new Promise((r) => setTimeout(r, 200));
-    assert.deepEqual(rowsOf(who.mobile), []);
+    assert.deepEqual(await rowsOf(who.mobile), []);
   });
 });

@@ -63,7 +63,7 @@ describe('moving the queue', () => {
     const { token, booked, key } = await bookTokens('fullSession', 5);
     const [t1, t2, t3, t4, t5] = booked;
     assert.equal((await s.api.put(`/v1/appointments/${t2.id}/status`, undefined, { token, query: { status: 'cancelled' } })).status, 200);
-    s.db.prepare(`UPDATE appointments SET status = 'no_show' WHERE id = ?`).run(t3.id);
+    await s.db.prepare(`UPDATE appointments SET status = 'no_show' WHERE id = ?`).run(t3.id);
     const body = { doctor_id: key.doctorId, shop_id: key.shopId };
     assert.equal((await move(body)).body.now_serving, t1.token);
     assert.equal((await move(body)).body.now_serving, t4.token);
@@ -120,26 +120,26 @@ describe('the estimate', () => {
 
   test('before the session the turn is counted from its start; once it runs, from the last call', async () => {
     const { booked, key } = await bookTokens('fullSession', 3, 2);
-    const third = appointmentById(s.db, booked[2].id)!;
+    const third = (await appointmentById(s.db, booked[2].id))!;
     const start = istMoment(today, '18:00');
-    const early = queueForBooking(s.db, third, new Date(start.getTime() - 3600_000));
+    const early = await queueForBooking(s.db, third, new Date(start.getTime() - 3600_000));
     assert.equal(early.state, 'not_started');
     assert.equal(early.tokens_ahead, 2);
     assert.equal(early.expected_at, new Date(start.getTime() + 2 * 20 * 60_000).toISOString());
     // Two visits of 10 minutes each: the pace halves the planned 20 minutes.
-    advanceQueue(s.db, key, 'next', start);
+    await advanceQueue(s.db, key, 'next', start);
     const second = new Date(start.getTime() + 10 * 60_000);
-    advanceQueue(s.db, key, 'next', second);
-    const running = queueForBooking(s.db, third, new Date(second.getTime() + 60_000));
+    await advanceQueue(s.db, key, 'next', second);
+    const running = await queueForBooking(s.db, third, new Date(second.getTime() + 60_000));
     assert.equal(running.state, 'waiting');
     assert.equal(running.now_serving, booked[1].token);
     assert.equal(running.tokens_ahead, 1);
     assert.equal(running.minutes_per_patient, 10);
     assert.equal(running.expected_at, new Date(second.getTime() + 10 * 60_000).toISOString());
-    advanceQueue(s.db, key, 'next', new Date(second.getTime() + 20 * 60_000));
-    assert.equal(queueForBooking(s.db, third, new Date(second.getTime() + 21 * 60_000)).state, 'your_turn');
-    assert.equal(queueForBooking(s.db, appointmentById(s.db, booked[0].id)!, new Date(second.getTime() + 21 * 60_000)).state, 'called');
-    assert.equal(queueForBooking(s.db, third, istMoment(today, '21:00')).state, 'ended');
+    await advanceQueue(s.db, key, 'next', new Date(second.getTime() + 20 * 60_000));
+    assert.equal((await queueForBooking(s.db, third, new Date(second.getTime() + 21 * 60_000))).state, 'your_turn');
+    assert.equal((await queueForBooking(s.db, (await appointmentById(s.db, booked[0].id))!, new Date(second.getTime() + 21 * 60_000))).state, 'called');
+    assert.equal((await queueForBooking(s.db, third, istMoment(today, '21:00'))).state, 'ended');
   });
 });
 

@@ -76,14 +76,14 @@ describe('the list without a district or search', () => {
 describe('kept answers follow the catalogue', () => {
   test('a change made on this connection shows at once', async () => {
     await doctors({ district: 'Kolkata' });
-    s.db.prepare('UPDATE doctors SET name = ? WHERE id = ?').run('Ananya Sengupta', FIXTURES.openToday.id);
+    await s.db.prepare('UPDATE doctors SET name = ? WHERE id = ?').run('Ananya Sengupta', FIXTURES.openToday.id);
     try {
       const found = await doctors({ district: 'Kolkata', search: 'sengupta' });
       assert.deepEqual(found.map((d) => d.id), [FIXTURES.openToday.id]);
       const listed = (await doctors({ district: 'Kolkata' })).find((d) => d.id === FIXTURES.openToday.id);
       assert.equal(listed?.name, 'Ananya Sengupta');
     } finally {
-      s.db.prepare('UPDATE doctors SET name = ? WHERE id = ?').run(FIXTURES.openToday.name, FIXTURES.openToday.id);
+      await s.db.prepare('UPDATE doctors SET name = ? WHERE id = ?').run(FIXTURES.openToday.name, FIXTURES.openToday.id);
     }
   });
 

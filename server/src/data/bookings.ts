@@ -100,9 +100,9 @@ export function advanceJson(a: AppointmentRow) {
 }
 
 /** `known` carries the doctor and clinic a booking was just planned with, so they are not read twice. */
-export function appointmentJson(db: Db, a: AppointmentRow, known?: { doctor: DoctorRow; shop: ShopRow | undefined }) {
-  const doctor = known ? known.doctor : doctorById(db, a.doctor_id);
-  const shop = known ? known.shop : shopById(db, a.shop_id);
+export async function appointmentJson(db: Db, a: AppointmentRow, known?: { doctor: DoctorRow; shop: ShopRow | undefined }) {
+  const doctor = known ? known.doctor : await doctorById(db, a.doctor_id);
+  const shop = known ? known.shop : await shopById(db, a.shop_id);
   return {
     id: a.id,
     ref: a.ref,
@@ -132,11 +132,11 @@ export function appointmentJson(db: Db, a: AppointmentRow, known?: { doctor: Doc
   };
 }
 
-export const appointmentById = (db: Db, id: string) =>
-  db.prepare('SELECT * FROM appointments WHERE id = ?').get(id) as AppointmentRow | undefined;
+export const appointmentById = async (db: Db, id: string) =>
+  await db.prepare('SELECT * FROM appointments WHERE id = ?').get(id) as AppointmentRow | undefined;
 
-export function appointmentsOf(db: Db, userId: string): AppointmentRow[] {
-  return db
+export async function appointmentsOf(db: Db, userId: string): Promise<AppointmentRow[]> {
+  return await db
     .prepare(
       'SELECT * FROM appointments WHERE patient_id = ? ORDER BY appointment_date DESC, session_no, token_number',
     )
@@ -144,8 +144,8 @@ export function appointmentsOf(db: Db, userId: string): AppointmentRow[] {
 }
 
 /** Tokens held per sitting of one doctor on one day (every status but cancelled). */
-function heldTokens(db: Db, doctorId: string, day: string, exceptId?: string): { session_no: number; token_number: number }[] {
-  return db
+async function heldTokens(db: Db, doctorId: string, day: string, exceptId?: string): Promise<{ session_no: number; token_number: number }[]> {
+  return await db
     .prepare(
       `SELECT session_no, token_number FROM appointments
        WHERE doctor_id = ? AND appointment_date = ? AND status <> 'cancelled' AND id <> ?`,
@@ -153,12 +153,12 @@ function heldTokens(db: Db, doctorId: string, day: string, exceptId?: string): {
     .all(doctorId, day, exceptId ?? '') as { session_no: number; token_number: number }[];
 }
 
-export function bookingCounts(db: Db, doctor: DoctorRow, today = todayKey()) {
-  const book = ScheduleBook.forDoctor(db, doctor.id);
+export async function bookingCounts(db: Db, doctor: DoctorRow, today = todayKey()) {
+  const book = await ScheduleBook.forDoctor(db, doctor.id);
   const counts: Record<string, number> = {};
   const sessions: Record<string, { no: number; booked: number; max: number }[]> = {};
   const last = addDays(today, SCHEDULE_DAYS - 1);
-  const rows = db
+  const rows = await db
     .prepare(
       `SELECT appointment_date AS day, session_no, COUNT(*) AS n FROM appointments
        WHERE doctor_id = ? AND status <> 'cancelled' AND appointment_date BETWEEN ? AND ?
@@ -186,7 +186,7 @@ export type Plan = { doctor: DoctorRow; day: string; sitting: Sitting; token: nu
  * Checks that a token can be given and picks it: the lowest number of the sitting not held by anyone,
  * so a cancelled token goes to the next person. Run inside the write transaction that inserts it.
  */
-export function planToken(
+export async function planToken(
   db: Db,
   req: {
     doctor_id: string;
@@ -199,13 +199,13 @@ export function planToken(
   },
   patientId: string,
   opts: { exceptId?: string; now?: Date } = {},
-): Plan {
-  const doctor = doctorById(db, req.doctor_id);
+): Promise<Plan> {
+  const doctor = await doctorById(db, req.doctor_id);
   if (!doctor) throw notFound('doctorNotFound');
   if (doctor.shop_id !== req.shop_id) throw badRequest('notAtClinic');
   if (doctor.status !== 'active') throw badRequest('notTaking');
   // The app checks the same rules first; the backend holds them for every caller.
-  const issue = eligibilityIssue(db, doctor.specialty, req.patient_age, req.patient_gender);
+  const issue = await eligibilityIssue(db, doctor.specialty, req.patient_age, req.patient_gender);
   if (issue) throw new HttpError(400, issue);
   const now = opts.now ?? new Date();
   const today = todayKey(now);
@@ -214,7 +214,7 @@ export function planToken(
   if (day > addDays(today, BOOKING_DAYS - 1)) {
     throw badRequest('tooFarAhead');
   }
-  const book = ScheduleBook.forDoctor(db, doctor.id);
+  const book = await ScheduleBook.forDoctor(db, doctor.id);
   if (book.isAbsent(doctor.id, day)) throw badRequest('doctorAway');
   const sittings = book.sittingsOn(doctor, day);
   if (sittings.length === 0) throw badRequest('noSittingThatDay');
@@ -229,7 +229,7 @@ export function planToken(
   const open = sittings.filter((s) => !over(s));
   if (open.length === 0) throw badRequest('dayOver');
 
-  const held = heldTokens(db, doctor.id, day, opts.exceptId);
+  const held = await heldTokens(db, doctor.id, day, opts.exceptId);
   if (held.length >= doctor.max_bookings) {
     throw conflict('dayFull');
   }
@@ -245,7 +245,7 @@ export function planToken(
     );
   }
   const key = nameKey(req.patient_name);
-  const same = db
+  const same = await db
     .prepare(
       `SELECT token_number FROM appointments WHERE patient_id = ? AND doctor_id = ? AND appointment_date = ?
        AND session_no = ? AND patient_name_key = ? AND status IN (${ACTIVE.map(() => '?').join(',')}) AND id <> ?`,
@@ -255,8 +255,8 @@ export function planToken(
     throw conflict('alreadyBooked', { name: req.patient_name.trim(), token: twoDigits(same.token_number) });
   }
   // One account cannot take a whole sitting: a patient and family at most.
-  const cap = accountSessionCap(db);
-  const mine = db
+  const cap = await accountSessionCap(db);
+  const mine = await db
     .prepare(
       `SELECT COUNT(*) AS n FROM appointments WHERE patient_id = ? AND doctor_id = ? AND appointment_date = ?
        AND session_no = ? AND status IN (${ACTIVE.map(() => '?').join(',')}) AND id <> ?`,
@@ -272,13 +272,14 @@ function freeCancelUntil(day: string, sitting: Sitting): string {
   return new Date(istMoment(day, sitting.start).getTime() - FREE_CANCEL_HOURS * 3600_000).toISOString();
 }
 
-function describe(
+async function describe(
   db: Db,
   plan: { doctor: DoctorRow; day: string; sitting: Sitting },
   token: number,
-  shop = shopById(db, plan.doctor.shop_id),
+  shop: ShopRow | undefined,
   lang: Lang = 'en',
-): string {
+): Promise<string> {
+  shop ??= await shopById(db, plan.doctor.shop_id);
   const hours = `${clockText(plan.sitting.start)} – ${clockText(plan.sitting.end)}`;
   const when = plan.sitting.name
     ? say(lang, 'namedHours', { session: sessionName(plan.sitting.name, lang), hours })
@@ -288,30 +289,30 @@ function describe(
 }
 
 /** A reference no booking has yet; run inside the write transaction that stores it. */
-export function newBookingRef(db: Db): string {
+export async function newBookingRef(db: Db): Promise<string> {
   const taken = db.prepare('SELECT 1 FROM appointments WHERE ref = ?');
   let ref = randomRef();
-  while (taken.get(ref) !== undefined) ref = randomRef();
+  while (await taken.get(ref) !== undefined) ref = randomRef();
   return ref;
 }
 
-export const appointmentByRef = (db: Db, ref: string) =>
-  db.prepare('SELECT * FROM appointments WHERE ref = ?').get(ref) as AppointmentRow | undefined;
+export const appointmentByRef = async (db: Db, ref: string) =>
+  await db.prepare('SELECT * FROM appointments WHERE ref = ?').get(ref) as AppointmentRow | undefined;
 
 /** Inserts the planned booking; call inside a transaction right after planToken. */
-export function insertBooking(
+export async function insertBooking(
   db: Db,
   plan: Plan,
   patientId: string,
   patient: PatientDetails,
   advance?: AdvanceGrant,
   opts: { status?: string; createdAt?: string; seeded?: boolean; notify?: boolean; shop?: ShopRow; lang?: Lang } = {},
-): AppointmentRow {
+): Promise<AppointmentRow> {
   const lang = opts.lang ?? 'en';
   const id = newId();
   const now = opts.createdAt ?? nowIso();
   // The row comes back as stored, defaults included, without a second read.
-  const row = db.prepare(
+  const row = await db.prepare(
     `INSERT INTO appointments (id, ref, patient_id, doctor_id, shop_id, appointment_date, session_no, session_start,
        session_end, session_name, token_number, status, patient_name, patient_name_key, patient_age, patient_gender,
        patient_mobile, adv_amount, adv_paid_now, adv_credit_used, adv_status, adv_policy, adv_free_cancel_until,
@@ -320,7 +321,7 @@ export function insertBooking(
      RETURNING *`,
   ).get(
     id,
-    newBookingRef(db),
+    await newBookingRef(db),
     patientId,
     plan.doctor.id,
     plan.doctor.shop_id,
@@ -349,26 +350,26 @@ export function insertBooking(
     now,
   ) as AppointmentRow;
   if (opts.notify !== false) {
-    postInbox(db, {
+    await postInbox(db, {
       user_id: patientId,
       kind: 'booking_confirmed',
       title: say(lang, 'confirmedTitle', { token: twoDigits(plan.token) }),
       body: say(lang, 'confirmedBody', {
-        booking: describe(db, plan, plan.token, opts.shop, lang),
+        booking: await describe(db, plan, plan.token, opts.shop, lang),
         name: patient.patient_name.trim(),
       }),
       target: 'appointments',
       banner: false,
     });
-    textWithoutPush(db, row, plan, opts.shop ?? shopById(db, plan.doctor.shop_id), lang);
+    await textWithoutPush(db, row, plan, opts.shop ?? await shopById(db, plan.doctor.shop_id), lang);
   }
   return row;
 }
 
 /** An account that has no push device hears of its booking by SMS. */
-function textWithoutPush(db: Db, row: AppointmentRow, plan: Plan, shop: ShopRow | undefined, lang: Lang): void {
-  if (hasPushDevice(db, row.patient_id)) return;
-  const to = smsNumberOf(db, row.patient_id, row.patient_mobile);
+async function textWithoutPush(db: Db, row: AppointmentRow, plan: Plan, shop: ShopRow | undefined, lang: Lang): Promise<void> {
+  if (await hasPushDevice(db, row.patient_id)) return;
+  const to = await smsNumberOf(db, row.patient_id, row.patient_mobile);
   if (!to || !row.ref) return;
   const text = bookingConfirmedSms(lang, {
     token: row.token_number,
@@ -380,66 +381,65 @@ function textWithoutPush(db: Db, row: AppointmentRow, plan: Plan, shop: ShopRow 
     clinic: shop?.name ?? null,
     patient: row.patient_name ?? '',
   });
-  queueSms(db, { userId: row.patient_id, appointmentId: row.id, kind: 'booking_confirmed', lang, to, text });
+  await queueSms(db, { userId: row.patient_id, appointmentId: row.id, kind: 'booking_confirmed', lang, to, text });
 }
 
 /** A new booking with the doctor and clinic it was planned with, for its answer. */
 export type Booked = { row: AppointmentRow; doctor: DoctorRow; shop: ShopRow | undefined };
 
-export function book(db: Db, userId: string, req: BookingRequest, lang: Lang = 'en', now = new Date()): Booked {
+export async function book(db: Db, userId: string, req: BookingRequest, lang: Lang = 'en', now = new Date()): Promise<Booked> {
   return db
-    .transaction(() => {
-      const plan = planToken(db, req, userId, { now });
+    .transaction(async (db) => {
+      const plan = await planToken(db, req, userId, { now });
       if (plan.doctor.advance_required === 1) {
         throw badRequest('advanceNeeded');
       }
-      const shop = shopById(db, plan.doctor.shop_id);
-      return { row: insertBooking(db, plan, userId, req, undefined, { shop, lang }), doctor: plan.doctor, shop };
-    })
-    .immediate();
+      const shop = await shopById(db, plan.doctor.shop_id);
+      return { row: await insertBooking(db, plan, userId, req, undefined, { shop, lang }), doctor: plan.doctor, shop };
+    });
 }
 
-function ownBooking(db: Db, userId: string, id: string): AppointmentRow {
-  const a = appointmentById(db, id);
+async function ownBooking(db: Db, userId: string, id: string): Promise<AppointmentRow> {
+  const a = await appointmentById(db, id);
   if (!a || a.patient_id !== userId) throw notFound('bookingNotFound');
   return a;
 }
 
-function addCredit(db: Db, userId: string, doctorId: string, amount: number): void {
+async function addCredit(db: Db, userId: string, doctorId: string, amount: number): Promise<void> {
   if (amount <= 0) return;
-  db.prepare(
+  await db.prepare(
     `INSERT INTO credits (user_id, doctor_id, amount) VALUES (?, ?, ?)
      ON CONFLICT(user_id, doctor_id) DO UPDATE SET amount = amount + excluded.amount`,
   ).run(userId, doctorId, amount);
 }
 
-export const creditOf = (db: Db, userId: string, doctorId: string): number =>
-  (db.prepare('SELECT amount FROM credits WHERE user_id = ? AND doctor_id = ?').get(userId, doctorId) as
+export const creditOf = async (db: Db, userId: string, doctorId: string): Promise<number> =>
+  (await db.prepare('SELECT amount FROM credits WHERE user_id = ? AND doctor_id = ?').get(userId, doctorId) as
     | { amount: number }
     | undefined)?.amount ?? 0;
 
-export function useCredit(db: Db, userId: string, doctorId: string, amount: number): void {
+export async function useCredit(db: Db, userId: string, doctorId: string, amount: number): Promise<void> {
   if (amount <= 0) return;
-  db.prepare('UPDATE credits SET amount = MAX(0, amount - ?) WHERE user_id = ? AND doctor_id = ?').run(amount, userId, doctorId);
+  await db.prepare('UPDATE credits SET amount = MAX(0, amount - ?) WHERE user_id = ? AND doctor_id = ?').run(amount, userId, doctorId);
 }
 
 /** The advance of a booking being cancelled by its patient, settled by its policy (credit is added here). */
-function settleAdvance(
+async function settleAdvance(
   db: Db,
   a: AppointmentRow,
   now: Date,
   lang: Lang,
-): { advStatus: string | null; note: string | null } {
+): Promise<{ advStatus: string | null; note: string | null }> {
   if (a.adv_amount === null || a.adv_status !== 'paid') return { advStatus: a.adv_status, note: a.adv_note };
   const amount = a.adv_amount;
   const rupees = `₹${Math.round(amount)}`;
   const free = a.adv_free_cancel_until ? now < new Date(a.adv_free_cancel_until) : true;
   if (a.adv_policy === 'full_refund' || free) {
-    addCredit(db, a.patient_id, a.doctor_id, a.adv_credit_used ?? 0);
+    await addCredit(db, a.patient_id, a.doctor_id, a.adv_credit_used ?? 0);
     return { advStatus: 'refunded', note: say(lang, 'advanceReturned', { amount: rupees }) };
   }
   if (a.adv_policy === 'credit') {
-    addCredit(db, a.patient_id, a.doctor_id, amount);
+    await addCredit(db, a.patient_id, a.doctor_id, amount);
     return { advStatus: 'credit', note: say(lang, 'advanceAsCredit', { amount: rupees }) };
   }
   return { advStatus: 'kept', note: say(lang, 'advanceKept') };
@@ -452,20 +452,20 @@ function refuseIfOver(a: AppointmentRow, now: Date): void {
 }
 
 /** Cancels the user's booking and settles its advance by the doctor's policy. */
-export function cancel(db: Db, userId: string, id: string, now = new Date(), lang: Lang = 'en'): AppointmentRow {
+export async function cancel(db: Db, userId: string, id: string, now = new Date(), lang: Lang = 'en'): Promise<AppointmentRow> {
   return db
-    .transaction(() => {
-      const a = ownBooking(db, userId, id);
+    .transaction(async (db) => {
+      const a = await ownBooking(db, userId, id);
       if (a.status === 'cancelled') throw conflict('alreadyCancelled');
       if (a.status !== 'scheduled' && a.status !== 'rescheduled') {
         throw conflict('cannotCancel');
       }
       refuseIfOver(a, now);
-      const { advStatus, note } = settleAdvance(db, a, now, lang);
-      db.prepare(
+      const { advStatus, note } = await settleAdvance(db, a, now, lang);
+      await db.prepare(
         `UPDATE appointments SET status = 'cancelled', adv_status = ?, adv_note = ?, updated_at = ? WHERE id = ?`,
       ).run(advStatus, note, now.toISOString(), id);
-      postInbox(db, {
+      await postInbox(db, {
         user_id: userId,
         kind: 'booking_changed',
         title: say(lang, 'cancelledTitle', { token: twoDigits(a.token_number) }),
@@ -476,24 +476,23 @@ export function cancel(db: Db, userId: string, id: string, now = new Date(), lan
         target: 'appointments',
         banner: false,
       });
-      return appointmentById(db, id)!;
-    })
-    .immediate();
+      return (await appointmentById(db, id))!;
+    });
 }
 
 /** Moves the user's booking to another open day, keeping its sitting number when that day has it. */
-export function move(db: Db, userId: string, id: string, newDate: string, lang: Lang = 'en', now = new Date()): AppointmentRow {
+export async function move(db: Db, userId: string, id: string, newDate: string, lang: Lang = 'en', now = new Date()): Promise<AppointmentRow> {
   return db
-    .transaction(() => {
-      const a = ownBooking(db, userId, id);
+    .transaction(async (db) => {
+      const a = await ownBooking(db, userId, id);
       if (a.status !== 'scheduled' && a.status !== 'rescheduled') throw conflict('cannotMove');
       refuseIfOver(a, now);
       if (newDate === a.appointment_date) throw badRequest('sameDay');
-      const doctor = doctorById(db, a.doctor_id);
+      const doctor = await doctorById(db, a.doctor_id);
       if (!doctor) throw notFound('doctorNotFound');
-      const sittings = ScheduleBook.forDoctor(db, doctor.id).sittingsOn(doctor, newDate);
+      const sittings = (await ScheduleBook.forDoctor(db, doctor.id)).sittingsOn(doctor, newDate);
       const keep = sittings.some((s) => s.no === a.session_no && !sittingOver(newDate, s.end, now)) ? a.session_no : undefined;
-      const plan = planToken(
+      const plan = await planToken(
         db,
         {
           doctor_id: a.doctor_id,
@@ -516,7 +515,7 @@ export function move(db: Db, userId: string, id: string, newDate: string, lang: 
           : [a.adv_free_cancel_until, freeCancelUntil(plan.day, plan.sitting)]
               .filter((t): t is string => t !== null)
               .reduce((x, y) => (new Date(x) <= new Date(y) ? x : y));
-      db.prepare(
+      await db.prepare(
         `UPDATE appointments SET appointment_date = ?, session_no = ?, session_start = ?, session_end = ?,
            session_name = ?, token_number = ?, status = 'scheduled', moved_from_date = ?, updated_at = ?,
            adv_free_cancel_until = ?
@@ -533,25 +532,24 @@ export function move(db: Db, userId: string, id: string, newDate: string, lang: 
         freeUntil,
         id,
       );
-      postInbox(db, {
+      await postInbox(db, {
         user_id: userId,
         kind: 'booking_changed',
         title: say(lang, 'movedTitle', { day: shortDayLabel(plan.day, lang) }),
         body: say(lang, 'movedBody', {
-          booking: describe(db, plan, plan.token, undefined, lang),
+          booking: await describe(db, plan, plan.token, undefined, lang),
           day: shortDayLabel(a.appointment_date, lang),
         }),
         target: 'appointments',
         banner: false,
       });
-      return appointmentById(db, id)!;
-    })
-    .immediate();
+      return (await appointmentById(db, id))!;
+    });
 }
 
 /** People the user booked for before, newest first, one entry per name. */
-export function relativesOf(db: Db, userId: string) {
-  const rows = db
+export async function relativesOf(db: Db, userId: string) {
+  const rows = await db
     .prepare(
       `SELECT patient_name, patient_name_key, patient_age, patient_mobile, patient_gender FROM appointments
        WHERE patient_id = ? AND patient_name IS NOT NULL AND patient_name <> ''
@@ -578,8 +576,8 @@ export function relativesOf(db: Db, userId: string) {
  * Cancels every upcoming token of the user (account deletion), settling each paid advance as the
  * patient's own cancellation would. Run inside the deletion's transaction.
  */
-export function cancelUpcoming(db: Db, userId: string, now = new Date(), lang: Lang = 'en'): number {
-  const rows = db
+export async function cancelUpcoming(db: Db, userId: string, now = new Date(), lang: Lang = 'en'): Promise<number> {
+  const rows = await db
     .prepare(
       `SELECT * FROM appointments WHERE patient_id = ? AND appointment_date >= ?
        AND status IN (${ACTIVE.map(() => '?').join(',')})`,
@@ -591,8 +589,8 @@ export function cancelUpcoming(db: Db, userId: string, now = new Date(), lang: L
     `UPDATE appointments SET status = 'cancelled', adv_status = ?, adv_note = ?, updated_at = ? WHERE id = ?`,
   );
   for (const a of upcoming) {
-    const { advStatus, note } = settleAdvance(db, a, now, lang);
-    update.run(advStatus, note, now.toISOString(), a.id);
+    const { advStatus, note } = await settleAdvance(db, a, now, lang);
+    await update.run(advStatus, note, now.toISOString(), a.id);
   }
   return upcoming.length;
 }

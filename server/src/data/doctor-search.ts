@@ -43,12 +43,12 @@ const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
 // Listing the index's words reads every entry of the index, so the list is kept until the catalogue changes.
 const indexedWords = new WeakMap<Db, { version: number; terms: string[] }>();
 
-function allTerms(db: Db): string[] {
-  const version = (db.prepare('SELECT n FROM catalogue_version').get() as { n: number }).n;
-  let kept = indexedWords.get(db);
+async function allTerms(db: Db): Promise<string[]> {
+  const version = (await db.prepare('SELECT n FROM catalogue_version').get() as { n: number }).n;
+  let kept = indexedWords.get(db.root);
   if (!kept || kept.version !== version) {
-    kept = { version, terms: (db.prepare('SELECT term FROM doctor_search_terms').all() as { term: string }[]).map((r) => r.term) };
-    indexedWords.set(db, kept);
+    kept = { version, terms: (await db.prepare('SELECT term FROM doctor_search_terms').all() as { term: string }[]).map((r) => r.term) };
+    indexedWords.set(db.root, kept);
   }
   return kept.terms;
 }
@@ -58,15 +58,19 @@ function allTerms(db: Db): string[] {
  * doctor's name, the clinic's name or the specialty; a word that begins none is taken as misspelt and stands for the
  * indexed words within a typo or two of it ("Rituprna" finds "Rituparna").
  */
-export function matchExpression(db: Db, text: string): string | null {
+export async function matchExpression(db: Db, text: string): Promise<string | null> {
   const words = searchWords(text);
   if (words.length === 0) return null;
   const startsSome = db.prepare('SELECT 1 FROM doctor_search_terms WHERE term >= ? AND term < ? LIMIT 1');
-  const parts = words.map((word) => {
-    if (startsSome.get(word, `${word}\u{10FFFF}`) || allowedTypos(word) === 0) return `${quoted(word)}*`;
+  const parts: string[] = [];
+  for (const word of words) {
+    if ((await startsSome.get(word, `${word}\u{10FFFF}`)) || allowedTypos(word) === 0) {
+      parts.push(`${quoted(word)}*`);
+      continue;
+    }
     const limit = allowedTypos(word);
-    const near = allTerms(db).filter((t) => editDistance(word, t, limit) <= limit);
-    return near.length ? `(${near.map(quoted).join(' OR ')})` : quoted(word);
-  });
+    const near = (await allTerms(db)).filter((t) => editDistance(word, t, limit) <= limit);
+    parts.push(near.length ? `(${near.map(quoted).join(' OR ')})` : quoted(word));
+  }
   return parts.join(' AND ');
 }

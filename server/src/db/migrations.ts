@@ -1,8 +1,11 @@
-import type Database from 'better-sqlite3';
 import { randomRef } from '../lib/booking-ref.ts';
+import type { Db } from './database.ts';
 
-/** Schema steps, applied in order; PRAGMA user_version records how many ran. A step that must compute runs as a function. */
-export const migrations: (string | ((db: Database.Database) => void))[] = [
+/** A schema step: SQL for both engines, SQL per engine where they differ, or a function when it must compute. */
+export type Step = string | { sqlite: string; postgres: string } | ((db: Db) => Promise<void>);
+
+/** Schema steps, applied in order; the table schema_steps records which ran. */
+export const migrations: Step[] = [
   `
   CREATE TABLE users (
     id TEXT PRIMARY KEY,
@@ -336,17 +339,17 @@ export const migrations: (string | ((db: Database.Database) => void))[] = [
   CREATE INDEX ix_app_errors_received ON app_errors(received_at);
   `,
   // A short reference per booking that a patient can read out at the desk; bookings made before get one now.
-  (db) => {
-    db.exec('ALTER TABLE appointments ADD COLUMN ref TEXT');
+  async (db) => {
+    await db.exec('ALTER TABLE appointments ADD COLUMN ref TEXT');
     const taken = new Set<string>();
     const give = db.prepare('UPDATE appointments SET ref = ? WHERE id = ?');
-    for (const { id } of db.prepare('SELECT id FROM appointments').all() as { id: string }[]) {
+    for (const { id } of (await db.prepare('SELECT id FROM appointments').all()) as { id: string }[]) {
       let ref = randomRef();
       while (taken.has(ref)) ref = randomRef();
       taken.add(ref);
-      give.run(ref, id);
+      await give.run(ref, id);
     }
-    db.exec('CREATE UNIQUE INDEX ux_appt_ref ON appointments(ref)');
+    await db.exec('CREATE UNIQUE INDEX ux_appt_ref ON appointments(ref)');
   },
   // Text messages for accounts without a push device: kept until a gateway took them, once per booking and kind.
   `
@@ -376,3 +379,35 @@ export const tablesForWipe = [
   'appointments', 'doctor_absences', 'doctor_weekly', 'doctors', 'shops', 'outbox', 'reset_tokens',
   'sessions', 'former_names', 'users', 'config', 'app_versions', 'app_errors', 'meta',
 ];
+
+/** Applies the steps not yet applied, each in a transaction of its own with its record in schema_steps. */
+export async function migrate(db: Db): Promise<void> {
+  await db.exec('CREATE TABLE IF NOT EXISTS schema_steps (n INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+  if (db.dialect === 'sqlite') await adoptUserVersion(db);
+  for (let i = (await appliedSteps(db)); i < migrations.length; i++) {
+    await db.transaction(async (tx) => {
+      // Another process may have applied it meanwhile.
+      if ((await appliedSteps(tx)) > i) return;
+      const step = migrations[i];
+      if (typeof step === 'function') await step(tx);
+      else await tx.exec(typeof step === 'string' ? step : step[tx.dialect]);
+      await tx.prepare('INSERT INTO schema_steps (n, applied_at) VALUES (?, ?)').run(i + 1, new Date().toISOString());
+    });
+  }
+}
+
+/** How many steps ran; a database is never behind in the middle of the list. */
+export async function appliedSteps(db: Db): Promise<number> {
+  const row = (await db.prepare('SELECT COUNT(*) AS n FROM schema_steps').get()) as { n: number };
+  return Number(row.n);
+}
+
+/** Data folders made before schema_steps counted their steps in PRAGMA user_version: the same count moves over. */
+async function adoptUserVersion(db: Db): Promise<void> {
+  const before = (await db.prepare('PRAGMA user_version').get()) as { user_version: number };
+  if (before.user_version === 0 || (await appliedSteps(db)) > 0) return;
+  await db.transaction(async (tx) => {
+    const record = tx.prepare('INSERT INTO schema_steps (n, applied_at) VALUES (?, ?)');
+    for (let n = 1; n <= before.user_version; n++) await record.run(n, 'before schema_steps');
+  });
+}

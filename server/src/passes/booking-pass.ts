@@ -15,5 +15,5 @@ export async function bookingAnswer(
   known?: { doctor: DoctorRow; shop: ShopRow | undefined },
 ) {
   const pass = HOLDING.includes(a.status) ? await signPass(keys, a) : null;
-  return { ...appointmentJson(db, a, known), pass };
+  return { ...await appointmentJson(db, a, known), pass };
 }

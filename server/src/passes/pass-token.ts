@@ -151,11 +151,11 @@ export type PassCheck =
 export async function checkPass(
   passText: string,
   keys: readonly PublicPassKey[],
-  lookup: ((ref: string) => CurrentBooking | undefined) | null,
+  lookup: ((ref: string) => Promise<CurrentBooking | undefined> | CurrentBooking | undefined) | null,
   now = new Date(),
 ): Promise<PassCheck> {
   const offline = await checkPassOffline(passText, keys, now);
   if (!offline.genuine) return { verdict: 'invalid', problem: offline.problem };
-  const booking = lookup ? standingOf(offline.claims, lookup(offline.claims.ref), now) : null;
+  const booking = lookup ? standingOf(offline.claims, await lookup(offline.claims.ref), now) : null;
   return { verdict: 'genuine', claims: offline.claims, kid: offline.kid, booking };
 }
