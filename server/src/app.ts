@@ -58,6 +58,8 @@ export type StartOptions = {
   port?: number;
   host?: string;
   dataDir?: string;
+  /** postgres://… for PostgreSQL; the settings' DATABASE_URL unless given, SQLite in `dataDir` when empty. */
+  databaseUrl?: string;
   staticDir?: string | null;
   settings?: Partial<Settings>;
   /** Where the abuse limits count; this process's memory unless given. */
@@ -260,7 +262,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const staticDir = opts.staticDir === undefined ? settings.staticDir : opts.staticDir;
   const now = opts.now ?? (() => new Date());
   const today = todayKey(now());
-  const db = await openDatabase(dataDir);
+  const db = await openDatabase(dataDir, { databaseUrl: opts.databaseUrl ?? settings.databaseUrl, poolSize: settings.databasePool });
   await ensureSeeded(db, dataDir, settings, today);
   await refreshRelativeData(db, today);
   await warmDoctorAnswers(db, today);

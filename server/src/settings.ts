@@ -29,6 +29,10 @@ export const settings = {
   port: int('PORT', 8787),
   host: '127.0.0.1',
   dataDir: path.resolve(text('DATA_DIR', path.join(repoRoot, '.data'))),
+  /** postgres://… keeps the data in PostgreSQL; empty keeps it in SQLite in DATA_DIR. */
+  databaseUrl: text('DATABASE_URL', ''),
+  /** Connections each server process keeps to PostgreSQL. */
+  databasePool: int('DATABASE_POOL', 8) || 8,
   staticDir: process.env.STATIC_DIR?.trim() ? path.resolve(process.env.STATIC_DIR.trim()) : null,
   demoEmail: text('DEMO_EMAIL', 'demo@vaidora.in').toLowerCase(),
   demoPassword: text('DEMO_PASSWORD', 'Demo@1234'),

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { FIXTURES } from '../src/seed/fixtures.ts';
-import { demo, startTestServer, type TestServer } from './helpers.ts';
+import { adminEnv, demo, startTestServer, type TestServer } from './helpers.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let s: TestServer;
@@ -19,7 +19,7 @@ after(() => s.close());
 function admin(...args: string[]): string {
   const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
     cwd: serverRoot,
-    env: { ...process.env, DATA_DIR: s.dataDir },
+    env: adminEnv(s),
     encoding: 'utf8',
   });
   assert.equal(r.status, 0, r.stderr);
@@ -102,7 +102,7 @@ describe('the admin command, while the server runs', () => {
       const before = JSON.stringify([(await s.api.get('/v1/notifications/mine', { token: t })).body, (await s.api.get('/v1/config')).body]);
       const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
         cwd: serverRoot,
-        env: { ...process.env, DATA_DIR: s.dataDir },
+        env: adminEnv(s),
         encoding: 'utf8',
       });
       assert.equal(r.status, 1);

@@ -13,7 +13,7 @@ import { normalizeRef } from '../src/lib/booking-ref.ts';
 import { passKeyStore } from '../src/passes/key-store.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { fitsOnePart } from '../src/sms/sms.ts';
-import { admin, patient, startTestServer, TEST_NOW, tempDir, type TestClock, type TestServer } from './helpers.ts';
+import { admin, adminEnv, patient, startTestServer, TEST_NOW, tempDir, type TestClock, type TestServer } from './helpers.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Passes are checked at the desk by the admin command, on the real clock: this file's server runs on it
@@ -142,7 +142,7 @@ describe('token passes', () => {
     const run = (...args: string[]) =>
       spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
         cwd: serverRoot,
-        env: { ...process.env, DATA_DIR: s.dataDir },
+        env: adminEnv(s),
         encoding: 'utf8',
       });
     const checked = run('pass', 'verify', b.pass);

@@ -7,7 +7,7 @@ import { appointmentById } from '../src/data/bookings.ts';
 import { advanceQueue, paceMinutes, plannedMinutes, queueForBooking, type QueueKey } from '../src/data/queue.ts';
 import { istMoment } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
-import { admin, patient, startTestServer, type TestServer } from './helpers.ts';
+import { admin, adminEnv, patient, startTestServer, type TestServer } from './helpers.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The server runs at TEST_NOW: 11:00 in India on Wednesday 4 March 2026.
@@ -84,7 +84,7 @@ describe('moving the queue', () => {
     const run = (...args: string[]) =>
       spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', 'queue', ...args, '--doctor', f.id, '--clinic', shopId(f.shop)], {
         cwd: serverRoot,
-        env: { ...process.env, DATA_DIR: s.dataDir },
+        env: adminEnv(s),
         encoding: 'utf8',
       });
     const set = run('set', '3');

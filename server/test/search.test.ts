@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { UNNARROWED_LIMIT } from '../src/data/catalogue.ts';
 import { DISTRICTS } from '../src/seed/catalogue-data.ts';
 import { FIXTURES } from '../src/seed/fixtures.ts';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { adminEnv, startTestServer, type TestServer } from './helpers.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let s: TestServer;
@@ -107,7 +107,7 @@ describe('kept answers follow the catalogue', () => {
     const total = [...before.values()].reduce((a, b) => a + b, 0);
     const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', 'seed-scale', '--doctors', String(total + 800)], {
       cwd: serverRoot,
-      env: { ...process.env, DATA_DIR: s.dataDir },
+      env: adminEnv(s),
       encoding: 'utf8',
     });
     assert.equal(r.status, 0, r.stderr);

@@ -10,7 +10,7 @@ import { contentPolicy, startServer, type RunningServer } from '../src/app.ts';
 import type { SqliteDb } from '../src/db/database.ts';
 import { applyRetention } from '../src/data/retention.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
-import { Api, demo, patient, roomyLimits, tempDir, TEST_NOW } from './helpers.ts';
+import { Api, databaseFor, demo, patient, roomyLimits, tempDir, TEST_NOW } from './helpers.ts';
 
 const RESET_STYLE = '\n      html, body { height: 100%; }\n    ';
 let server: RunningServer;
@@ -22,9 +22,11 @@ before(async () => {
     `<!doctype html><html><head><style id="expo-reset">${RESET_STYLE}</style></head>` +
       '<body><div id="root"></div><script src="/_expo/static/js/web/entry-0123456789abcdef.js" defer></script></body></html>',
   );
+  const dataDir = tempDir('vaidora-security-');
   server = await startServer({
     port: 0,
-    dataDir: tempDir('vaidora-security-'),
+    dataDir,
+    databaseUrl: await databaseFor(dataDir),
     staticDir: web,
     settings: { limits: roomyLimits, requestTimeoutSeconds: 1, trustProxy: '127.0.0.1' },
     now: () => new Date(TEST_NOW),

@@ -83,7 +83,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
     console.log(HELP);
     return cmd ? 0 : 1;
   }
-  const db = await openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir, { databaseUrl: settings.databaseUrl, poolSize: 2 });
   try {
     await ensureSeeded(db, settings.dataDir, settings);
     const fail = (msg: string) => {

@@ -153,6 +153,15 @@ async function heldTokens(db: Db, doctorId: string, day: string, exceptId?: stri
     .all(doctorId, day, exceptId ?? '') as { session_no: number; token_number: number }[];
 }
 
+/**
+ * Makes the bookings of one doctor's day wait for each other from here to their commit, so that two never pick the
+ * same token or overfill the day. SQLite's write transaction already holds the whole database; on PostgreSQL a
+ * transaction lock keyed by the doctor and day does it, without a row to create first and without blocking the rest.
+ */
+async function holdDay(db: Db, doctorId: string, day: string): Promise<void> {
+  if (db.dialect === 'postgres') await db.prepare('SELECT pg_advisory_xact_lock(hashtextextended(?, 0))').get(`${doctorId}|${day}`);
+}
+
 export async function bookingCounts(db: Db, doctor: DoctorRow, today = todayKey()) {
   const book = await ScheduleBook.forDoctor(db, doctor.id);
   const counts: Record<string, number> = {};
@@ -229,6 +238,7 @@ export async function planToken(
   const open = sittings.filter((s) => !over(s));
   if (open.length === 0) throw badRequest('dayOver');
 
+  await holdDay(db, doctor.id, day);
   const held = await heldTokens(db, doctor.id, day, opts.exceptId);
   if (held.length >= doctor.max_bookings) {
     throw conflict('dayFull');
@@ -420,7 +430,7 @@ export const creditOf = async (db: Db, userId: string, doctorId: string): Promis
 
 export async function useCredit(db: Db, userId: string, doctorId: string, amount: number): Promise<void> {
   if (amount <= 0) return;
-  await db.prepare('UPDATE credits SET amount = MAX(0, amount - ?) WHERE user_id = ? AND doctor_id = ?').run(amount, userId, doctorId);
+  await db.prepare('UPDATE credits SET amount = CASE WHEN amount > ? THEN amount - ? ELSE 0 END WHERE user_id = ? AND doctor_id = ?').run(amount, amount, userId, doctorId);
 }
 
 /** The advance of a booking being cancelled by its patient, settled by its policy (credit is added here). */

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { addDays, todayKey, weekdayOf } from '../lib/ist.ts';
-import { matchExpression } from './doctor-search.ts';
+import { matchCondition, matchWords } from './doctor-search.ts';
 
 /** Days ahead (from today, India time) for which schedules are sent. */
 export const SCHEDULE_DAYS = 21;
@@ -118,9 +118,9 @@ export class ScheduleBook {
     const book = new ScheduleBook();
     // One query per table for the doctors asked for, whatever their number; without a list, every doctor.
     const one = doctorIds?.length === 1;
-    const where = one ? ' WHERE doctor_id = ?' : doctorIds ? ' WHERE doctor_id IN (SELECT value FROM json_each(?))' : '';
+    const where = one ? ' WHERE doctor_id = ?' : doctorIds ? ` WHERE doctor_id IN ${idList(db)}` : '';
     const args = one ? doctorIds : doctorIds ? [JSON.stringify(doctorIds)] : [];
-    for (const w of await db.prepare(`SELECT doctor_id, weekday, start, end, tokens FROM doctor_weekly${where}`).all(...args) as WeeklyRow[]) {
+    for (const w of await db.prepare(`SELECT doctor_id, weekday, start, "end", tokens FROM doctor_weekly${where}`).all(...args) as WeeklyRow[]) {
       const list = book.weekly.get(w.doctor_id) ?? [];
       list.push(w);
       book.weekly.set(w.doctor_id, list);
@@ -266,12 +266,13 @@ export async function findDoctorIds(db: Db, q: DoctorQuery): Promise<string[]> {
   const where: string[] = [];
   const args: string[] = [];
   const search = q.search?.trim();
-  const match = search ? await matchExpression(db, search) : null;
+  const words = search ? await matchWords(db, search) : null;
   // A search of nothing but titles or punctuation finds no one, as an unknown name does.
-  if (search && !match) return [];
+  if (search && !words) return [];
+  const match = words ? matchCondition(db, words) : null;
   if (match) {
-    where.push('doctor_search MATCH ?');
-    args.push(match);
+    where.push(...match.where);
+    args.push(...match.args);
   }
   const filters: [string | undefined, string][] = [
     [q.district, 'lower(trim(s.district)) = ?'],
@@ -284,9 +285,7 @@ export async function findDoctorIds(db: Db, q: DoctorQuery): Promise<string[]> {
     where.push(sql);
     args.push(v);
   }
-  const from = match
-    ? 'doctor_search f JOIN doctors d ON d.rowid = f.rowid JOIN shops s ON s.id = d.shop_id'
-    : 'doctors d JOIN shops s ON s.id = d.shop_id';
+  const from = `${match ? match.from : 'doctors d'} JOIN shops s ON s.id = d.shop_id`;
   const bounded = !q.district?.trim() && !match;
   const sql = `SELECT d.id FROM ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
     ORDER BY d.name, s.name${bounded ? ` LIMIT ${UNNARROWED_LIMIT}` : ''}`;
@@ -338,7 +337,7 @@ async function fillAnswers(db: Db, kept: Answers, ids: string[]): Promise<void> 
   const missing = ids.filter((id) => !kept.json.has(id));
   if (missing.length === 0) return;
   const rows = await db
-    .prepare(`SELECT ${LISTED_COLUMNS} FROM doctors d JOIN shops s ON s.id = d.shop_id WHERE d.id IN (SELECT value FROM json_each(?))`)
+    .prepare(`SELECT ${LISTED_COLUMNS} FROM doctors d JOIN shops s ON s.id = d.shop_id WHERE d.id IN ${idList(db)}`)
     .all(JSON.stringify(missing)) as ListedRow[];
   const book = await ScheduleBook.load(db, missing);
   for (const { s_name, s_latitude, s_longitude, s_district, ...doctor } of rows) {
@@ -377,3 +376,7 @@ export async function doctorListJson(db: Db, ids: string[], today = todayKey()):
   await fillAnswers(db, kept, ids);
   return `[${ids.map((id) => kept.json.get(id)).filter((j) => j !== undefined).join(',')}]`;
 }
+
+/** The ids of a JSON array given as one value, as a subquery: one statement text however many ids. */
+export const idList = (db: Db): string =>
+  db.dialect === 'sqlite' ? '(SELECT value FROM json_each(?))' : '(SELECT value FROM json_array_elements_text(CAST(? AS json)))';

@@ -1,20 +1,20 @@
 import type { Db } from '../db/database.ts';
 import { en } from '../lib/messages.ts';
 
-type CachedConfig = { dataVersion: number; text: Map<string, string> };
+type CachedConfig = { version: number; text: Map<string, string> };
 const cached = new WeakMap<Db, CachedConfig>();
 
 /**
- * The configuration rows, read again only when they may have changed: `data_version` moves when another connection
- * (the admin command) commits, and this connection's own writes go through setConfig and removeConfig, which drop it.
+ * The configuration rows, read again only when they may have changed: triggers move `config_version` with every
+ * change, whichever process (another server, the admin command) made it.
  */
 async function configRows(db: Db): Promise<Map<string, string>> {
-  const dataVersion = (await db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version;
+  const { n: version } = (await db.prepare('SELECT n FROM config_version').get()) as { n: number };
   const hit = cached.get(db.root);
-  if (hit && hit.dataVersion === dataVersion) return hit.text;
+  if (hit && hit.version === version) return hit.text;
   const rows = await db.prepare('SELECT key, value_json FROM config ORDER BY key').all() as { key: string; value_json: string }[];
   const text = new Map(rows.map((r) => [r.key, r.value_json]));
-  cached.set(db.root, { dataVersion, text });
+  cached.set(db.root, { version, text });
   return text;
 }
 

@@ -133,7 +133,7 @@ async function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: nu
        AND token_number > ? AND status IN (${WAITING.map(() => '?').join(',')})`,
     )
     .all(...keyArgs(key), nowServing, ...WAITING) as AppointmentRow[];
-  const remember = db.prepare('INSERT OR IGNORE INTO queue_alerts (appointment_id, at) VALUES (?, ?)');
+  const remember = db.prepare('INSERT INTO queue_alerts (appointment_id, at) VALUES (?, ?) ON CONFLICT DO NOTHING');
   for (const a of waiting) {
     const ahead = aheadOf(live, nowServing, a.token_number);
     if (ahead > TURN_NEAR_AHEAD) continue;

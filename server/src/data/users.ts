@@ -167,10 +167,10 @@ export async function rememberLanguage(db: Db, user: UserRow, lang: Lang): Promi
   user.notice_language = lang;
 }
 
-/** The database is locked by another connection's write. */
+/** The database is locked by another connection's write (SQLite), or PostgreSQL gave up waiting for a lock. */
 export const isBusy = (e: unknown): boolean => {
   const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED') || code === '55P03');
 };
 
 /** Ends one session (sign-out); unknown tokens end nothing. */

@@ -179,7 +179,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     await db.transaction(async (db) => {
       const before = user.full_name ? nameKey(user.full_name) : '';
       if (before !== '' && before !== nameKey(body.full_name)) {
-        await db.prepare('INSERT OR IGNORE INTO former_names (user_id, name_key) VALUES (?, ?)').run(user.id, before);
+        await db.prepare('INSERT INTO former_names (user_id, name_key) VALUES (?, ?) ON CONFLICT DO NOTHING').run(user.id, before);
       }
       await db.prepare('UPDATE users SET full_name = ?, city = COALESCE(?, city) WHERE id = ?').run(
         body.full_name,

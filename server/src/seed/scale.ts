@@ -32,7 +32,7 @@ export async function seedScale(db: Db, doctors: number): Promise<number> {
          max_bookings, phone, gender, affiliation, status, shop_id, advance_required, advance_amount, advance_policy,
          policy_text, legacy_form, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, 0, NULL, NULL, NULL, ?, ?)`,
     );
-    const insertWeekly = db.prepare('INSERT INTO doctor_weekly (doctor_id, weekday, start, end, tokens) VALUES (?, ?, ?, ?, ?)');
+    const insertWeekly = db.prepare('INSERT INTO doctor_weekly (doctor_id, weekday, start, "end", tokens) VALUES (?, ?, ?, ?, ?)');
     for (let c = 0; added < add; c++) {
       const base = CLINICS[r.int(0, CLINICS.length - 1)];
       const shopKey = `scale:${round + c}`;

@@ -98,7 +98,7 @@ async function insertDoctor(db: Db, d: DoctorSeed, r: Prng): Promise<string> {
     d.legacy ? 1 : 0,
     nowIso(),
   );
-  const w = db.prepare('INSERT INTO doctor_weekly (doctor_id, weekday, start, end, tokens) VALUES (?, ?, ?, ?, ?)');
+  const w = db.prepare('INSERT INTO doctor_weekly (doctor_id, weekday, start, "end", tokens) VALUES (?, ?, ?, ?, ?)');
   for (const day of d.days) for (const s of d.sittings) await w.run(id, day, s.start, s.end, s.tokens);
   return id;
 }
@@ -401,7 +401,7 @@ export async function refreshRelativeData(db: Db, today = todayKey()): Promise<v
   if (!await doctorById(db, FIXTURES.openToday.id)) return;
   await db.transaction(async (db) => {
     await db.prepare('DELETE FROM doctor_absences WHERE seeded = 1').run();
-    await db.prepare('INSERT OR IGNORE INTO doctor_absences (doctor_id, day, seeded) VALUES (?, ?, 1)').run(
+    await db.prepare('INSERT INTO doctor_absences (doctor_id, day, seeded) VALUES (?, ?, 1) ON CONFLICT DO NOTHING').run(
       FIXTURES.openToday.id, addDays(today, 3));
     await fillSession(db, FIXTURES.fullSession.id, addDays(today, 1), 1);
     await fillSession(db, FIXTURES.fullDay.id, addDays(today, 2), 1);

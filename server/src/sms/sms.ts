@@ -106,8 +106,8 @@ export async function queueSms(db: Db, sms: QueuedSms): Promise<boolean> {
   return (
     (await db
       .prepare(
-        `INSERT OR IGNORE INTO sms_outbox (user_id, appointment_id, kind, lang, to_mobile, body, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO sms_outbox (user_id, appointment_id, kind, lang, to_mobile, body, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       )
       .run(sms.userId, sms.appointmentId, sms.kind, sms.lang, sms.to, sms.text, nowIso())).changes > 0
   );
