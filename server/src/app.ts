@@ -302,7 +302,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       closed = true;
       await app.close();
       await sending;
-      db.close();
+      await db.close();
     },
   };
 }

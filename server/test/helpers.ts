@@ -1,8 +1,10 @@
+import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { startServer, type RunningServer } from '../src/app.ts';
 import { setConfig } from '../src/data/config.ts';
@@ -134,6 +136,22 @@ export async function databaseFor(dataDir: string): Promise<string | undefined> 
   url.pathname = `/${name}`;
   return url.toString();
 }
+
+export type AdminRun = { status: number | null; stdout: string; stderr: string };
+
+/**
+ * Runs the admin command on a test server's data, as a separate process. The test's own event loop, which also runs
+ * the server, goes on meanwhile (a blocking spawn would stall the server and let its idle connections expire).
+ */
+export function runAdmin(s: { dataDir: string; databaseUrl?: string }, args: string[]): Promise<AdminRun> {
+  return new Promise((resolve) => {
+    execFile(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], { cwd: serverRoot, env: adminEnv(s), encoding: 'utf8' }, (error, stdout, stderr) => {
+      resolve({ status: error ? (typeof error.code === 'number' ? error.code : null) : 0, stdout, stderr });
+    });
+  });
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The environment of an admin command working on a test server's data. */
 export const adminEnv = (s: { dataDir: string; databaseUrl?: string }): NodeJS.ProcessEnv => ({

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { createLocalJWKSet, importJWK, jwtVerify, SignJWT } from 'jose';
@@ -13,9 +12,8 @@ import { normalizeRef } from '../src/lib/booking-ref.ts';
 import { passKeyStore } from '../src/passes/key-store.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { fitsOnePart } from '../src/sms/sms.ts';
-import { admin, adminEnv, patient, startTestServer, TEST_NOW, tempDir, type TestClock, type TestServer } from './helpers.ts';
+import { admin, runAdmin, patient, startTestServer, TEST_NOW, tempDir, type TestClock, type TestServer } from './helpers.ts';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Passes are checked at the desk by the admin command, on the real clock: this file's server runs on it
 // too, and its days are India days from now by the platform's calendar, not by the code under test. The
 // text messages follow a queue of today's sittings, so they run at TEST_NOW, when both are open.
@@ -139,22 +137,18 @@ describe('token passes', () => {
   test('the admin command checks a scanned pass and finds a booking by the reference read out', async () => {
     const who = await newPatient();
     const b = await book(who, bookingBody('openToday', indiaDay(5), 'Esha Pal'));
-    const run = (...args: string[]) =>
-      spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
-        cwd: serverRoot,
-        env: adminEnv(s),
-        encoding: 'utf8',
-      });
-    const checked = run('pass', 'verify', b.pass);
+    const run = async (...args: string[]) =>
+      runAdmin(s, [...args]);
+    const checked = await run('pass', 'verify', b.pass);
     assert.equal(checked.status, 0, checked.stderr);
     assert.match(checked.stdout, /^Genuine pass/m);
     // Read out in lower case, with a dash, an O for a zero and an L for a one.
     const spoken = `${b.ref.slice(0, 4)}-${b.ref.slice(4)}`.toLowerCase().replace(/0/g, 'o').replace(/1/g, 'l');
-    const found = run('booking', 'find', spoken);
+    const found = await run('booking', 'find', spoken);
     assert.equal(found.status, 0, found.stderr);
     assert.match(found.stdout, new RegExp(`booking ${b.id}`));
     assert.match(found.stdout, /patient Esha Pal/);
-    const missing = run('booking', 'find', 'ZZZZ-ZZZZ');
+    const missing = await run('booking', 'find', 'ZZZZ-ZZZZ');
     assert.equal(missing.status, 1);
     assert.match(missing.stderr, /No booking has the reference ZZZZ-ZZZZ/);
   });

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { appointmentById } from '../src/data/bookings.ts';
 import { advanceQueue, paceMinutes, plannedMinutes, queueForBooking, type QueueKey } from '../src/data/queue.ts';
 import { istMoment } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
-import { admin, adminEnv, patient, startTestServer, type TestServer } from './helpers.ts';
+import { admin, runAdmin, patient, startTestServer, type TestServer } from './helpers.ts';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The server runs at TEST_NOW: 11:00 in India on Wednesday 4 March 2026.
 const today = '2026-03-04';
 let s: TestServer;
@@ -79,18 +75,14 @@ describe('moving the queue', () => {
     assert.match(last.body.detail, /No one is waiting after token/);
   });
 
-  test('the admin command moves the same queue and reports a refusal with a failing exit', () => {
+  test('the admin command moves the same queue and reports a refusal with a failing exit', async () => {
     const f = FIXTURES.fullDay;
-    const run = (...args: string[]) =>
-      spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', 'queue', ...args, '--doctor', f.id, '--clinic', shopId(f.shop)], {
-        cwd: serverRoot,
-        env: adminEnv(s),
-        encoding: 'utf8',
-      });
-    const set = run('set', '3');
+    const run = async (...args: string[]) =>
+      runAdmin(s, ['queue', ...args, '--doctor', f.id, '--clinic', shopId(f.shop)]);
+    const set = await run('set', '3');
     assert.equal(set.status, 0, set.stderr);
     assert.match(set.stdout, /Now serving 03/);
-    const back = run('set', '2');
+    const back = await run('set', '2');
     assert.equal(back.status, 1);
     assert.match(back.stderr, /only moves forward/);
   });

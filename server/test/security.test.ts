@@ -10,10 +10,11 @@ import { contentPolicy, startServer, type RunningServer } from '../src/app.ts';
 import type { SqliteDb } from '../src/db/database.ts';
 import { applyRetention } from '../src/data/retention.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
-import { Api, databaseFor, demo, patient, roomyLimits, tempDir, TEST_NOW } from './helpers.ts';
+import { Api, databaseFor, demo, onPostgres, patient, roomyLimits, tempDir, TEST_NOW } from './helpers.ts';
 
 const RESET_STYLE = '\n      html, body { height: 100%; }\n    ';
 let server: RunningServer;
+let dataDir: string;
 let api: Api;
 before(async () => {
   const web = tempDir('vaidora-web-');
@@ -22,7 +23,7 @@ before(async () => {
     `<!doctype html><html><head><style id="expo-reset">${RESET_STYLE}</style></head>` +
       '<body><div id="root"></div><script src="/_expo/static/js/web/entry-0123456789abcdef.js" defer></script></body></html>',
   );
-  const dataDir = tempDir('vaidora-security-');
+  dataDir = tempDir('vaidora-security-');
   server = await startServer({
     port: 0,
     dataDir,
@@ -165,7 +166,7 @@ describe('the web session cookie', () => {
     const who = await api.newPatient('cookie-leaver', '9600000001');
     await api.post('/v1/auth/forgot-password', { email: who.email, app_type: 'patient' });
     await api.post('/v1/auth/forgot-password', { email: demo.email, app_type: 'patient' });
-    const log = () => fs.readFileSync(path.join((server.db as SqliteDb).raw.name, '..', 'outbox.log'), 'utf8');
+    const log = () => fs.readFileSync(path.join(dataDir, 'outbox.log'), 'utf8');
     assert.match(log(), /cookie-leaver@example\.in/);
     const c = pair(cookieOf(await webLogin(who)));
     const res = await fetch(`${server.url}/api/v1/users/me/delete`, {
@@ -198,7 +199,8 @@ describe('slow and stuck', () => {
     assert.match(answer, /^HTTP\/1\.1 408/);
   });
 
-  test('a write lock held by another connection: reads go on, a write answers 503 with Retry-After, then books', async () => {
+  // PostgreSQL has no lock on the whole database: readers and writers of other rows never wait for each other.
+  test('a write lock held by another connection: reads go on, a write answers 503 with Retry-After, then books', { skip: onPostgres }, async () => {
     const other = new Database((server.db as SqliteDb).raw.name);
     const day = '2026-03-05'; // the day after TEST_NOW
     const body = { doctor_id: FIXTURES.openToday.id, shop_id: shopId(FIXTURES.openToday.shop), appointment_date: day, ...patient('Held Up') };

@@ -279,6 +279,6 @@ export async function runAdmin(argv: string[]): Promise<number> {
     console.error(err instanceof Error ? err.message : err);
     return 1;
   } finally {
-    db.close();
+    await db.close();
   }
 }

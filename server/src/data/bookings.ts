@@ -419,7 +419,7 @@ async function addCredit(db: Db, userId: string, doctorId: string, amount: numbe
   if (amount <= 0) return;
   await db.prepare(
     `INSERT INTO credits (user_id, doctor_id, amount) VALUES (?, ?, ?)
-     ON CONFLICT(user_id, doctor_id) DO UPDATE SET amount = amount + excluded.amount`,
+     ON CONFLICT(user_id, doctor_id) DO UPDATE SET amount = credits.amount + excluded.amount`,
   ).run(userId, doctorId, amount);
 }
 
