@@ -11,7 +11,7 @@ import { type Db, openDatabase, SqliteDb } from './db/database.ts';
 import { warmDoctorAnswers } from './data/catalogue.ts';
 import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceNotice } from './data/config.ts';
 import { isBusy } from './data/users.ts';
-import { type Counters, MemoryCounters } from './lib/counters.ts';
+import { type Counters, DbCounters, MemoryCounters } from './lib/counters.ts';
 import { HttpError } from './lib/errors.ts';
 import { startRetention } from './data/retention.ts';
 import { todayKey } from './lib/ist.ts';
@@ -280,7 +280,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (closed) return;
     sending = sending.then(() => (closed ? 0 : deliverSms(db, gateway))).catch((e) => console.error('SMS delivery failed:', e));
   };
-  const ctx: Ctx = { db, settings, dataDir, counters: opts.counters ?? new MemoryCounters(), passKeys, sendSms, now };
+  // Several processes must see each other's counts: then they are kept in the database.
+  const shared = db.dialect === 'postgres' || settings.workers > 1;
+  const counters = opts.counters ?? (shared ? new DbCounters(db) : new MemoryCounters());
+  const ctx: Ctx = { db, settings, dataDir, counters, passKeys, sendSms, now };
   const app = buildApp(ctx, staticDir ? path.resolve(staticDir) : null);
   // Messages queued by another process (the admin command's queue moves) or left by a failed send.
   const smsTimer = setInterval(sendSms, 3000);

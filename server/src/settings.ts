@@ -33,6 +33,8 @@ export const settings = {
   databaseUrl: text('DATABASE_URL', ''),
   /** Connections each server process keeps to PostgreSQL. */
   databasePool: int('DATABASE_POOL', 8) || 8,
+  /** HTTP processes serving the same port over the same database. */
+  workers: Math.max(1, int('WORKERS', 1)),
   staticDir: process.env.STATIC_DIR?.trim() ? path.resolve(process.env.STATIC_DIR.trim()) : null,
   demoEmail: text('DEMO_EMAIL', 'demo@vaidora.in').toLowerCase(),
   demoPassword: text('DEMO_PASSWORD', 'Demo@1234'),

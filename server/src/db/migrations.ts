@@ -456,9 +456,9 @@ export const migrations: Step[] = [
   CREATE TABLE limit_counts (
     key TEXT PRIMARY KEY,
     count INTEGER NOT NULL,
-    started_at INTEGER NOT NULL,
-    ends_at INTEGER NOT NULL,
-    last_at INTEGER NOT NULL
+    started_at BIGINT NOT NULL,
+    ends_at BIGINT NOT NULL,
+    last_at BIGINT NOT NULL
   );
   CREATE INDEX ix_limit_counts_ends ON limit_counts(ends_at);
   `,
