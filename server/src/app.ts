@@ -66,7 +66,15 @@ export type StartOptions = {
   counters?: Counters;
   /** The clock the server reads "today" and the sittings' ends from; tests pin it. */
   now?: () => Date;
+  /** The data is migrated, seeded and placed at today already (by the process that started this worker). */
+  prepared?: boolean;
 };
+
+/** Migrates and seeds the data, and places the demo world at today: what every start does before it serves. */
+export async function prepareData(db: Db, dataDir: string, settings: Settings, today: string): Promise<void> {
+  await ensureSeeded(db, dataDir, settings, today);
+  await refreshRelativeData(db, today);
+}
 
 export type RunningServer = { url: string; port: number; app: FastifyInstance; db: Db; close(): Promise<void> };
 
@@ -263,8 +271,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const now = opts.now ?? (() => new Date());
   const today = todayKey(now());
   const db = await openDatabase(dataDir, { databaseUrl: opts.databaseUrl ?? settings.databaseUrl, poolSize: settings.databasePool });
-  await ensureSeeded(db, dataDir, settings, today);
-  await refreshRelativeData(db, today);
+  if (!opts.prepared) await prepareData(db, dataDir, settings, today);
   await warmDoctorAnswers(db, today);
   // Seeding may wait for the admin command; requests only briefly.
   if (db instanceof SqliteDb) db.raw.pragma(`busy_timeout = ${settings.writeWaitMs}`);
