@@ -77,10 +77,12 @@ test(`${onPostgres ? 'PostgreSQL' : 'SQLite'}, 4 workers: ${PATIENTS} patients r
     fetch(`${base}/api/v1/appointments`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[i]}` },
+      // A connection handed to the worker as it died is never answered: the app gives up on it and asks again.
+      signal: AbortSignal.timeout(10_000),
       body: JSON.stringify({ doctor_id: f.id, shop_id: shopId(f.shop), appointment_date: day, patient_name: `Racer ${i}`, patient_age: '30', patient_gender: 'Female', patient_mobile: '9876543210' }),
     }).then(
       async (r) => ({ status: r.status, body: (await r.json()) as { id?: string; token_number?: number; detail?: unknown } }),
-      () => null, // the connection broke: this patient was never answered
+      () => null, // the connection broke or hung: this patient was never answered
     );
 
   // Once the race has begun, one worker dies without a chance to finish anything.
