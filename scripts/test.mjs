@@ -108,7 +108,7 @@ if (want('server')) {
   try {
     await Promise.all([
       suite('backend tests (SQLite)'),
-      postgres && suite('backend tests (PostgreSQL)', { TEST_DATABASE_URL: postgres.url }),
+      postgres && suite('backend tests (PostgreSQL)', { TEST_DATABASE_URL: postgres.url, PASS_KEY_SECRET: 'backend tests only' }),
     ]);
   } finally {
     postgres?.stop();

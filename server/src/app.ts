@@ -276,9 +276,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   // Seeding may wait for the admin command; requests only briefly.
   if (db instanceof SqliteDb) db.raw.pragma(`busy_timeout = ${settings.writeWaitMs}`);
   const stopRetention = await startRetention(db, settings);
-  const passKeys = passKeyStore(dataDir);
+  const passKeys = passKeyStore(dataDir, db, settings.passKeySecret);
   // Made on first start, so the first booking need not wait for it.
-  passKeys.signingKey();
+  await passKeys.signingKey();
   const gateway = smsGatewayFor(settings.smsGateway, dataDir);
   let sending: Promise<unknown> = Promise.resolve();
   let closed = false;

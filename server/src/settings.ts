@@ -33,6 +33,8 @@ export const settings = {
   databaseUrl: text('DATABASE_URL', ''),
   /** Connections each server process keeps to PostgreSQL. */
   databasePool: int('DATABASE_POOL', 8) || 8,
+  /** Seals the pass-signing keys kept in PostgreSQL; without it they stay as files in DATA_DIR. */
+  passKeySecret: text('PASS_KEY_SECRET', ''),
   /** HTTP processes serving the same port over the same database. */
   workers: Math.max(1, int('WORKERS', 1)),
   staticDir: process.env.STATIC_DIR?.trim() ? path.resolve(process.env.STATIC_DIR.trim()) : null,

@@ -9,10 +9,10 @@ import { verifyCommand } from '../src/admin/pass-command.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations.ts';
 import { normalizeRef } from '../src/lib/booking-ref.ts';
-import { passKeyStore } from '../src/passes/key-store.ts';
+import { DbPassKeyStore, passKeyStore } from '../src/passes/key-store.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { fitsOnePart } from '../src/sms/sms.ts';
-import { admin, runAdmin, patient, startTestServer, TEST_NOW, tempDir, type TestClock, type TestServer } from './helpers.ts';
+import { admin, onPostgres, runAdmin, patient, startTestServer, TEST_NOW, tempDir, type TestClock, type TestServer } from './helpers.ts';
 
 // Passes are checked at the desk by the admin command, on the real clock: this file's server runs on it
 // too, and its days are India days from now by the platform's calendar, not by the code under test. The
@@ -54,7 +54,7 @@ async function book(who: Who, body: ReturnType<typeof bookingBody>) {
   return r.body as { id: string; ref: string; pass: string; token_number: number };
 }
 
-const verify = (text: string, offline = false) => verifyCommand(s.db, passKeyStore(s.dataDir), text, offline);
+const verify = (text: string, offline = false) => verifyCommand(s.db, passKeyStore(s.dataDir, s.db), text, offline);
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const payloadOf = (jws: string) => JSON.parse(Buffer.from(jws.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
@@ -124,8 +124,8 @@ describe('token passes', () => {
     }
 
     // A rotated key keeps the passes signed before it good; new passes are signed with the new key.
-    const store = passKeyStore(s.dataDir);
-    const newKey = store.rotate();
+    const store = passKeyStore(s.dataDir, s.db);
+    const newKey = await store.rotate();
     const after = await book(who, bookingBody('twoSessions', indiaDay(2), 'Dipa Roy', 1));
     assert.equal(JSON.parse(Buffer.from(after.pass.split('.')[0], 'base64url').toString()).kid, newKey.kid);
     assert.equal((await verify(genuine.pass)).code, 0, 'a pass signed before the rotation');
@@ -152,6 +152,16 @@ describe('token passes', () => {
     assert.equal(missing.status, 1);
     assert.match(missing.stderr, /No booking has the reference ZZZZ-ZZZZ/);
   });
+});
+
+test('on PostgreSQL the signing keys are shared through the database, sealed', { skip: !(onPostgres && process.env.PASS_KEY_SECRET) }, async () => {
+  const keys = await passKeyStore(s.dataDir, s.db).all();
+  const rows = (await s.db.prepare('SELECT kid, sealed FROM pass_keys').all()) as { kid: string; sealed: string }[];
+  assert.deepEqual(rows.map((r) => r.kid).sort(), keys.map((k) => k.kid).sort());
+  const published = (await s.api.get('/v1/passes/keys')).body.keys.map((k: { kid: string }) => k.kid);
+  assert.deepEqual(published.sort(), keys.map((k) => k.kid).sort());
+  for (const k of keys) assert.ok(!rows.some((r) => r.sealed.includes(k.jwk.d)), 'no private half in the clear');
+  await assert.rejects(new DbPassKeyStore(s.db, 'another secret').all(), 'a wrong secret opens nothing');
 });
 
 describe('booking references', () => {

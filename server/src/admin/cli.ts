@@ -247,11 +247,11 @@ export async function runAdmin(argv: string[]): Promise<number> {
         return 0;
       }
       case 'pass-keys':
-        for (const line of passKeysCommand(passKeyStore(settings.dataDir), sub)) console.log(line);
+        for (const line of await passKeysCommand(passKeyStore(settings.dataDir, db), sub)) console.log(line);
         return 0;
       case 'pass': {
         if (sub !== 'verify' || !rest[0]) return fail('Use: pass verify TEXT [--offline]');
-        const { lines, code } = await verifyCommand(db, passKeyStore(settings.dataDir), rest.join(''), values.offline ?? false);
+        const { lines, code } = await verifyCommand(db, passKeyStore(settings.dataDir, db), rest.join(''), values.offline ?? false);
         for (const line of lines) console.log(line);
         return code;
       }

@@ -52,7 +52,7 @@ export function describeCheck(check: PassCheck): { lines: string[]; code: number
 
 export async function verifyCommand(db: Db, keys: PassKeyStore, text: string, offline: boolean) {
   const lookup = offline ? null : async (ref: string) => await appointmentByRef(db, ref);
-  return describeCheck(await checkPass(text, keys.all().map(publicJwk), lookup));
+  return describeCheck(await checkPass(text, (await keys.all()).map(publicJwk), lookup));
 }
 
 async function bookingLines(db: Db, a: AppointmentRow): Promise<string[]> {
@@ -76,13 +76,13 @@ export async function findBookingCommand(db: Db, text: string | undefined): Prom
   return bookingLines(db, a);
 }
 
-export function passKeysCommand(keys: PassKeyStore, sub: string | undefined): string[] {
+export async function passKeysCommand(keys: PassKeyStore, sub: string | undefined): Promise<string[]> {
   if (sub === 'rotate') {
-    const key = keys.rotate();
-    return [`New signing key ${key.kid}; ${keys.all().length - 1} older key(s) kept for checking passes signed before.`];
+    const key = await keys.rotate();
+    return [`New signing key ${key.kid}; ${(await keys.all()).length - 1} older key(s) kept for checking passes signed before.`];
   }
   if (sub === 'list') {
-    const all = keys.all();
+    const all = await keys.all();
     if (all.length === 0) return ['No pass keys yet: the server makes one on its first start.'];
     return all.map((k, i) => `${k.kid}  ${k.createdAt}${i === 0 ? '  (signs new passes)' : ''}`);
   }

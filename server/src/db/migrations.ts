@@ -462,6 +462,14 @@ export const migrations: Step[] = [
   );
   CREATE INDEX ix_limit_counts_ends ON limit_counts(ends_at);
   `,
+  // Pass-signing keys shared by servers on several machines, each sealed under a secret of the servers' settings.
+  `
+  CREATE TABLE pass_keys (
+    kid TEXT PRIMARY KEY,
+    created_at TEXT NOT NULL,
+    sealed TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Tables in an order that lets rows be deleted without breaking references. */

@@ -68,13 +68,13 @@ export function passClaims(b: PassBooking): PassClaims | null {
 export async function signPass(store: PassKeyStore, b: PassBooking): Promise<string | null> {
   const claims = passClaims(b);
   if (!claims) return null;
-  const key = store.signingKey();
+  const key = await store.signingKey();
   const { iat, ...rest } = claims;
   return new SignJWT(rest).setProtectedHeader({ alg: ALG, kid: key.kid }).setIssuedAt(iat).sign(await signerOf(key));
 }
 
 /** The published key set, for desks that check passes offline. */
-export const passKeySet = (store: PassKeyStore): { keys: PublicPassKey[] } => ({ keys: store.all().map(publicJwk) });
+export const passKeySet = async (store: PassKeyStore): Promise<{ keys: PublicPassKey[] }> => ({ keys: (await store.all()).map(publicJwk) });
 
 export type PassProblem = 'malformed' | 'unknown_key' | 'bad_signature' | 'bad_claims';
 
