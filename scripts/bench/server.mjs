@@ -299,15 +299,18 @@ const serverDb = new Database(path.join(dataDir, 'vaidora.sqlite'), { readonly: 
 /** Each setup books from the same seeded sittings, in the same order. */
 const slots = () => slotSource(serverDb);
 
-async function bookingRuns() {
+async function bookingRuns(setup) {
   const next = slots();
   const levels = [];
   for (const level of LEVELS) levels.push([level, await bookingLevel(level, next)]);
-  return { levels, open: await openLoop(OPEN_RATE, OPEN_SECONDS, next) };
+  const open = await openLoop(OPEN_RATE, OPEN_SECONDS, next);
+  const [, top] = levels.at(-1);
+  console.log(`${setup}: 64 clients ${top.perSecond.toFixed(0)}/s p99 ${ms(top.p99)}; ${OPEN_RATE}/s offered p99 ${ms(open.p99)}`);
+  return { levels, open };
 }
 
 const setups = [];
-setups.push(['SQLite, 1 process', await bookingRuns()]);
+setups.push(['SQLite, 1 process', await bookingRuns('SQLite, 1 process')]);
 server.child.kill();
 server = null;
 
@@ -316,7 +319,7 @@ console.log('Starting the backend with 4 workers on SQLite ...');
 server = await startServer({ port: await freePort(), dataDir: workersDir, env: { WORKERS: '4' } });
 base = server.url;
 await new Promise((r) => setTimeout(r, 5000));
-setups.push(['SQLite, 4 workers', await bookingRuns()]);
+setups.push(['SQLite, 4 workers', await bookingRuns('SQLite, 4 workers')]);
 server.child.kill();
 server = null;
 
@@ -353,7 +356,7 @@ console.log('Starting the backend with 4 workers on PostgreSQL ...');
 server = await startServer({ port: await freePort(), dataDir: pgDir, env: { WORKERS: '4', DATABASE_URL: databaseUrl } });
 base = server.url;
 await new Promise((r) => setTimeout(r, 5000));
-setups.push(['PostgreSQL, 4 workers', await bookingRuns()]);
+setups.push(['PostgreSQL, 4 workers', await bookingRuns('PostgreSQL, 4 workers')]);
 server.child.kill();
 server = null;
 serverDb.close();

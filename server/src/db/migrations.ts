@@ -371,7 +371,12 @@ export const migrations: Step[] = [
     INSERT INTO catalogue_version (one, n) VALUES (1, 0);
     CREATE FUNCTION catalogue_version_move() RETURNS trigger LANGUAGE plpgsql AS $$
     BEGIN
-      UPDATE catalogue_version SET n = n + 1;
+      -- Once per transaction: readers only ask whether it moved, and every further update of the one row in the
+      -- same transaction would scan all its earlier versions (a seed of thousands of rows would take minutes).
+      IF current_setting('vaidora.catalogue_moved', true) IS DISTINCT FROM txid_current()::text THEN
+        UPDATE catalogue_version SET n = n + 1;
+        PERFORM set_config('vaidora.catalogue_moved', txid_current()::text, true);
+      END IF;
       RETURN NULL;
     END $$;
     ${['doctors', 'shops', 'doctor_weekly', 'doctor_absences']
@@ -444,7 +449,11 @@ export const migrations: Step[] = [
     INSERT INTO config_version (one, n) VALUES (1, 0);
     CREATE FUNCTION config_version_move() RETURNS trigger LANGUAGE plpgsql AS $$
     BEGIN
-      UPDATE config_version SET n = n + 1;
+      -- Once per transaction, as the catalogue's.
+      IF current_setting('vaidora.config_moved', true) IS DISTINCT FROM txid_current()::text THEN
+        UPDATE config_version SET n = n + 1;
+        PERFORM set_config('vaidora.config_moved', txid_current()::text, true);
+      END IF;
       RETURN NULL;
     END $$;
     CREATE TRIGGER config_version AFTER INSERT OR UPDATE OR DELETE ON config
