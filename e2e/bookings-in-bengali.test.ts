@@ -5,15 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { newAccount, signIn, tokenFor, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
 // Ananya Sen at Park Street Health Point: one sitting every day but today + 3, no advance.
 const DOCTOR = '6ed62a13-7a65-4561-b98b-792c51f4e456';
 const SHOP = '8b77ce0e-53e2-4b98-acb5-cb16342e3f0b';
-
-const indiaDayKey = (n: number) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + n * 86_400_000));
 
 async function api<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(`${baseUrl}/api/v1${path}`, {
@@ -34,7 +32,7 @@ async function patientWithBooking() {
     body: JSON.stringify({
       doctor_id: DOCTOR,
       shop_id: SHOP,
-      appointment_date: indiaDayKey(1),
+      appointment_date: day(1),
       patient_name: 'Mishti Das',
       patient_age: '34',
       patient_gender: 'Female',

@@ -5,7 +5,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
-import { sittingRunsToday } from './support/india-time';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
@@ -16,11 +16,6 @@ const DOCTORS = {
   fullDay: '75b2c79a-abf1-4399-9746-58aed9244d0f',
   advance: 'b4936c5d-529f-4fe0-89cb-1a226ac23f72',
 };
-
-/** Day key in India `n` days from today. */
-function dayKey(n: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + n * 86_400_000));
-}
 
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(`${baseUrl}/api/v1${path}`, init);
@@ -71,19 +66,17 @@ test('a patient books a token for themself; a second token in the same sitting i
   await openBooking(page, DOCTORS.ananya);
   await page.getByText('Dr. Ananya Sen · ').waitFor();
 
-  // The away day is left out of the strip; six open days show, then the calendar tile. Today is
-  // one of them until its sitting (10 AM – 1 PM) is over.
-  const todayOpen = sittingRunsToday('13:00');
-  const strip = todayOpen ? [0, 1, 2, 4, 5, 6] : [1, 2, 4, 5, 6, 7];
-  assert.equal(await chip(page, dayKey(3)).count(), 0);
-  for (const n of strip) assert.equal(await chip(page, dayKey(n)).count(), 1, `day +${n}`);
-  assert.equal(await chip(page, dayKey(strip.at(-1)! + 1)).count(), 0);
-  if (!todayOpen) assert.equal(await chip(page, dayKey(0)).count(), 0, 'today, once its sitting is over');
+  // The away day (Saturday 7 March) is left out of the strip; six open days show, then the calendar
+  // tile. Today's sitting (10 AM – 1 PM) is running, so today is the first of them.
+  const strip = ['2026-03-04', '2026-03-05', '2026-03-06', '2026-03-08', '2026-03-09', '2026-03-10'];
+  assert.equal(await chip(page, '2026-03-07').count(), 0);
+  for (const key of strip) assert.equal(await chip(page, key).count(), 1, key);
+  assert.equal(await chip(page, '2026-03-11').count(), 0);
   await page.getByRole('button', { name: 'More dates' }).waitFor();
-  await page.getByTestId('booking-day-line').getByText(todayOpen ? /^Today · / : /^Tomorrow · /).waitFor();
+  await page.getByTestId('booking-day-line').getByText('Today · Wednesday, 4 March · 10 AM – 1 PM', { exact: true }).waitFor();
   await page.getByText("The doctor's hours that day. Your token number sets your turn.").waitFor();
 
-  await chip(page, dayKey(1)).click();
+  await chip(page, day(1)).click();
   await page.getByText(/^Tomorrow · .* · 10 AM – 1 PM$/).waitFor();
   assert.equal(await page.getByTestId('patient-name').inputValue(), 'Riya Das');
   assert.equal(await page.getByTestId('patient-name').isEditable(), false);
@@ -99,7 +92,7 @@ test('a patient books a token for themself; a second token in the same sitting i
   assert.deepEqual((await sent).postDataJSON(), {
     doctor_id: DOCTORS.ananya,
     shop_id: shopOf[DOCTORS.ananya],
-    appointment_date: dayKey(1),
+    appointment_date: day(1),
     patient_name: 'Riya Das',
     patient_age: '34',
     patient_gender: 'Female',
@@ -112,12 +105,12 @@ test('a patient books a token for themself; a second token in the same sitting i
   const booked = await bookingsOf(person);
   assert.equal(booked.length, 1);
   assert.equal(booked[0].doctor_id, DOCTORS.ananya);
-  assert.equal(booked[0].appointment_date, dayKey(1));
+  assert.equal(booked[0].appointment_date, day(1));
   // The short reference the patient may read out at the desk.
   await page.getByTestId('confirmed-ref').getByText(`Reference ${booked[0].ref.slice(0, 4)}-${booked[0].ref.slice(4)}`, { exact: true }).waitFor();
 
   // The same person in the same sitting: the notice shows and the button stays off.
-  await openBooking(page, DOCTORS.ananya, dayKey(1));
+  await openBooking(page, DOCTORS.ananya, day(1));
   const notice = page.getByTestId('notice-already-booked');
   await notice.waitFor();
   assert.equal(
@@ -126,7 +119,7 @@ test('a patient books a token for themself; a second token in the same sitting i
   );
   assert.equal(await submit(page).getAttribute('aria-disabled'), 'true');
   // Another day is free again.
-  await chip(page, dayKey(2)).click();
+  await chip(page, day(2)).click();
   await notice.waitFor({ state: 'detached' });
   await context.close();
 });
@@ -135,7 +128,7 @@ test('full sittings and full days are marked and cannot be chosen', async () => 
   const person = await newBooker('Sohini Pal');
   const { context, page } = await signedInPhone(person);
 
-  await openBooking(page, DOCTORS.fullSession, dayKey(1));
+  await openBooking(page, DOCTORS.fullSession, day(1));
   const morning = page.getByTestId('session-chip-1');
   await morning.getByText('Full').waitFor();
   assert.equal(await morning.getAttribute('aria-disabled'), 'true');
@@ -146,7 +139,7 @@ test('full sittings and full days are marked and cannot be chosen', async () => 
   await screenshot(page, 'books-token-full-session-light');
 
   await openBooking(page, DOCTORS.fullDay);
-  const fullDay = chip(page, dayKey(2));
+  const fullDay = chip(page, day(2));
   await fullDay.getByText('Full').waitFor();
   assert.equal(await fullDay.getAttribute('aria-disabled'), 'true');
   assert.match((await fullDay.getAttribute('aria-label')) ?? '', /, fully booked$/);
@@ -156,7 +149,7 @@ test('full sittings and full days are marked and cannot be chosen', async () => 
 test('a patient books for someone new, then finds them among the saved people', async () => {
   const person = await newBooker('Anirban Pal');
   const { context, page } = await signedInPhone(person);
-  await openBooking(page, DOCTORS.arindam, dayKey(1));
+  await openBooking(page, DOCTORS.arindam, day(1));
 
   await page.getByTestId('person-new').click();
   for (const id of ['patient-name', 'patient-age', 'patient-mobile']) assert.equal(await page.getByTestId(id).inputValue(), '', id);
@@ -188,7 +181,7 @@ test('a patient books for someone new, then finds them among the saved people', 
   assert.deepEqual((await sent).postDataJSON(), {
     doctor_id: DOCTORS.arindam,
     shop_id: shopOf[DOCTORS.arindam],
-    appointment_date: dayKey(1),
+    appointment_date: day(1),
     session_no: 2,
     patient_name: 'Tuhin Pal',
     patient_age: '8',
@@ -198,7 +191,7 @@ test('a patient books for someone new, then finds them among the saved people', 
   await page.getByTestId('booking-confirmed').getByText('Evening · 5 PM – 8 PM', { exact: true }).waitFor();
 
   // Next time the relative is offered and fills the form, gender locked.
-  await openBooking(page, DOCTORS.arindam, dayKey(2));
+  await openBooking(page, DOCTORS.arindam, day(2));
   await page.getByRole('radio', { name: 'Tuhin Pal', exact: true }).click();
   assert.equal(await page.getByTestId('patient-age').inputValue(), '8');
   assert.equal(await page.getByTestId('patient-name').isEditable(), false);
@@ -213,7 +206,7 @@ test('a patient books for someone new, then finds them among the saved people', 
 test('a doctor who takes an advance is booked through the test payment', async () => {
   const person = await newBooker('Moumita Roy');
   const { context, page } = await signedInPhone(person);
-  await openBooking(page, DOCTORS.advance, dayKey(1));
+  await openBooking(page, DOCTORS.advance, day(1));
   const label = (await submit(page).getAttribute('aria-label')) ?? '';
   assert.match(label, /^Pay ₹\d+ advance and book$/);
   assert.match(await page.getByTestId('booking-summary').innerText(), /₹\d+ advance now · ₹\d+ at the clinic$/);
@@ -240,11 +233,11 @@ test('a doctor who takes an advance is booked through the test payment', async (
 test('the booking screen in the dark theme', async () => {
   const person = await newBooker('Debolina Kar');
   const { context, page } = await signedInPhone(person, { colorScheme: 'dark' });
-  await openBooking(page, DOCTORS.fullSession, dayKey(1));
+  await openBooking(page, DOCTORS.fullSession, day(1));
   await page.getByTestId('session-chip-1').getByText('Full').waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'books-token-dark-full-session');
-  await openBooking(page, DOCTORS.arindam, dayKey(1));
+  await openBooking(page, DOCTORS.arindam, day(1));
   await page.getByTestId('patient-age').fill('30');
   await page.getByTestId('notice-rule').waitFor();
   await page.getByTestId('gender-Male').click();

@@ -21,7 +21,7 @@ async function openHome(district: string, options: BrowserContextOptions = {}, s
   await context.addInitScript((d) => localStorage.setItem('selected_district', d), district);
   if (signedIn) await signedInAs(context, signedIn);
   await page.goto('/');
-  await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).waitFor();
+  await page.getByText(/^GOOD MORNING$/).waitFor();
   // Under the launch splash the page is out of reach: its buttons count once it has lifted.
   await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 15_000 });
   return { context, page };

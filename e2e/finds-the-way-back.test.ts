@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { newAccount, signIn, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
@@ -47,7 +48,7 @@ test('an unknown address shows the app\'s own not-found page, behind the guard, 
     await screenshot(page, `not-found-${colorScheme}`);
     await page.getByRole('button', { name: 'Go to home' }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).waitFor();
+    await page.getByText(/^GOOD MORNING$/).waitFor();
     await context.close();
   }
 });
@@ -89,8 +90,7 @@ test('"View my bookings" after booking from the home road opens the upcoming boo
   await page.waitForURL((url) => url.pathname === `/doctor/${ANANYA}`);
   await page.getByTestId('doctor-book').click();
   await page.waitForURL((url) => url.pathname === `/booking/${ANANYA}`);
-  const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + 86_400_000));
-  await page.getByTestId(`day-chip-${tomorrow}`).click();
+  await page.getByTestId(`day-chip-${day(1)}`).click();
   await page.getByTestId('patient-age').fill('34');
   await page.getByTestId('gender-Female').click();
   await page.getByTestId('booking-submit').click();
@@ -126,8 +126,7 @@ async function bookFromHome(page: Page) {
   await page.waitForURL((url) => url.pathname === `/doctor/${ANANYA}`);
   await page.getByTestId('doctor-book').click();
   await page.waitForURL((url) => url.pathname === `/booking/${ANANYA}`);
-  const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + 86_400_000));
-  await page.getByTestId(`day-chip-${tomorrow}`).click();
+  await page.getByTestId(`day-chip-${day(1)}`).click();
   await page.getByTestId('patient-age').fill('34');
   await page.getByTestId('gender-Female').click();
   await page.getByTestId('booking-submit').click();

@@ -204,7 +204,7 @@ test('with the browser set to larger text (1.3) nothing a patient must read is c
   await withDistrict(context);
   await signIn(page, person);
   // The app's px sizes follow it: the greeting is drawn at 12 px on a browser of the usual size.
-  const greeting = await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const greeting = await page.getByText(/^GOOD MORNING$/).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   assert.ok(Math.abs(greeting - (12 * 21) / 16) < 0.01, `the greeting is ${greeting} px`);
   await road(page, 'large-text-');
   await context.close();

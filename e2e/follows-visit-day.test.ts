@@ -11,12 +11,13 @@ import { PNG } from 'pngjs';
 import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 import { stallingProxy } from './support/stalling-proxy';
+import { day, testNow } from './support/test-clock';
 
 const browser = useBrowser();
 const dataDir = process.env.E2E_DATA_DIR;
 const serverDir = path.resolve(import.meta.dirname, '..', 'server');
 
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+const today = day(0);
 
 type Patient = Person & { token: string };
 type Sitting = { doctorId: string; shopId: string; sessionNo: number };
@@ -38,26 +39,29 @@ async function newPatient(name = 'Rina Das'): Promise<Patient> {
 
 /**
  * A sitting of today with room for a few tokens, at a clinic far from the other browser tests'
- * doctors, so moving its queue disturbs nobody else.
+ * doctors, so moving its queue disturbs nobody else. Each test takes a sitting of its own (a doctor's
+ * sittings keep queues of their own).
  */
 async function quietSitting(skip: Set<string>): Promise<Sitting> {
   const doctors = await api<{ id: string; shop_id: string; schedules: Record<string, { start: string; end: string; sessions?: { start: string; end: string }[] }> }[]>(
     '/doctors?district=Bankura',
   );
-  // A sitting that has ended takes no more tokens: only those still running for a while are used.
-  const soon = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-    .format(new Date(Date.now() + 30 * 60_000));
+  // A sitting that has ended takes no more tokens: only those still running for a while are used. Compared
+  // as moments: as "HH:mm" texts, half an hour after 23:40 would be "00:10", before every sitting's end.
+  const soon = testNow().getTime() + 30 * 60_000;
+  const runsPastSoon = (end: string | undefined) => end !== undefined && Date.parse(`${today}T${end}:00+05:30`) > soon;
   for (const d of doctors) {
-    if (skip.has(d.id)) continue;
     const entry = d.schedules[today];
     if (!entry) continue;
     const sittings = (entry.sessions?.length ? entry.sessions : [entry]).slice().sort((a, b) => a.start.localeCompare(b.start));
     const counts = await api<{ sessions: Record<string, { no: number; booked: number; max: number }[]> }>(
       `/appointments/booking-counts?doctor_id=${d.id}`,
     );
-    const free = (counts.sessions[today] ?? []).find((s) => s.booked === 0 && s.max >= 8 && (sittings[s.no - 1]?.end ?? '') > soon);
+    const free = (counts.sessions[today] ?? []).find(
+      (s) => !skip.has(`${d.id}:${s.no}`) && s.booked === 0 && s.max >= 8 && runsPastSoon(sittings[s.no - 1]?.end),
+    );
     if (free) {
-      skip.add(d.id);
+      skip.add(`${d.id}:${free.no}`);
       return { doctorId: d.id, shopId: d.shop_id, sessionNo: free.no };
     }
   }
@@ -341,7 +345,7 @@ test('behind a proxy that takes connections and never answers, the reloaded app 
 test('at 200 % text the token pass keeps its number whole and its times on one line, light and dark, at 412 and 320 pixels', async () => {
   const person = await newPatient('Mou Sen');
   // Ananya Sen sits 10 AM – 1 PM every day; tomorrow's token is upcoming whatever the hour.
-  const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + 86_400_000));
+  const tomorrow = day(1);
   const ananya = { doctorId: '6ed62a13-7a65-4561-b98b-792c51f4e456', shopId: '8b77ce0e-53e2-4b98-acb5-cb16342e3f0b' };
   const answer = await api('/appointments', {
     method: 'POST',

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { newAccount, signIn, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
@@ -12,11 +13,6 @@ const ANANYA = '6ed62a13-7a65-4561-b98b-792c51f4e456';
 const PASSED_DAY = 'এই দিনটি পেরিয়ে গেছে। অন্য একটি দিন বেছে নিন।';
 const WIDTHS = [412, 320] as const;
 const SCHEMES = ['light', 'dark'] as const;
-
-/** Day key in India `n` days from today. */
-function dayKey(n: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + n * 86_400_000));
-}
 
 let shopId = '';
 before(async () => {
@@ -34,7 +30,7 @@ async function sendBookingsForYesterday(page: Page): Promise<{ languages: string
     const request = route.request();
     if (request.method() !== 'POST') return route.continue();
     seen.languages.push((await request.allHeaders())['accept-language'] ?? '');
-    const body = { ...(request.postDataJSON() as Record<string, unknown>), appointment_date: dayKey(-1) };
+    const body = { ...(request.postDataJSON() as Record<string, unknown>), appointment_date: day(-1) };
     await route.continue({ postData: JSON.stringify(body) });
   });
   return seen;
@@ -48,7 +44,7 @@ test("a booking the backend refuses shows the backend's own Bengali message", as
       await withDistrict(context);
       await signIn(page, person);
       const seen = await sendBookingsForYesterday(page);
-      await page.goto(`/booking/${ANANYA}?shop_id=${shopId}&date=${dayKey(1)}`);
+      await page.goto(`/booking/${ANANYA}?shop_id=${shopId}&date=${day(1)}`);
       await page.getByTestId('patient-age').fill('34');
       await page.getByTestId('gender-Female').click();
       const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/appointments') && r.request().method() === 'POST');
@@ -79,7 +75,7 @@ test('the maintenance cover, in Bengali, with the built-in message', async () =>
       // A return to the app refreshes the configuration, which now asks for maintenance.
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       await page.getByText('আমরা একটু পরেই ফিরছি').waitFor();
-      await page.getByText('Vaidora-র কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।').waitFor();
+      await page.getByText('Vaidora-য় রক্ষণাবেক্ষণের কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।').waitFor();
       await page.getByTestId('maintenance-retry').getByText('আবার চেষ্টা করুন').waitFor();
       const cover = await page.getByTestId('maintenance').innerText();
       // Nothing English is left but the brand, the helpline's digits and Latin punctuation.

@@ -6,6 +6,7 @@ import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-cor
 import { accessibleName } from './support/accessibility';
 import { newAccount, signIn, tokenFor, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
@@ -144,7 +145,7 @@ test('in Bengali: an unknown address says so and leads home', async () => {
   await signIn(page, person);
   await page.goto('/no-such-page');
   await page.getByTestId('not-found').getByText('পেজটি পাওয়া যায়নি').waitFor();
-  await page.getByText('এই লিঙ্কটি অ্যাপের কোনো পেজে নিয়ে যায় না। লিঙ্কটি পুরোনো বা ভুল লেখা হতে পারে।').waitFor();
+  await page.getByText('এই লিংকটি অ্যাপের কোনো পেজে নিয়ে যায় না। লিংকটি পুরোনো বা ভুল লেখা হতে পারে।').waitFor();
   await lifted(page);
   await assertNoEnglish(page, [], 'the missing page');
   await page.getByRole('button', { name: 'হোমে যান' }).click();
@@ -196,13 +197,13 @@ test('in Bengali: the update dialog asks in Bengali, light and dark', async () =
 /** A booking of a later day at a Nadia clinic, where no other browser test books, made through the API. */
 async function bookLater(token: string): Promise<void> {
   const doctors = (await (await fetch(`${baseUrl}/api/v1/doctors?district=Nadia`)).json()) as { id: string; shop_id: string }[];
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+  const today = day(0);
   for (const d of doctors) {
     const counts = (await (await fetch(`${baseUrl}/api/v1/appointments/booking-counts?doctor_id=${d.id}`)).json()) as {
       sessions: Record<string, { no: number; booked: number; max: number }[]>;
     };
-    for (const [day, sessions] of Object.entries(counts.sessions).sort()) {
-      const open = day > today && sessions.find((x) => x.booked < x.max);
+    for (const [key, sessions] of Object.entries(counts.sessions).sort()) {
+      const open = key > today && sessions.find((x) => x.booked < x.max);
       if (!open) continue;
       const res = await fetch(`${baseUrl}/api/v1/appointments`, {
         method: 'POST',
@@ -210,7 +211,7 @@ async function bookLater(token: string): Promise<void> {
         body: JSON.stringify({
           doctor_id: d.id,
           shop_id: d.shop_id,
-          appointment_date: day,
+          appointment_date: key,
           session_no: open.no,
           patient_name: 'Mitali Ghosh',
           patient_age: '34',
@@ -236,7 +237,7 @@ test('in Bengali: a signed-in home shows the next visit in Bengali, light and da
       await card.waitFor();
       // Named by its lines, token first, as it shows them.
       const spoken = await accessibleName(card);
-      assert.match(spoken, /টোকেন.* \d+ .+ · পরের ভিজিট Dr\. \S+/);
+      assert.match(spoken, /টোকেন.* \d+ .+ · পরের ভিজিট ডা\. \S+/);
       await card.getByText(/ · পরের ভিজিট$/).waitFor();
       await page.getByTestId('next-visit-pass').getByText('টোকেন পাস').waitFor();
       await page.waitForTimeout(900);

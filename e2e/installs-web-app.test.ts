@@ -12,7 +12,7 @@ import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
 const browser = useBrowser();
 
 const INK = [0x11, 0x12, 0x14];
-const greeting = /^GOOD (MORNING|AFTERNOON|EVENING)$/;
+const greeting = /^GOOD MORNING$/;
 
 interface ManifestIcon {
   src: string;

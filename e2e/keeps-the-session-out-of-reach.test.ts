@@ -30,7 +30,7 @@ test('signed in on the web, no script-readable storage holds anything that opens
   const { context, page } = await newPhone(browser());
   await withDistrict(context);
   await signIn(page, person);
-  await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).waitFor();
+  await page.getByText(/^GOOD MORNING$/).waitFor();
 
   const cookie = await sessionCookie(context);
   assert.ok(cookie, 'the backend set the session cookie');

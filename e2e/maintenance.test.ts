@@ -26,7 +26,7 @@ const splash = (page: Page) => page.getByTestId('splash');
 // The splash's parts that the browser itself is playing (no JavaScript per frame).
 const splashAnimations = (page: Page) =>
   splash(page).evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
-const greeting = (page: Page) => page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/);
+const greeting = (page: Page) => page.getByText(/^GOOD MORNING$/);
 
 test('the app opens on the animated splash and lifts onto the home', async () => {
   for (const colorScheme of ['light', 'dark'] as const) {

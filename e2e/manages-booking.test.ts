@@ -14,21 +14,10 @@ const SHOP = '8b77ce0e-53e2-4b98-acb5-cb16342e3f0b';
 
 type Patient = Person & { token: string };
 
-const DAY_MS = 86_400_000;
-
-/** The India day `n` days from now, as its key and as the app writes it. */
-function indiaDay(n: number) {
-  const moment = new Date(Date.now() + n * DAY_MS);
-  const part = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', ...options }).format(moment);
-  const key = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(moment);
-  const day = part({ day: 'numeric' });
-  return {
-    key,
-    short: n === 1 ? 'Tomorrow' : `${part({ weekday: 'short' })}, ${day} ${part({ month: 'short' })}`,
-    long: `${n === 1 ? 'Tomorrow · ' : ''}${part({ weekday: 'long' })}, ${day} ${part({ month: 'long' })}`,
-  };
-}
+// Days after the fixed day, Wednesday 4 March 2026, as their keys and as the app writes them.
+const TOMORROW = { key: '2026-03-05', short: 'Tomorrow', long: 'Tomorrow · Thursday, 5 March' };
+const IN_TWO_DAYS = { key: '2026-03-06', short: 'Fri, 6 Mar', long: 'Friday, 6 March' };
+const IN_FIVE_DAYS = { key: '2026-03-09', short: 'Mon, 9 Mar', long: 'Monday, 9 March' };
 
 async function api(path: string, init: RequestInit & { token?: string } = {}) {
   const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
@@ -86,9 +75,9 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 test('a patient moves one token to another day and cancels another', async () => {
   const person = await newPatient();
-  const tomorrow = indiaDay(1);
-  const later = indiaDay(5);
-  const target = indiaDay(2);
+  const tomorrow = TOMORROW;
+  const later = IN_FIVE_DAYS;
+  const target = IN_TWO_DAYS;
   const moving = await book(person, tomorrow.key, 'Rina Das');
   const cancelling = await book(person, later.key, 'Tapas Das');
 
@@ -218,7 +207,7 @@ test("the clinic's notes on the demo patient's moved and cancelled bookings", as
 
 test('the cancel question in its own look, light and dark, at 412 and 320 pixels', async () => {
   const person = await newPatient();
-  const later = indiaDay(5);
+  const later = IN_FIVE_DAYS;
   const booked = await book(person, later.key, 'Rina Das');
   for (const colorScheme of ['light', 'dark'] as const) {
     for (const width of [412, 320]) {

@@ -4,19 +4,13 @@ import { test } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { newPhone, screenshot, useBrowser } from './support/browser';
-import { sittingRunsToday } from './support/india-time';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
 const ANANYA = { id: '6ed62a13-7a65-4561-b98b-792c51f4e456', shop: '8b77ce0e-53e2-4b98-acb5-cb16342e3f0b' };
 const BOSE_PARK_STREET = '22050524-9b49-4cb3-ae12-8adf1485c500';
 const ADVANCE_REFUND = 'b4936c5d-529f-4fe0-89cb-1a226ac23f72';
-
-/** Day key of today + n in India time. */
-function istDay(n: number): string {
-  const d = new Date(Date.now() + 19_800_000 + n * 86_400_000);
-  return d.toISOString().slice(0, 10);
-}
 
 async function openPhone(options: BrowserContextOptions = {}) {
   const { context, page } = await newPhone(browser(), options);
@@ -39,9 +33,8 @@ test('a guest sees the doctor, the fee and the clinic; the dates sheet offers th
     const bar = await page.getByTestId('doctor-bottom-bar').innerText();
     assert.match(bar, /₹\d+/);
     await page.getByText('Park Street Health Point').waitFor();
-    // Today until its sitting is over, then tomorrow.
-    const todayOpen = sittingRunsToday('13:00');
-    await page.getByText(`Next: ${todayOpen ? 'Today' : 'Tomorrow'} · 10 AM – 1 PM`).waitFor();
+    // Today's sitting is running.
+    await page.getByText('Next: Today · 10 AM – 1 PM').waitFor();
     for (const caption of ['Experience', 'Degree', 'Gender']) await page.getByText(caption, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Directions' }).waitFor();
     await page.waitForTimeout(300);
@@ -57,14 +50,14 @@ test('a guest sees the doctor, the fee and the clinic; the dates sheet offers th
 
     const disabled: string[] = [];
     for (let n = 0; n < 14; n++) {
-      const chip = page.getByTestId(`sheet-day-${istDay(n)}`);
-      if ((await chip.getAttribute('aria-disabled')) === 'true') disabled.push(istDay(n));
+      const chip = page.getByTestId(`sheet-day-${day(n)}`);
+      if ((await chip.getAttribute('aria-disabled')) === 'true') disabled.push(day(n));
     }
-    assert.deepEqual(disabled, todayOpen ? [istDay(3)] : [istDay(0), istDay(3)], 'every day is open but the away day (and today once over)');
-    assert.equal(await page.getByTestId(`sheet-day-${istDay(14)}`).count(), 0);
-    assert.match(await page.getByTestId(`sheet-day-${istDay(0)}`).innerText(), /^Today\s+\d+$/);
+    assert.deepEqual(disabled, ['2026-03-07'], 'every day is open but the away day');
+    assert.equal(await page.getByTestId('sheet-day-2026-03-18').count(), 0);
+    assert.match(await page.getByTestId('sheet-day-2026-03-04').innerText(), /^Today\s+4$/);
 
-    await page.getByTestId(`sheet-day-${istDay(1)}`).click();
+    await page.getByTestId(`sheet-day-${day(1)}`).click();
     assert.equal(await action.innerText(), 'Book for Tomorrow');
     await page.waitForTimeout(300);
     await screenshot(page, `opens-doctor-dates-${colorScheme}`);
@@ -133,10 +126,10 @@ test('a signed-in patient tapping book lands on the booking screen of that clini
 
   await openProfile(page, ANANYA.id, ANANYA.shop);
   await page.getByRole('button', { name: 'All dates' }).first().click();
-  await page.getByTestId(`sheet-day-${istDay(2)}`).click();
+  await page.getByTestId(`sheet-day-${day(2)}`).click();
   await page.getByTestId('dates-sheet-action').click();
   await page.waitForURL((u) => u.pathname.startsWith('/booking/'));
-  assert.equal(new URL(page.url()).searchParams.get('date'), istDay(2));
+  assert.equal(new URL(page.url()).searchParams.get('date'), day(2));
   await context.close();
 });
 

@@ -15,7 +15,7 @@ before(async () => {
   ananyaShop = ((await (await fetch(`${baseUrl}/api/v1/doctors/${ANANYA}`)).json()) as { shop_id: string }).shop_id;
 });
 
-const greeting = (page: Page) => page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/);
+const greeting = (page: Page) => page.getByText(/^GOOD MORNING$/);
 const storedDistrict = (page: Page) => page.evaluate(() => localStorage.getItem('selected_district'));
 
 test('a reset link opened before any district is chosen opens, with its token, once one is', async () => {

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { bn, en } from '../mobile/src/core/i18n/resources';
 import { newAccount, signIn, withDistrict, type Person } from './support/accounts';
 import { newPhone, screenshot, useBrowser } from './support/browser';
 
@@ -67,5 +68,52 @@ test('the help screen in dark', async () => {
   await page.getByText('What is a token?', { exact: true }).click();
   await page.getByText(/^A token is your place in the doctor's queue/).waitFor();
   await screenshot(page, 'help-dark');
+  await context.close();
+});
+
+type Tree = { [key: string]: string | Tree };
+const leaves = (tree: Tree, prefix = ''): [string, string][] =>
+  Object.entries(tree).flatMap(([key, value]) => (typeof value === 'string' ? [[`${prefix}${key}`, value] as [string, string]] : leaves(value, `${prefix}${key}.`)));
+
+/** The English app's labels that the Bengali app shows in other words: a Bengali reader never sees them. */
+const bengaliLeaves = new Map(leaves(bn as unknown as Tree));
+const englishLabels = leaves(en as unknown as Tree)
+  .filter(([key, text]) => /[A-Za-z]/.test(text) && !text.includes('{{') && text.length <= 40 && bengaliLeaves.get(key) !== text)
+  .map(([, text]) => text.trim().toLowerCase());
+
+const englishLabelsIn = (text: string) => {
+  const lower = text.toLowerCase();
+  return englishLabels.filter((label) => {
+    const at = lower.indexOf(label);
+    return at >= 0 && !/[a-z]/.test(lower[at - 1] ?? '') && !/[a-z]/.test(lower[at + label.length] ?? '');
+  });
+};
+
+test('in Bengali each answer reads in Bengali first and names the buttons as the Bengali app shows them', async () => {
+  const person = await newPatient();
+  const { context, page } = await newPhone(browser(), { locale: 'bn-IN', colorScheme: 'light' });
+  await withDistrict(context);
+  await signIn(page, person);
+  await page.goto('/help');
+  await page.getByTestId('faq-0').waitFor();
+  const count = await page.locator('[data-testid^="faq-"]:not([data-testid="faq-call"])').count();
+  assert.ok(count >= 7, `${count} questions`);
+  const bengaliLines: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const card = page.getByTestId(`faq-${i}`);
+    await card.click();
+    const lines = (await card.innerText()).split('\n').map((l) => l.trim()).filter((l) => /[\u0980-\u09FF]/.test(l));
+    assert.equal(lines.length, 2, `card ${i}: the Bengali question and answer`);
+    bengaliLines.push(...lines);
+  }
+  const answers = bengaliLines.join('\n');
+  assert.deepEqual(englishLabelsIn(answers), [], 'English labels in the Bengali answers');
+  for (const label of ['"+ অন্য কেউ"', '"আমার বুকিং"', '"তারিখ বদলান"', '"বুকিং বাতিল করুন"']) assert.ok(answers.includes(label), label);
+  // The facts the English answers give, in Bengali too.
+  assert.match(answers, /টোকেন 5 মানে আপনার আগে চারজন রোগী/);
+  assert.match(answers, /পেমেন্টের আগেই বাতিলের নিয়ম দেখানো হয়/);
+  await screenshot(page, 'help-bengali-open-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'help-bengali-open-dark');
   await context.close();
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { newAccount, signIn, tokenFor, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { testNow } from './support/test-clock';
 
 const browser = useBrowser();
 
@@ -35,7 +36,7 @@ test('the demo patient sees what is new on the bell, reads it with offer picture
       ([key, at]) => {
         if (localStorage.getItem(key) === null) localStorage.setItem(key, at);
       },
-      [`VaidoraPatient:qc_notifications_seen_${demoId}`, new Date(Date.now() - 96 * 3600_000).toISOString()],
+      [`VaidoraPatient:qc_notifications_seen_${demoId}`, new Date(testNow().getTime() - 96 * 3600_000).toISOString()],
     );
     // The home's offer banner loads the offer picture first; the notifications screen then shows it from the cache.
     const picture = page.waitForResponse((r) => r.url().includes('/v1/public/offer-images/vdOffer-MonsoonCheckup.png'));
@@ -57,7 +58,8 @@ test('the demo patient sees what is new on the bell, reads it with offer picture
     for (const title of ['The clinic moved a token', 'Visit tomorrow', 'Token confirmed', 'New neurologist in Kolkata', 'Monsoon fever check-up at ₹199', 'Clinics open through the Puja days']) {
       await list.getByText(title, { exact: true }).waitFor();
     }
-    await list.getByText(/^Offer ends /).waitFor();
+    // Ten days after the backend was seeded, at 11:00 on Wednesday 4 March, in India time.
+    await list.getByText('Offer ends Sat 14 Mar, 11:00 AM', { exact: true }).waitFor();
     await list.getByText('Sponsored', { exact: true }).waitFor();
     await list.locator('img[src*="/offer-images/"]').first().waitFor({ state: 'attached' });
     // Ended offers and other districts' offers are not listed.

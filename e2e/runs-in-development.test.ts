@@ -8,6 +8,7 @@ import { test } from 'node:test';
 
 import { signIn, withDistrict } from './support/accounts';
 import { newPhone, screenshot, useBrowser } from './support/browser';
+import { testNow } from './support/test-clock';
 
 const browser = useBrowser();
 const root = path.resolve(import.meta.dirname, '..');
@@ -37,7 +38,8 @@ test('npm run dev serves a development build that talks to its own local backend
   // A process group of its own, so that the whole of it stops with the test.
   const dev = spawn('npm', ['run', 'dev'], {
     cwd: root,
-    env: { ...process.env, PORT: String(apiPort), DEV_WEB_PORT: String(webPort), DATA_DIR: dataDir, BROWSER: 'none' },
+    // Its backend on the tests' clock, from where the shared one has got to.
+    env: { ...process.env, PORT: String(apiPort), DEV_WEB_PORT: String(webPort), DATA_DIR: dataDir, BROWSER: 'none', CLOCK_START: testNow().toISOString() },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -65,7 +67,7 @@ test('npm run dev serves a development build that talks to its own local backend
     });
     await page.goto('/');
     await page.getByTestId('specialty-grid').waitFor();
-    await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).waitFor();
+    await page.getByText(/^GOOD MORNING$/).waitFor();
     const bundles = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
     assert.ok(bundles.some((src) => /[?&]dev=true/.test(src)), `a development bundle: ${bundles.join(', ')}`);
     await screenshot(page, 'dev-server-home-light');

@@ -111,7 +111,7 @@ test('the search tab keeps its text and results across tabs, and in the dark the
   await screenshot(page, 'searches-name-dark');
 
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/).waitFor();
+  await page.getByText(/^GOOD MORNING$/).waitFor();
   await page.getByRole('tab', { name: 'Search' }).click();
   await field(page).waitFor();
   assert.equal(await field(page).inputValue(), 'sen');

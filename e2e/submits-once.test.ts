@@ -5,7 +5,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { newAccount, signIn, tokenFor, withDistrict, type Person } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
-import { sittingRunsToday } from './support/india-time';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
@@ -18,11 +18,6 @@ const DOCTORS = {
   advance: 'b4936c5d-529f-4fe0-89cb-1a226ac23f72',
 };
 const GENERAL_FAILURE = 'Something went wrong. Please try again.';
-
-/** Day key in India `n` days from today. */
-function dayKey(n: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + n * 86_400_000));
-}
 
 async function api<T>(path: string, init: RequestInit & { token?: string } = {}): Promise<T> {
   const headers: Record<string, string> = { 'content-type': 'application/json', ...(init.headers as Record<string, string>) };
@@ -169,7 +164,7 @@ test('a booking or payment answer that cannot be read: the booking is looked for
   await page.route('**/api/v1/payments/*/demo-pay', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
   await openBooking(page, DOCTORS.advance);
   // Another day: the patient already holds a token in the first one.
-  await page.getByTestId(`day-chip-${dayKey(2)}`).click();
+  await page.getByTestId(`day-chip-${day(2)}`).click();
   await fillPatient(page);
   await page.getByTestId('booking-submit').click();
   await page.waitForURL((url) => url.pathname === '/test-payment');
@@ -190,7 +185,7 @@ test("a move whose doctor is answered with a list says so, not that there are no
     body: JSON.stringify({
       doctor_id: DOCTORS.ananya,
       shop_id: shopOf[DOCTORS.ananya],
-      appointment_date: dayKey(1),
+      appointment_date: day(1),
       patient_name: 'Moving Odd',
       patient_age: '40',
       patient_gender: 'Male',
@@ -269,8 +264,8 @@ test('the dates sheet tells closed days apart in both themes and closes with a s
     // The closed day (the away day, three days on) has a fill that differs from the sheet and from an open day.
     const fill = (testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
     const sheet = await fill('dates-sheet');
-    const closed = await fill(`sheet-day-${dayKey(3)}-tile`);
-    const open = await fill(`sheet-day-${dayKey(1)}-tile`);
+    const closed = await fill(`sheet-day-${day(3)}-tile`);
+    const open = await fill(`sheet-day-${day(1)}-tile`);
     assert.notEqual(closed, sheet, colorScheme);
     assert.notEqual(closed, open, colorScheme);
 
@@ -284,8 +279,8 @@ test('the dates sheet tells closed days apart in both themes and closes with a s
     await page.mouse.move(x, y + 220, { steps: 6 });
     await page.mouse.up();
     await page.getByText('Available dates').waitFor({ state: 'hidden' });
-    // Dismissed, not chosen: the first open day stays picked (today until its sitting, 10 AM – 1 PM, is over).
-    await page.getByTestId('booking-day-line').getByText(sittingRunsToday('13:00') ? /^Today · / : /^Tomorrow · /).waitFor();
+    // Dismissed, not chosen: the first open day, today, stays picked.
+    await page.getByTestId('booking-day-line').getByText('Today · Wednesday, 4 March · 10 AM – 1 PM', { exact: true }).waitFor();
     await context.close();
   }
 });

@@ -9,7 +9,7 @@ import { newPhone, screenshot, useBrowser } from './support/browser';
 const browser = useBrowser();
 
 const DOWNLOAD = 'https://downloads.vaidora.in/patient/vaidora-patient-1.1.0.apk';
-const greeting = (page: Page) => page.getByText(/^GOOD (MORNING|AFTERNOON|EVENING)$/);
+const greeting = (page: Page) => page.getByText(/^GOOD MORNING$/);
 const dialog = (page: Page) => page.getByTestId('update-dialog');
 
 /**

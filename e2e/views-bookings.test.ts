@@ -39,7 +39,10 @@ async function countOf(page: Page, label: 'Upcoming' | 'Past'): Promise<number> 
 }
 
 async function cardTexts(list: Locator): Promise<string[]> {
-  return list.locator('[data-testid^="booking-"]').allInnerTexts();
+  // The count can be drawn before the cards: read them once the first is there.
+  const cards = list.locator('[data-testid^="booking-"]');
+  await cards.first().waitFor();
+  return cards.allInnerTexts();
 }
 
 /** True when `wanted` appear in `seen` in this order (other tests may add bookings in between). */
@@ -65,6 +68,8 @@ test('the demo patient sees upcoming and past bookings in order, with their coun
   );
   const ghosh = upcoming.find((c) => c.includes('Dr. Arindam Ghosh'))!;
   assert.match(ghosh, /For Mishti Sen · Tomorrow · Evening · 5 PM – 8 PM/);
+  // Seeded four days after the fixed day, Wednesday 4 March.
+  assert.match(upcoming.find((c) => c.includes('Dr. Debashis Roy'))!, /For Bimal Sen · Sun, 8 Mar · /);
   assert.match(upcoming.find((c) => c.includes('Dr. Rituparna Bose'))!, /Moved by the clinic/);
   await screenshot(page, 'views-bookings-upcoming-light');
 

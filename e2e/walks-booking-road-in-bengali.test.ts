@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { bn, en } from '../mobile/src/core/i18n/resources';
 import { newAccount, signedInAs, tokenFor } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { day } from './support/test-clock';
 
 const browser = useBrowser();
 
@@ -29,8 +30,8 @@ const shape = (text: string) =>
 
 const pairShapes = pairs.filter(([english]) => /[A-Za-z]{2}/.test(english)).map(([english, bengali]) => [shape(english), shape(bengali)] as const);
 
-/** Words a Bengali screen keeps in Latin letters: units, the brand and clock marks. */
-const keptWords = /\b(Dr|Vaidora|Android|km|AM|PM|OTP|UPI|ID)\b\.?/g;
+/** Words a Bengali screen keeps in Latin letters: units and the brand. Times and doctors' titles are Bengali. */
+const keptWords = /\b(Vaidora|Android|km|OTP|UPI|ID)\b\.?/g;
 
 /** What the patient sees: every text node with a box, outside parts hidden from everyone. */
 function visibleTexts(page: Page): Promise<string[]> {
@@ -85,9 +86,6 @@ async function bengaliScreen(page: Page, name: string, names: (string | RegExp)[
 
 const KOLKATA = ['Kolkata', 'কলকাতা'] as [string, string];
 
-/** Day key in India `n` days from today. */
-const dayKey = (n: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date(Date.now() + n * 86_400_000));
-
 /** The specialties' English and Bengali labels as the seeded configuration gives them. */
 async function specialtyPairs(): Promise<[string, string][]> {
   const config = (await (await fetch(`${baseUrl}/api/v1/config`)).json()) as Record<string, unknown>;
@@ -141,7 +139,7 @@ test('a patient walks the booking road in Bengali, from the district to the book
   await page.getByTestId('doctor-book').click();
   await page.getByTestId('booking-submit').waitFor();
   // Tomorrow, for a child: a child specialist's rule refuses an adult in Bengali as the age is typed.
-  await page.getByTestId(`day-chip-${dayKey(1)}`).click();
+  await page.getByTestId(`day-chip-${day(1)}`).click();
   await page.getByTestId('person-new').click();
   await page.getByTestId('patient-name').fill('Riju Basu');
   await page.getByTestId('patient-age').fill('30');

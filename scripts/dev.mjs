@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { ensureInstall, mobileDir, root, startServer } from './lib.mjs';
+import { ensureInstall, forwardStops, mobileDir, root, startServer } from './lib.mjs';
 
 ensureInstall();
 
@@ -42,18 +42,18 @@ const metro = spawn(process.execPath, [expoCli, 'start', '--web', '--localhost',
 });
 console.log(`\nBackend: ${apiBase}/v1   Data: ${dataDir}\nThe app (fast refresh): ${webUrl}/ once Metro has bundled it (Ctrl+C stops both).\n`);
 
-let stopping = false;
-function stop(code = 0) {
-  if (stopping) return;
-  stopping = true;
-  if (metro.exitCode === null) metro.kill('SIGTERM');
-  server.child.kill();
-  process.exit(code);
-}
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-metro.on('exit', (code) => stop(code ?? 0));
-server.child.on('exit', (code) => {
+// A stop signal reaches both and this process ends when both have; one ending by itself ends the other.
+const [metroEnded, serverEnded] = forwardStops(metro, server.child);
+let stopAsked = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => (stopAsked = true));
+metroEnded.then((code) => {
+  if (stopAsked) return;
+  if (server.child.exitCode === null) server.child.kill('SIGTERM');
+  process.exitCode = code;
+});
+serverEnded.then((code) => {
+  if (stopAsked || metro.exitCode !== null) return;
   console.error(`The backend stopped (exit ${code}).`);
-  stop(1);
+  metro.kill('SIGTERM');
+  process.exitCode = 1;
 });

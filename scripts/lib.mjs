@@ -146,11 +146,46 @@ export async function precompress(dir) {
   );
 }
 
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/**
+ * Passes this process's stop signals on to the children and, once they have all ended, exits as they
+ * did (0, or the first other code), the way an `exec` would: whoever stops this process by its id stops
+ * the children too, and is told only when they are done. Gives each child's exit code as a promise, for
+ * a child that ends by itself.
+ */
+export function forwardStops(...children) {
+  let stopping = false;
+  const codes = new Map();
+  const settle = () => {
+    if (stopping && codes.size === children.length) process.exit([...codes.values()].find((n) => n !== 0) ?? 0);
+  };
+  for (const signal of STOP_SIGNALS) {
+    process.on(signal, () => {
+      stopping = true;
+      for (const c of children) if (!codes.has(c)) c.kill(signal);
+      settle();
+    });
+  }
+  return children.map(
+    (c) =>
+      new Promise((resolve) =>
+        c.on('exit', (code, signal) => {
+          const n = code ?? 128 + (os.constants.signals[signal] ?? 9);
+          codes.set(c, n);
+          resolve(n);
+          settle();
+        }),
+      ),
+  );
+}
+
 /** Starts the local backend and resolves once it answers. */
 export async function startServer({ port, dataDir, staticDir, env = {}, inherit = false }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, ...(staticDir ? { STATIC_DIR: staticDir } : {}), ...env },
+    // The request log stays quiet in development, the browser tests and the benchmarks unless LOG_LEVEL asks.
+    env: { ...process.env, LOG_LEVEL: process.env.LOG_LEVEL || 'warn', PORT: String(port), DATA_DIR: dataDir, ...(staticDir ? { STATIC_DIR: staticDir } : {}), ...env },
     stdio: inherit ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

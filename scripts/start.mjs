@@ -1,7 +1,7 @@
 // npm start: install what is missing, build the web app, and serve it with the local backend on one port.
 import path from 'node:path';
 
-import { ensureInstall, exportWeb, mobileDir, root, startServer } from './lib.mjs';
+import { ensureInstall, exportWeb, forwardStops, mobileDir, root, startServer } from './lib.mjs';
 
 ensureInstall();
 
@@ -17,9 +17,5 @@ if (built.code !== 0) {
 }
 const server = await startServer({ port, dataDir, staticDir: webDir, inherit: true });
 console.log(`\nVaidora is running. Open ${server.url}/ in a browser (Ctrl+C stops it).`);
-const stop = () => {
-  server.child.kill();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+const [ended] = forwardStops(server.child);
+process.exitCode = await ended;

@@ -154,13 +154,31 @@ if (want('e2e') && !failures.includes('web build')) {
       // gets roomy limits of its own (the defaults stay as they are everywhere else).
       const roomy = '100000/60';
       const limits = ['SIGN_IN_ACCOUNT', 'SIGN_IN_SLOWDOWN', 'SIGN_IN_CLIENT', 'RESET_EMAIL', 'RESET_CLIENT', 'CRASH_INSTALL', 'CRASH_CLIENT', 'SIGN_UP_CLIENT', 'AVAILABILITY_CLIENT'];
-      server = await startServer({ port, dataDir, staticDir: webDir, env: Object.fromEntries(limits.map((l) => [`LIMIT_${l}`, roomy])) });
+      // A fixed clock: 11:00 in India on Wednesday 4 March 2026, when the fixtures' morning sittings run for
+      // another hour or two; the tests' expected days are that day's. E2E_CLOCK_START tries another hour.
+      const clockStart = process.env.E2E_CLOCK_START || '2026-03-04T05:30:00Z';
+      const clockStartedAt = Date.now();
+      server = await startServer({
+        port,
+        dataDir,
+        staticDir: webDir,
+        env: { CLOCK_START: clockStart, ...Object.fromEntries(limits.map((l) => [`LIMIT_${l}`, roomy])) },
+      });
+      if (process.env.E2E_CLOCK_START) console.log(`\nBrowser tests on a clock started at ${clockStart}`);
       // E2E_ONLY=word[,word…] runs only the browser test files whose names contain one of the words.
       const onlyWords = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
       const files = findFiles(path.join(root, 'e2e'), (f) => f.endsWith('.test.ts') && (onlyWords.length === 0 || onlyWords.some((w) => path.basename(f).includes(w)))).map((f) => path.relative(root, f));
       await step('browser tests', process.execPath, [...tsx, '--test', '--test-concurrency=4', ...files], {
         cwd: root,
-        env: { E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium, E2E_DATA_DIR: dataDir, E2E_WEB_DIR: webDir, TSX_TSCONFIG_PATH: path.join(root, 'e2e', 'tsconfig.json') },
+        env: {
+          E2E_BASE_URL: server.url,
+          CHROMIUM_PATH: chromium,
+          E2E_DATA_DIR: dataDir,
+          E2E_WEB_DIR: webDir,
+          E2E_CLOCK_START: clockStart,
+          E2E_CLOCK_STARTED_AT: String(clockStartedAt),
+          TSX_TSCONFIG_PATH: path.join(root, 'e2e', 'tsconfig.json'),
+        },
       }, countNode);
     } catch (e) {
       console.log(`\n=== browser tests: FAILED\n${e.message}`);

@@ -5,6 +5,7 @@ import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { checkAccessibility, reportFindings, watchScreens } from './accessibility';
+import { testNow } from './test-clock';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 export const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
@@ -58,7 +59,62 @@ export function useBrowser(): () => Browser {
   };
 }
 
-/** A phone-sized page in a fresh profile (empty storage). */
+/** Where the page keeps what the browser had before Playwright's clock replaced it. */
+const NATIVE = 'vaidora.e2e.native';
+
+/** Runs before the clock's own script: keeps the browser's resource timing, which the fake `performance` reports as empty. */
+function keepNative(key: string): void {
+  const p = performance;
+  const kept = { getEntries: p.getEntries.bind(p), getEntriesByType: p.getEntriesByType.bind(p), getEntriesByName: p.getEntriesByName.bind(p) };
+  Object.defineProperty(globalThis, Symbol.for(key), { value: kept });
+}
+
+/**
+ * Runs after the clock's script and mends three faults of its fakes (Playwright's own, still open):
+ * - every `new` of its Date gives a plain Date, so a `class X extends Date` loses X's methods: the app's
+ *   India wall clock would read local hours and write every India time twice shifted;
+ * - its `performance` lists no resources;
+ * - an error thrown in a timer's callback is only logged, never reported as uncaught, so the app's crash
+ *   reporter would not hear of it: it is thrown again on a task of its own.
+ */
+function mendFakeClock(key: string): void {
+  const FakeDate = Date;
+  const PatchedDate: DateConstructor = new Proxy(FakeDate, {
+    construct(target, args, newTarget) {
+      const date = Reflect.construct(target, args) as Date;
+      if (newTarget !== PatchedDate) Object.setPrototypeOf(date, (newTarget as { prototype: object }).prototype);
+      return date;
+    },
+  });
+  globalThis.Date = PatchedDate;
+
+  const kept = (globalThis as unknown as Record<symbol, object | undefined>)[Symbol.for(key)];
+  if (kept) Object.assign(performance, kept);
+
+  const timers = globalThis as unknown as Record<string, (callback: unknown, ...rest: unknown[]) => unknown>;
+  for (const name of ['setTimeout', 'setInterval', 'requestAnimationFrame', 'requestIdleCallback']) {
+    const fake = timers[name];
+    if (typeof fake !== 'function') continue;
+    timers[name] = function (this: unknown, callback: unknown, ...rest: unknown[]) {
+      if (typeof callback !== 'function') return fake.call(this, callback, ...rest);
+      return fake.call(
+        this,
+        function (this: unknown, ...args: unknown[]) {
+          try {
+            return callback.apply(this, args);
+          } catch (error) {
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        },
+        ...rest,
+      );
+    };
+  }
+}
+
+/** A phone-sized page in a fresh profile (empty storage), on the tests' clock. */
 export async function newPhone(b: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await b.newContext({
     baseURL: baseUrl,
@@ -68,6 +124,10 @@ export async function newPhone(b: Browser, options: BrowserContextOptions = {}):
     timezoneId: 'Asia/Kolkata',
     ...options,
   });
+  // The page's clock starts where the backend's has got to and runs on, timers and frames with it.
+  await context.addInitScript(keepNative, NATIVE);
+  await context.clock.install({ time: testNow() });
+  await context.addInitScript(mendFakeClock, NATIVE);
   // Never bypassed: a screen that needs an inline script or style the policy does not allow fails its test.
   await watchContentPolicy(context);
   const page = await context.newPage();

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
+import { testNow } from './test-clock';
+
 const serverDir = path.resolve(import.meta.dirname, '..', '..', 'server');
 
 export interface OwnBackend {
@@ -42,7 +44,8 @@ export function useOwnBackend(name: string): () => OwnBackend {
     const url = `http://127.0.0.1:${port}`;
     child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
-      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: webDir },
+      // On the shared backend's clock, from where it has got to.
+      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: webDir, CLOCK_START: testNow().toISOString() },
       stdio: 'ignore',
     });
     const deadline = Date.now() + 60_000;

@@ -17,5 +17,7 @@ walk(path.join(root, 'src'));
 walk(path.join(root, 'test'));
 const only = process.argv.slice(2);
 const run = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...run.sort()], { cwd: root, stdio: 'inherit' });
+// Servers started in the tests log only trouble; a test of the log asks for more.
+const env = { ...process.env, LOG_LEVEL: process.env.LOG_LEVEL || 'warn' };
+const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...run.sort()], { cwd: root, stdio: 'inherit', env });
 process.exit(r.status ?? 1);

@@ -13,6 +13,7 @@ import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceNotice } from './data/config.ts
 import { isBusy } from './data/users.ts';
 import { type Counters, DbCounters, MemoryCounters } from './lib/counters.ts';
 import { HttpError } from './lib/errors.ts';
+import { loggerOptions, REQUEST_ID_HEADER, RequestLog, requestIdFor } from './lib/logging.ts';
 import { startRetention } from './data/retention.ts';
 import { todayKey } from './lib/ist.ts';
 import { said, say } from './lib/messages.ts';
@@ -20,6 +21,7 @@ import { registerAppointmentRoutes } from './routes/appointments.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { CLIENT_HEADER, type Ctx, requestLanguage } from './routes/context.ts';
+import { registerHealthRoutes } from './routes/health.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPublicRoutes } from './routes/public.ts';
 import { registerPassRoutes } from './routes/passes.ts';
@@ -28,12 +30,14 @@ import { passKeyStore } from './passes/key-store.ts';
 import { deliverSms, smsGatewayFor } from './sms/sms.ts';
 import { ensureSeeded, refreshRelativeData } from './seed/seed.ts';
 import { settings as defaultSettings, type Settings } from './settings.ts';
+import { clockNow } from './lib/clock.ts';
+import { followSharedClock, shareClock } from './data/shared-clock.ts';
 
 /** Bundle, font and picture names carry a hash of their content, so a browser may keep them for good. */
 const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
 
 /** Routes that still answer while the app is under maintenance. */
-const OPEN_IN_MAINTENANCE = ['/api/v1/config', '/api/v1/app-version', '/api/v1/app-errors', '/api/v1/public/', '/api/v1/passes/keys'];
+const OPEN_IN_MAINTENANCE = ['/api/healthz', '/api/readyz', '/api/v1/config', '/api/v1/app-version', '/api/v1/app-errors', '/api/v1/public/', '/api/v1/passes/keys'];
 
 /** Refusals the HTTP parser answers before any route runs, in the protocol's shape. */
 const CLIENT_ERRORS: Record<string, [number, string]> = {
@@ -72,6 +76,7 @@ export type StartOptions = {
 
 /** Migrates and seeds the data, and places the demo world at today: what every start does before it serves. */
 export async function prepareData(db: Db, dataDir: string, settings: Settings, today: string): Promise<void> {
+  await shareClock(db);
   await ensureSeeded(db, dataDir, settings, today);
   await refreshRelativeData(db, today);
 }
@@ -128,7 +133,11 @@ const PERMISSIONS_POLICY = 'geolocation=(self), camera=(), microphone=(), paymen
 export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   const timeoutMs = ctx.settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
-    logger: ctx.settings.logRequests ? { level: 'info' } : false,
+    logger: loggerOptions(ctx.settings.logLevel),
+    // The request id is chosen here, and a caller's one only when it is sane (see requestIdFor).
+    requestIdHeader: false,
+    genReqId: (req) => requestIdFor(req.headers[REQUEST_ID_HEADER]),
+    logController: new RequestLog(),
     bodyLimit: 256 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: ctx.settings.trustProxy || false,
@@ -179,6 +188,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
 
   // Development origins of the web app (any loopback port) and those listed in CORS_ORIGINS.
   app.addHook('onRequest', async (req, reply) => {
+    reply.header(REQUEST_ID_HEADER, req.id);
     await reply.helmet();
     reply.header('permissions-policy', PERMISSIONS_POLICY);
     if (req.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
@@ -230,11 +240,11 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
       // one on a 503 would put the app into maintenance.
       return reply.code(503).header('retry-after', '2').send({ detail: [{ loc: [], msg: say(requestLanguage(req), 'serverBusy') }] });
     }
-    req.log.error(error);
-    console.error(`Unhandled error on ${req.method} ${req.url}:`, error);
+    req.log.error({ err: error }, 'unhandled error');
     return reply.code(500).send({ detail: say(requestLanguage(req), 'serverFault') });
   });
 
+  registerHealthRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
@@ -268,9 +278,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const settings: Settings = { ...defaultSettings, ...opts.settings };
   const dataDir = path.resolve(opts.dataDir ?? settings.dataDir);
   const staticDir = opts.staticDir === undefined ? settings.staticDir : opts.staticDir;
-  const now = opts.now ?? (() => new Date());
-  const today = todayKey(now());
+  const now = opts.now ?? clockNow;
   const db = await openDatabase(dataDir, { databaseUrl: opts.databaseUrl ?? settings.databaseUrl, poolSize: settings.databasePool });
+  if (opts.prepared) await followSharedClock(db);
+  const today = todayKey(now());
   if (!opts.prepared) await prepareData(db, dataDir, settings, today);
   await warmDoctorAnswers(db, today);
   // Seeding may wait for the admin command; requests only briefly.
@@ -285,7 +296,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   // One delivery at a time; a message queued meanwhile goes with the next one.
   const sendSms = () => {
     if (closed) return;
-    sending = sending.then(() => (closed ? 0 : deliverSms(db, gateway))).catch((e) => console.error('SMS delivery failed:', e));
+    sending = sending.then(() => (closed ? 0 : deliverSms(db, gateway))).catch((e) => app.log.error({ err: e }, 'SMS delivery failed'));
   };
   // Several processes must see each other's counts: then they are kept in the database.
   const shared = db.dialect === 'postgres' || settings.workers > 1;
@@ -296,7 +307,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const smsTimer = setInterval(sendSms, 3000);
   smsTimer.unref();
   const host = opts.host ?? settings.host;
-  if (!['127.0.0.1', '::1', 'localhost'].includes(host)) throw new Error(`Refusing to listen on ${host}: loopback only`);
   await app.listen({ port: opts.port ?? settings.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? settings.port);

@@ -17,21 +17,27 @@ export async function runPrimary(settings: Settings): Promise<void> {
     await db.close();
   }
   let stopping = false;
+  let failed = false;
   const start = () => cluster.fork({ VAIDORA_WORKER: '1' });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      // A worker cut at its time limit exits 1: so does the service.
+      if (code !== 0) failed = true;
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(failed ? 1 : 0);
       return;
     }
     console.error(`Worker ${worker.process.pid} ended (${signal ?? code}); starting another.`);
     start();
   });
+  // Each worker stops gracefully on the signal, within SHUTDOWN_TIMEOUT_SECONDS. Ctrl+C also reaches the
+  // workers from the terminal and again from npm: a repeated signal is the same stop.
   const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
     stopping = true;
     for (const w of Object.values(cluster.workers ?? {})) w?.process.kill(signal);
   };
-  process.once('SIGINT', () => stop('SIGINT'));
-  process.once('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   for (let i = 0; i < settings.workers; i++) start();
   await new Promise<void>((resolve) => {
     let listening = 0;

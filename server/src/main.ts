@@ -1,10 +1,14 @@
 import { runAdmin } from './admin/cli.ts';
-import { startServer } from './app.ts';
 import { isWorker, runPrimary } from './cluster.ts';
+import { parseClockStart, startClockAt } from './lib/clock.ts';
+import { printDevelopmentAccounts, serve } from './serve.ts';
 import { settings } from './settings.ts';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
+  // Before anything reads the time: the seed, every "today" and every stored time follow it. Workers
+  // run on the primary's clock, read from the database, so that they all show the same time.
+  if (settings.clockStart !== null && !isWorker()) startClockAt(parseClockStart(settings.clockStart));
   if (args[0] === 'admin') {
     process.exitCode = await runAdmin(args.slice(1));
     return;
@@ -12,31 +16,11 @@ async function main(): Promise<void> {
   if (settings.workers > 1 && !isWorker()) {
     await runPrimary(settings);
     console.log(`Listening on http://${settings.host}:${settings.port} in ${settings.workers} worker processes`);
+    printDevelopmentAccounts();
     return;
   }
-  const server = await startServer({ prepared: isWorker() });
-  // The primary speaks for its workers.
-  if (isWorker()) {
-    const stop = async () => {
-      await server.close();
-      process.exit(0);
-    };
-    process.once('SIGINT', stop);
-    process.once('SIGTERM', stop);
-    return;
-  }
-  console.log(`Listening on ${server.url}`);
-  console.log(`API: ${server.url}/api/v1   Data: ${settings.dataDir}${settings.staticDir ? `   Web app: ${settings.staticDir}` : ''}`);
-  console.log(`Demo patient:  ${settings.demoEmail} / ${settings.demoPassword}`);
-  console.log(`Partner (refused by the patients' app): ${settings.partnerEmail} / ${settings.partnerPassword}`);
-  console.log(`Must change password: ${settings.changeEmail} / ${settings.changePassword}`);
-  console.log(`Admin: ${settings.adminEmail} / ${settings.adminPassword}`);
-  const stop = async () => {
-    await server.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // A worker's data, and its clock, were prepared by the primary.
+  await serve({ prepared: isWorker() });
 }
 
 main().catch((err) => {

@@ -18,6 +18,15 @@ function int(name: string, fallback: number): number {
 /** At most `max` in `minutes`, written "MAX/MINUTES" in the environment. */
 export type Rate = { max: number; minutes: number };
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+function logLevel(name: string, fallback: LogLevel): LogLevel {
+  const v = text(name, fallback).toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(v)) throw new Error(`${name} must be one of ${LOG_LEVELS.join(', ')}; it is "${v}"`);
+  return v as LogLevel;
+}
+
 function rate(name: string, fallback: Rate): Rate {
   const m = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(process.env[name] ?? '');
   if (!m || Number(m[1]) < 1 || Number(m[2]) < 1) return fallback;
@@ -27,7 +36,8 @@ function rate(name: string, fallback: Rate): Rate {
 /** Every environment setting of the server, read once. Development defaults only. */
 export const settings = {
   port: int('PORT', 8787),
-  host: '127.0.0.1',
+  /** Loopback unless the operator names another address (a container listens on 0.0.0.0 behind its proxy). */
+  host: text('HOST', '127.0.0.1'),
   dataDir: path.resolve(text('DATA_DIR', path.join(repoRoot, '.data'))),
   /** postgres://… keeps the data in PostgreSQL; empty keeps it in SQLite in DATA_DIR. */
   databaseUrl: text('DATABASE_URL', ''),
@@ -54,7 +64,10 @@ export const settings = {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
-  logRequests: text('LOG_REQUESTS', '0') === '1',
+  /** The JSON log's threshold; "info" writes one line per request, "warn" only trouble, "silent" nothing. */
+  logLevel: logLevel('LOG_LEVEL', 'info'),
+  /** How long a stop (SIGTERM, SIGINT) waits for running requests before the process exits anyway. */
+  shutdownTimeoutSeconds: int('SHUTDOWN_TIMEOUT_SECONDS', 10) || 10,
   /**
    * The proxies whose forwarded client address (X-Forwarded-For) is believed: addresses or ranges,
    * comma-separated, as Fastify's trustProxy takes them. Unset: the connection's own address counts.
@@ -66,6 +79,11 @@ export const settings = {
   writeWaitMs: int('WRITE_WAIT_MS', 250),
   /** Crash reports older than this are removed, at start and daily; expired sessions always are. */
   crashReportsKeepDays: int('CRASH_REPORTS_KEEP_DAYS', 90) || 90,
+  /**
+   * An ISO instant the server's clock starts at, running on from it at real speed; unset, the real clock.
+   * For tests and demos only: every "today", sitting end and stored time follows it.
+   */
+  clockStart: process.env.CLOCK_START?.trim() || null,
   /** Where text messages go: "outbox" (development: sms-outbox.log in the data folder). */
   smsGateway: text('SMS_GATEWAY', 'outbox'),
   /** Limits on guessing and flooding; each answers 429 with Retry-After once passed. */

@@ -208,6 +208,8 @@ describe('advance payments', () => {
     assert.equal(c.body.clinic_name, 'Alipore Specialist Centre');
     assert.equal(c.body.appointment_date, '2026-03-05');
     assert.ok(c.body.policy_text);
+    assert.match(c.body.policy_text_bn, /পুরো অগ্রিম ফেরত/);
+    assert.deepEqual([c.body.advance_policy, c.body.free_cancel_hours], ['full_refund', 6]);
     const failed = await pay(t, c.body.payment_id, 'fail');
     assert.equal(failed.status, 402);
     assert.match(failed.body.detail, /did not go through/);

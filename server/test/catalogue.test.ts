@@ -139,8 +139,11 @@ describe('doctors', () => {
       assert.equal(d.advance_amount, amount);
       assert.equal(d.advance_policy, policy);
       assert.ok(d.policy_text.length > 20);
+      assert.match(d.policy_text_bn, /^[\u0980-\u09ff][\u0980-\u09ff\s\d,।-]+।$/, 'the Bengali twin, in Bengali');
+      assert.equal(d.free_cancel_hours, 6);
     }
-    assert.equal((await s.api.get(`/v1/doctors/${FIXTURES.openToday.id}`)).body.advance_required, false);
+    const free = (await s.api.get(`/v1/doctors/${FIXTURES.openToday.id}`)).body;
+    assert.deepEqual([free.advance_required, free.policy_text_bn, free.free_cancel_hours], [false, null, null]);
   });
 
   test('shop_id picks the same doctor at another clinic; unknown ids are 404', async () => {

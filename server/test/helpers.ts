@@ -194,7 +194,8 @@ export async function startTestServer(
     dataDir: dir,
     databaseUrl,
     staticDir: null,
-    settings: { limits: { ...roomyLimits, ...limits } },
+    // Request lines would bury the test runner's own output; trouble is still shown.
+    settings: { limits: { ...roomyLimits, ...limits }, logLevel: process.env.LOG_LEVEL ? settings.logLevel : 'warn' },
     now: () => clock.now,
   });
   // Most files book many tokens in one sitting with one account; the test of the cap sets its own.

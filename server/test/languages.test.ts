@@ -108,7 +108,7 @@ describe('answers in the language asked for', () => {
     await removeConfig(s.db, 'maintenance.message');
     const bengali = await s.api.get('/v1/doctors', { headers: inBengali });
     assert.equal(bengali.status, 503);
-    assert.equal(bengali.body.detail, 'Vaidora-র কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।');
+    assert.equal(bengali.body.detail, 'Vaidora-য় রক্ষণাবেক্ষণের কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।');
     assert.equal((await s.api.get('/v1/doctors')).body.detail, 'Vaidora is being upgraded. Please try again in a little while.');
     await setConfig(s.db, 'maintenance.message', 'Back at 6 PM.');
     assert.equal((await s.api.get('/v1/doctors', { headers: inBengali })).body.detail, 'Back at 6 PM.');
@@ -128,7 +128,7 @@ describe('notices in the patient’s language', () => {
     const token = String(r.body.token_number).padStart(2, '0');
     const bn = (await inbox(bengaliPatient.token)).find((i) => i.kind === 'booking_confirmed');
     assert.equal(bn?.title, `টোকেন ${token} নিশ্চিত হয়েছে`);
-    assert.match(bn?.body ?? '', /ডাক্তার Ananya Sen-এর কাছে টোকেন/);
+    assert.match(bn?.body ?? '', /, সকাল 10টা – দুপুর 1টা, .+-এ ডা\. Ananya Sen-এর কাছে টোকেন/);
     assert.match(bn?.body ?? '', /(রবি|সোম|মঙ্গল|বুধ|বৃহস্পতি|শুক্র|শনি)বার, \d{1,2} /);
     assert.match(bn?.body ?? '', /রোগী: Mita Pal।$/);
 

@@ -260,6 +260,11 @@ describe('text messages to accounts without a push device', () => {
       assert.match(rows[0].body, new RegExp(`\\b${String(mine.token_number).padStart(2, '0')}\\b`));
       assert.match(rows[1].body, /\b3\b/);
       assert.match(rows[1].body, c.lang === 'en' ? /Your turn is near/ : /আপনার পালা কাছে/);
+      if (c.lang === 'bn') {
+        // Times the Bengali way: the part of the day in words, "by" with the time's "of" ending.
+        assert.match(rows[0].body, / (সকাল|দুপুর|বিকেল|সন্ধ্যা|রাত) \d{1,2}(টা|:\d\d)। /);
+        assert.match(rows[1].body, /(সকাল|দুপুর|বিকেল|সন্ধ্যা|রাত) \d{1,2}(টার|:\d\d-এর) মধ্যে আসুন$/);
+      }
 
       // The clinic calls again: nothing more is sent.
       const f = FIXTURES.twoSessions;

@@ -1,9 +1,11 @@
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { openDatabase } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { removeConfig, setConfig } from '../data/config.ts';
 import { campaignEvents, endCampaign, liveCampaigns, startCampaign } from '../data/campaigns.ts';
 import { postInbox } from '../data/inbox.ts';
+import { BACKUP_HELP, backupCommand } from './backup-command.ts';
 import { QUEUE_HELP, queueCommand } from './queue-command.ts';
 import { findBookingCommand, PASS_HELP, passKeysCommand, verifyCommand } from './pass-command.ts';
 import { passKeyStore } from '../passes/key-store.ts';
@@ -12,7 +14,9 @@ import { userByEmail, userById } from '../data/users.ts';
 import { ensureSeeded, refreshRelativeData, reseed } from '../seed/seed.ts';
 import { imageNames } from '../seed/offer-images.ts';
 import { seedScale } from '../seed/scale.ts';
+import { followSharedClock, shareClock } from '../data/shared-clock.ts';
 import { settings } from '../settings.ts';
+import { clockNow } from '../lib/clock.ts';
 
 const HELP = `Usage: npm run server -- admin <command> [options]
 
@@ -43,8 +47,9 @@ const HELP = `Usage: npm run server -- admin <command> [options]
   seed-scale --doctors N                add generated clinics and doctors until there are N doctors (for measuring)
 ${QUEUE_HELP}
 ${PASS_HELP}
+${BACKUP_HELP}
 
-Works on DATA_DIR (${settings.dataDir}); safe while the server runs.`;
+Works on DATA_DIR (${settings.dataDir}); safe while the server runs, and on the server's clock (CLOCK_START).`;
 
 /**
  * The longest text of each kind an admin may write, as the app's layouts show them: a title on one or
@@ -61,7 +66,7 @@ function bounded(kind: keyof typeof ADMIN_TEXT_MAX, value: string | undefined): 
 
 const inDays = (days: string | undefined, fallback: number | null) => {
   const n = days === undefined ? fallback : Number(days);
-  return n === null || !Number.isFinite(n) ? null : new Date(Date.now() + n * 86400_000).toISOString();
+  return n === null || !Number.isFinite(n) ? null : new Date(clockNow().getTime() + n * 86400_000).toISOString();
 };
 
 export async function runAdmin(argv: string[]): Promise<number> {
@@ -75,7 +80,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       text: { type: 'string' }, cta: { type: 'string' }, required: { type: 'boolean' }, min: { type: 'string' },
       url: { type: 'string' }, last: { type: 'string' }, doctors: { type: 'string' }, help: { type: 'boolean', short: 'h' },
       campaign: { type: 'boolean' }, offline: { type: 'boolean' },
-      doctor: { type: 'string' }, clinic: { type: 'string' }, session: { type: 'string' },
+      doctor: { type: 'string' }, clinic: { type: 'string' }, session: { type: 'string' }, force: { type: 'boolean' },
     },
   });
   const [cmd, sub, ...rest] = positionals;
@@ -83,7 +88,26 @@ export async function runAdmin(argv: string[]): Promise<number> {
     console.log(HELP);
     return cmd ? 0 : 1;
   }
+  if (cmd === 'backup') {
+    if (!sub || rest.length) {
+      console.error('Use: backup FILE [--force]');
+      return 1;
+    }
+    if (settings.databaseUrl) {
+      console.error('The database is PostgreSQL: back it up with pg_dump (see docs/deploy.md).');
+      return 1;
+    }
+    try {
+      // A relative FILE is taken from where npm was started, not from the server's folder.
+      console.log(await backupCommand(settings.dataDir, path.resolve(process.env.INIT_CWD ?? process.cwd(), sub), !!values.force));
+      return 0;
+    } catch (err) {
+      console.error(err instanceof Error ? err.message : err);
+      return 1;
+    }
+  }
   const db = await openDatabase(settings.dataDir, { databaseUrl: settings.databaseUrl, poolSize: 2 });
+  await followSharedClock(db);
   try {
     await ensureSeeded(db, settings.dataDir, settings);
     const fail = (msg: string) => {
@@ -234,7 +258,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       case 'queue':
         console.log(await queueCommand(db, sub, rest, values));
         // A "Your turn is near" text for an account without a push device goes out now.
-        await deliverSms(db, smsGatewayFor(settings.smsGateway, settings.dataDir, false));
+        await deliverSms(db, smsGatewayFor(settings.smsGateway, settings.dataDir));
         return 0;
       case 'sms-outbox': {
         const last = Number(values.last ?? 10);
@@ -261,6 +285,8 @@ export async function runAdmin(argv: string[]): Promise<number> {
         return 0;
       case 'reseed':
         await reseed(db, settings);
+        // The wipe took the server's clock with it.
+        await shareClock(db);
         await refreshRelativeData(db);
         console.log('The demo data was built again. Every session was signed out.');
         return 0;

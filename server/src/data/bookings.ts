@@ -3,12 +3,13 @@ import { nowIso } from '../db/database.ts';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { accountSessionCap, eligibilityIssue } from './eligibility.ts';
 import { newId } from '../lib/ids.ts';
-import { addDays, clockText, istMoment, sessionName, shortDayLabel, sittingOver, todayKey } from '../lib/ist.ts';
+import { addDays, hoursText, istMoment, sessionName, shortDayLabel, sittingOver, todayKey } from '../lib/ist.ts';
 import {
   BOOKING_DAYS,
   doctorById,
   doctorJson,
   type DoctorRow,
+  FREE_CANCEL_HOURS,
   ScheduleBook,
   SCHEDULE_DAYS,
   shopById,
@@ -22,11 +23,10 @@ import { type Lang, say } from '../lib/messages.ts';
 import { randomRef } from '../lib/booking-ref.ts';
 import { hasPushDevice, queueSms, smsNumberOf } from '../sms/sms.ts';
 import { bookingConfirmedSms } from '../sms/texts.ts';
+import { clockNow } from '../lib/clock.ts';
 
 /** Statuses that still hold a token; only a cancelled booking gives its token back. */
 const ACTIVE = ['scheduled', 'in_progress', 'rescheduled'];
-/** Hours before a sitting starts until which an advance comes back in full. */
-export const FREE_CANCEL_HOURS = 6;
 
 export type AppointmentRow = {
   id: string;
@@ -216,7 +216,7 @@ export async function planToken(
   // The app checks the same rules first; the backend holds them for every caller.
   const issue = await eligibilityIssue(db, doctor.specialty, req.patient_age, req.patient_gender);
   if (issue) throw new HttpError(400, issue);
-  const now = opts.now ?? new Date();
+  const now = opts.now ?? clockNow();
   const today = todayKey(now);
   const day = req.appointment_date;
   if (day < today) throw badRequest('dayPassed');
@@ -290,7 +290,7 @@ async function describe(
   lang: Lang = 'en',
 ): Promise<string> {
   shop ??= await shopById(db, plan.doctor.shop_id);
-  const hours = `${clockText(plan.sitting.start)} – ${clockText(plan.sitting.end)}`;
+  const hours = hoursText(plan.sitting.start, plan.sitting.end, lang);
   const when = plan.sitting.name
     ? say(lang, 'namedHours', { session: sessionName(plan.sitting.name, lang), hours })
     : hours;
@@ -397,7 +397,7 @@ async function textWithoutPush(db: Db, row: AppointmentRow, plan: Plan, shop: Sh
 /** A new booking with the doctor and clinic it was planned with, for its answer. */
 export type Booked = { row: AppointmentRow; doctor: DoctorRow; shop: ShopRow | undefined };
 
-export async function book(db: Db, userId: string, req: BookingRequest, lang: Lang = 'en', now = new Date()): Promise<Booked> {
+export async function book(db: Db, userId: string, req: BookingRequest, lang: Lang = 'en', now = clockNow()): Promise<Booked> {
   return db
     .transaction(async (db) => {
       const plan = await planToken(db, req, userId, { now });
@@ -462,7 +462,7 @@ function refuseIfOver(a: AppointmentRow, now: Date): void {
 }
 
 /** Cancels the user's booking and settles its advance by the doctor's policy. */
-export async function cancel(db: Db, userId: string, id: string, now = new Date(), lang: Lang = 'en'): Promise<AppointmentRow> {
+export async function cancel(db: Db, userId: string, id: string, now = clockNow(), lang: Lang = 'en'): Promise<AppointmentRow> {
   return db
     .transaction(async (db) => {
       const a = await ownBooking(db, userId, id);
@@ -491,7 +491,7 @@ export async function cancel(db: Db, userId: string, id: string, now = new Date(
 }
 
 /** Moves the user's booking to another open day, keeping its sitting number when that day has it. */
-export async function move(db: Db, userId: string, id: string, newDate: string, lang: Lang = 'en', now = new Date()): Promise<AppointmentRow> {
+export async function move(db: Db, userId: string, id: string, newDate: string, lang: Lang = 'en', now = clockNow()): Promise<AppointmentRow> {
   return db
     .transaction(async (db) => {
       const a = await ownBooking(db, userId, id);
@@ -586,7 +586,7 @@ export async function relativesOf(db: Db, userId: string) {
  * Cancels every upcoming token of the user (account deletion), settling each paid advance as the
  * patient's own cancellation would. Run inside the deletion's transaction.
  */
-export async function cancelUpcoming(db: Db, userId: string, now = new Date(), lang: Lang = 'en'): Promise<number> {
+export async function cancelUpcoming(db: Db, userId: string, now = clockNow(), lang: Lang = 'en'): Promise<number> {
   const rows = await db
     .prepare(
       `SELECT * FROM appointments WHERE patient_id = ? AND appointment_date >= ?

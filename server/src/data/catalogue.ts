@@ -43,8 +43,12 @@ export type DoctorRow = {
   advance_amount: number | null;
   advance_policy: string | null;
   policy_text: string | null;
+  policy_text_bn: string | null;
   legacy_form: number;
 };
+
+/** Hours before a sitting starts until which an advance comes back in full. */
+export const FREE_CANCEL_HOURS = 6;
 
 export type WeeklyRow = { doctor_id: string; weekday: number; start: string; end: string; tokens: number };
 
@@ -242,6 +246,8 @@ function doctorJsonParts(d: ListedDoctor, shop: DoctorShop | undefined) {
     advance_amount: d.advance_required === 1 ? d.advance_amount : null,
     advance_policy: d.advance_required === 1 ? d.advance_policy : null,
     policy_text: d.policy_text,
+    policy_text_bn: d.policy_text_bn,
+    free_cancel_hours: d.advance_required === 1 ? FREE_CANCEL_HOURS : null,
   };
   return { head, tail };
 }
@@ -253,7 +259,7 @@ export const UNNARROWED_LIMIT = 200;
 
 const LISTED_COLUMNS = `d.id, d.name, d.qualification, d.specialty, d.registration_number, d.experience_years, d.fee,
   d.max_bookings, d.phone, d.gender, d.affiliation, d.status, d.shop_id, d.advance_required, d.advance_amount,
-  d.advance_policy, d.policy_text, d.legacy_form,
+  d.advance_policy, d.policy_text, d.policy_text_bn, d.legacy_form,
   s.name AS s_name, s.latitude AS s_latitude, s.longitude AS s_longitude, s.district AS s_district`;
 
 type ListedRow = ListedDoctor & { s_name: string; s_latitude: number | null; s_longitude: number | null; s_district: string | null };

@@ -2,7 +2,7 @@ import type { Db } from '../db/database.ts';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/ids.ts';
 import { type Lang, said } from '../lib/messages.ts';
-import { shopById } from './catalogue.ts';
+import { FREE_CANCEL_HOURS, shopById } from './catalogue.ts';
 import {
   type AppointmentRow,
   type BookingRequest,
@@ -11,6 +11,7 @@ import {
   planToken,
   useCredit,
 } from './bookings.ts';
+import { clockNow } from '../lib/clock.ts';
 
 /** A checkout waits this long for its test payment. */
 const CHECKOUT_MINUTES = 20;
@@ -30,7 +31,7 @@ type PaymentRow = {
   expires_at: string;
 };
 
-export async function checkout(db: Db, userId: string, req: BookingRequest, now = new Date()) {
+export async function checkout(db: Db, userId: string, req: BookingRequest, now = clockNow()) {
   return db
     .transaction(async (db) => {
       const plan = await planToken(db, req, userId, { now });
@@ -67,6 +68,10 @@ export async function checkout(db: Db, userId: string, req: BookingRequest, now 
         doctor_name: doctor.name,
         clinic_name: (await shopById(db, doctor.shop_id))?.name ?? '',
         policy_text: doctor.policy_text ?? '',
+        // Beside the clinic's own text: its Bengali twin, and the policy's kind and figures for wording one.
+        policy_text_bn: doctor.policy_text_bn,
+        advance_policy: doctor.advance_policy,
+        free_cancel_hours: FREE_CANCEL_HOURS,
         session_no: plan.sitting.no,
         session_name: plan.sitting.name,
         session_start: plan.sitting.start,
@@ -82,7 +87,7 @@ export async function demoPay(
   paymentId: string,
   outcome: 'success' | 'fail',
   lang: Lang = 'en',
-  now = new Date(),
+  now = clockNow(),
 ): Promise<AppointmentRow> {
   const result = await db
     .transaction(async (db): Promise<AppointmentRow | HttpError> => {

@@ -8,6 +8,7 @@ import { say } from '../lib/messages.ts';
 import { noticeLanguageOf } from './users.ts';
 import { hasPushDevice, queueSms, smsNumberOf } from '../sms/sms.ts';
 import { turnNearSms } from '../sms/texts.ts';
+import { clockNow } from '../lib/clock.ts';
 
 /** Tokens the clinic passes over: given back, or the patient did not come. */
 const SKIPPED = ['cancelled', 'no_show'];
@@ -92,7 +93,7 @@ const aheadOf = (live: number[], nowServing: number, token: number) =>
  * Moves the queue forward: to the next token still waiting (passing over cancelled and absent ones),
  * or to the number the clinic gives. It never moves back.
  */
-export async function advanceQueue(db: Db, key: QueueKey, to: 'next' | number, now = new Date()): Promise<QueueRow> {
+export async function advanceQueue(db: Db, key: QueueKey, to: 'next' | number, now = clockNow()): Promise<QueueRow> {
   return db
     .transaction(async (db) => {
       const { capacity } = await sittingOf(db, key);
@@ -148,7 +149,7 @@ async function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: nu
       kind: 'reminder_soon',
       title: say(lang, 'turnNearTitle'),
       body: q.expected_at
-        ? say(lang, 'turnNearBodyBy', { ...facts, clinic: shop?.name ?? say(lang, 'theClinic'), time: clockAt(q.expected_at) })
+        ? say(lang, 'turnNearBodyBy', { ...facts, clinic: shop?.name ?? say(lang, 'theClinic'), time: clockText(istClockOf(q.expected_at), lang, 'of') })
         : say(lang, 'turnNearBody', facts),
       target: 'queue',
       banner: false,
@@ -161,23 +162,23 @@ async function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: nu
         ahead,
         token: a.token_number,
         clinic: shop?.name ?? null,
-        time: q.expected_at ? clockAt(q.expected_at) : null,
+        time: q.expected_at ? istClockOf(q.expected_at) : null,
       });
       await queueSms(db, { userId: a.patient_id, appointmentId: a.id, kind: 'turn_near', lang, to, text });
     }
   }
 }
 
-/** "10:40 AM" in India time. */
-function clockAt(iso: string): string {
+/** "10:40" in India time. */
+function istClockOf(iso: string): string {
   const ist = new Date(Date.parse(iso) + 330 * 60_000);
-  return clockText(`${ist.getUTCHours()}:${ist.getUTCMinutes()}`);
+  return `${ist.getUTCHours()}:${ist.getUTCMinutes()}`;
 }
 
 export type QueueState = 'closed' | 'later' | 'not_started' | 'waiting' | 'your_turn' | 'called' | 'ended';
 
 /** The queue as one booking's owner sees it. */
-export async function queueForBooking(db: Db, a: AppointmentRow, now = new Date()) {
+export async function queueForBooking(db: Db, a: AppointmentRow, now = clockNow()) {
   const key: QueueKey = { doctorId: a.doctor_id, shopId: a.shop_id, day: a.appointment_date, sessionNo: a.session_no };
   const base = { appointment_id: a.id, token_number: a.token_number, session_no: a.session_no };
   const empty = { now_serving: null, tokens_ahead: null, expected_at: null, minutes_per_patient: null, updated_at: null };

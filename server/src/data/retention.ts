@@ -1,12 +1,13 @@
 import type { Db } from '../db/database.ts';
 import { isBusy } from './users.ts';
+import { clockNow } from '../lib/clock.ts';
 
 const DAY_MS = 24 * 3600_000;
 /** A client not seen signing in for this long is a stranger again. */
 const KNOWN_CLIENT_DAYS = 180;
 
 /** Removes what is kept no longer: expired sessions and reset links, old crash reports and clients. */
-export async function applyRetention(db: Db, opts: { crashReportsKeepDays: number }, now = new Date()): Promise<void> {
+export async function applyRetention(db: Db, opts: { crashReportsKeepDays: number }, now = clockNow()): Promise<void> {
   const at = now.toISOString();
   const before = (days: number) => new Date(now.getTime() - days * DAY_MS).toISOString();
   await db.transaction(async (db) => {

@@ -3,6 +3,7 @@ import { nowIso } from '../db/database.ts';
 import { newId } from '../lib/ids.ts';
 import type { Lang } from '../lib/messages.ts';
 import { newSecretToken, sha256 } from '../lib/secrets.ts';
+import { clockNow } from '../lib/clock.ts';
 
 export type UserRow = {
   id: string;
@@ -94,7 +95,7 @@ export async function insertUser(db: Db, u: NewUser): Promise<string> {
 
 export async function createSession(db: Db, userId: string, ttlHours: number): Promise<string> {
   const token = newSecretToken();
-  const now = new Date();
+  const now = clockNow();
   await db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     sha256(token),
     userId,
@@ -131,7 +132,7 @@ export async function setPassword(db: Db, userId: string, hash: string): Promise
 
 export async function createResetToken(db: Db, userId: string, ttlMinutes: number): Promise<string> {
   const token = newSecretToken();
-  const now = new Date();
+  const now = clockNow();
   // Earlier links keep working until they expire: a stranger asking for one must not spoil the
   // patient's. Setting a password ends them all.
   await db.prepare('INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(

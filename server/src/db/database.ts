@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
+import { clockNow } from '../lib/clock.ts';
 import { migrate } from './migrations.ts';
 
 /** What a write changed. */
@@ -348,4 +349,4 @@ async function openPostgres(url: string, poolSize: number): Promise<Db> {
   return db;
 }
 
-export const nowIso = (): string => new Date().toISOString();
+export const nowIso = (): string => clockNow().toISOString();

@@ -1,4 +1,5 @@
 import { randomRef } from '../lib/booking-ref.ts';
+import { clockNow } from '../lib/clock.ts';
 import type { Db } from './database.ts';
 
 /** A schema step: SQL for both engines, SQL per engine where they differ, or a function when it must compute. */
@@ -434,6 +435,10 @@ export const migrations: Step[] = [
   CREATE UNIQUE INDEX ux_sms_once ON sms_outbox(appointment_id, kind) WHERE appointment_id IS NOT NULL;
   CREATE INDEX ix_sms_waiting ON sms_outbox(sent_at, id);
   `,
+  // The policy in Bengali beside the clinic's own text, for readers of the Bengali app; none means the app words it.
+  `
+  ALTER TABLE doctors ADD COLUMN policy_text_bn TEXT;
+  `,
   // A counter that moves with every change to the configuration, from any process, so that it can be kept read.
   {
     sqlite: `
@@ -516,7 +521,7 @@ export async function migrate(db: Db): Promise<void> {
       const step = migrations[i];
       if (typeof step === 'function') await step(tx);
       else await tx.exec(typeof step === 'string' ? forEngine(tx, step) : step[tx.dialect]);
-      await tx.prepare('INSERT INTO schema_steps (n, applied_at) VALUES (?, ?)').run(i + 1, new Date().toISOString());
+      await tx.prepare('INSERT INTO schema_steps (n, applied_at) VALUES (?, ?)').run(i + 1, clockNow().toISOString());
     });
   }
 }

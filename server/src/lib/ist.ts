@@ -1,4 +1,7 @@
+// The Bengali clock is the app's own file: one copy for both sides, so they never disagree.
+import { bengaliClock, bengaliHours, type BengaliClockForm } from '../../../mobile/src/core/utils/bengali-clock.ts';
 import type { Lang } from './messages.ts';
+import { clockNow } from './clock.ts';
 
 /** India Standard Time helpers: a day key is "yyyy-MM-dd" of UTC+05:30. */
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
@@ -8,7 +11,7 @@ export function dayKeyOf(moment: Date): string {
   return new Date(moment.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-export function todayKey(now: Date = new Date()): string {
+export function todayKey(now: Date = clockNow()): string {
   return dayKeyOf(now);
 }
 
@@ -69,12 +72,18 @@ export function sessionName(name: string, lang: Lang): string {
   return numbered ? `সেশন ${numbered[1]}` : PARTS_OF_DAY_BN[name] ?? name;
 }
 
-/** "9 AM", "12:30 PM" */
-export function clockText(hhmm: string): string {
+/** "9 AM", "12:30 PM"; in Bengali "সকাল 9টা", "দুপুর 12:30", with the app's own Bengali clock. */
+export function clockText(hhmm: string, lang: Lang = 'en', form: BengaliClockForm = 'plain'): string {
+  if (lang === 'bn') return bengaliClock(hhmm, form);
   const [h, m] = hhmm.split(':').map(Number);
   const suffix = h < 12 ? 'AM' : 'PM';
   const h12 = h % 12 === 0 ? 12 : h % 12;
   return m === 0 ? `${h12} ${suffix}` : `${h12}:${String(m).padStart(2, '0')} ${suffix}`;
+}
+
+/** A sitting's hours: "9 AM – 1 PM"; "সকাল 9টা – দুপুর 1টা". */
+export function hoursText(start: string, end: string, lang: Lang, dash = ' – '): string {
+  return lang === 'bn' ? bengaliHours(start, end) : `${clockText(start)}${dash}${clockText(end)}`;
 }
 
 /** "3 Jun"; "3 জুন": the short day of a text message. */

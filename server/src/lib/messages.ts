@@ -202,7 +202,7 @@ export const bn: Record<MessageKey, string> = {
   paymentNotFound: 'পেমেন্ট পাওয়া যায়নি',
   paymentComplete: 'এই পেমেন্ট আগেই সম্পূর্ণ হয়েছে।',
   paymentExpired: 'এই পেমেন্টের সময় পেরিয়ে গেছে। আবার প্রথম থেকে বুকিং করুন।',
-  paymentFailed: 'টেস্ট পেমেন্ট হয়নি। কোনো টাকা কাটা হয়নি। আবার চেষ্টা করুন।',
+  paymentFailed: 'পরীক্ষামূলক পেমেন্ট হয়নি। কোনো টাকা কাটা হয়নি। আবার চেষ্টা করুন।',
   staleQuote: 'চেকআউটের পরে দেওয়ার টাকা বদলে গেছে (ক্রেডিট অন্য কোথাও খরচ হয়েছে বা ফি বদলেছে)। আবার চেকআউট করুন।',
 
   noSessionOn: '{{day}} তারিখে ডাক্তারের {{session}} নম্বর সেশন নেই।',
@@ -249,7 +249,7 @@ export const bn: Record<MessageKey, string> = {
   requestTooLarge: 'অনুরোধটি খুব বড়',
   sendJson: 'তথ্য JSON হিসেবে পাঠান',
   routeNotFound: 'পাওয়া যায়নি',
-  maintenanceDefault: 'Vaidora-র কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
+  maintenanceDefault: 'Vaidora-য় রক্ষণাবেক্ষণের কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
 
   fieldRequired: 'এটি পূরণ করা দরকার',
   enterEmail: 'আপনার ইমেল লিখুন',
@@ -287,8 +287,8 @@ export const bn: Record<MessageKey, string> = {
 
   confirmedTitle: 'টোকেন {{token}} নিশ্চিত হয়েছে',
   confirmedBody: '{{booking}} রোগী: {{name}}।',
-  bookingAt: '{{day}}, {{when}}, {{clinic}}-এ ডাক্তার {{doctor}}-এর কাছে টোকেন {{token}}।',
-  bookingNoClinic: '{{day}}, {{when}}, ডাক্তার {{doctor}}-এর কাছে টোকেন {{token}}।',
+  bookingAt: '{{day}}, {{when}}, {{clinic}}-এ ডা. {{doctor}}-এর কাছে টোকেন {{token}}।',
+  bookingNoClinic: '{{day}}, {{when}}, ডা. {{doctor}}-এর কাছে টোকেন {{token}}।',
   namedHours: '{{session}} · {{hours}}',
   cancelledTitle: 'টোকেন {{token}} বাতিল হয়েছে',
   cancelledBody: '{{day}} তারিখে {{name}}-এর বুকিং বাতিল হয়েছে।',
@@ -298,10 +298,10 @@ export const bn: Record<MessageKey, string> = {
   turnNearTitle: 'আপনার পালা কাছে এসেছে',
   turnNearBody: 'এখন চলছে টোকেন {{serving}}: টোকেন {{token}}-এর আগে আর {{ahead}} জন।',
   turnNearBodyBy:
-    'এখন চলছে টোকেন {{serving}}: টোকেন {{token}}-এর আগে আর {{ahead}} জন। মোটামুটি {{time}}-এর মধ্যে {{clinic}}-এ পৌঁছে যান।',
+    'এখন চলছে টোকেন {{serving}}: টোকেন {{token}}-এর আগে আর {{ahead}} জন। মোটামুটি {{time}} মধ্যে {{clinic}}-এ পৌঁছে যান।',
   theClinic: 'চেম্বার',
   paidFromCredit: 'আপনার ক্রেডিট থেকে {{amount}} দেওয়া হয়েছে',
-  advanceReturned: '{{amount}} ফেরত দেওয়া হয়েছে (টেস্ট পেমেন্ট, কোনো টাকা লেনদেন হয়নি)।',
+  advanceReturned: '{{amount}} ফেরত দেওয়া হয়েছে (পরীক্ষামূলক পেমেন্ট, কোনো টাকা লেনদেন হয়নি)।',
   advanceAsCredit: 'এই ডাক্তারের কাছে আপনার পরের বুকিংয়ের জন্য {{amount}} ক্রেডিট হিসেবে রাখা হয়েছে।',
   advanceKept: 'বিনা খরচে বাতিলের সময়ের পরে বাতিল করা হয়েছে, তাই অগ্রিম ফেরত দেওয়া হবে না।',
 

@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv, generateKeyPairSync, hkdfSync, random
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database.ts';
+import { clockNow } from '../lib/clock.ts';
 import { settings } from '../settings.ts';
 
 /** A public key as published for desks to check passes with (a JWK of an Ed25519 key). */
@@ -71,7 +72,7 @@ export class FilePassKeyStore implements PassKeyStore {
     return (await this.all())[0] ?? await this.rotate();
   }
 
-  async rotate(now = new Date()): Promise<StoredPassKey> {
+  async rotate(now = clockNow()): Promise<StoredPassKey> {
     fs.mkdirSync(this.dir, { recursive: true, mode: 0o700 });
     const key = newKey(now);
     const file = path.join(this.dir, `pass-key-${stamp(key.createdAt)}-${key.kid}.json`);
@@ -122,7 +123,7 @@ export class DbPassKeyStore implements PassKeyStore {
     return (await this.all())[0] ?? await this.rotate();
   }
 
-  async rotate(now = new Date()): Promise<StoredPassKey> {
+  async rotate(now = clockNow()): Promise<StoredPassKey> {
     const key = newKey(now);
     await this.db.prepare('INSERT INTO pass_keys (kid, created_at, sealed) VALUES (?, ?, ?)').run(key.kid, key.createdAt, this.seal(key));
     this.seen = null;

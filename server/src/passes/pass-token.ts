@@ -2,6 +2,7 @@ import { createLocalJWKSet, errors, importJWK, jwtVerify, SignJWT, type CryptoKe
 import { normalizeRef } from '../lib/booking-ref.ts';
 import { isDayKey, todayKey } from '../lib/ist.ts';
 import { type PassKeyStore, type PublicPassKey, publicJwk, type StoredPassKey } from './key-store.ts';
+import { clockNow } from '../lib/clock.ts';
 
 /**
  * What a pass vouches for, with short names: the code must stay small enough to scan from a phone
@@ -97,7 +98,7 @@ function claimsOf(payload: Record<string, unknown>, now: Date): PassClaims | nul
 }
 
 /** What a desk without a network can tell from the text alone: signed by one of our keys, and well formed. */
-export async function checkPassOffline(textIn: string, keys: readonly PublicPassKey[], now = new Date()): Promise<OfflineCheck> {
+export async function checkPassOffline(textIn: string, keys: readonly PublicPassKey[], now = clockNow()): Promise<OfflineCheck> {
   const passText = textIn.trim();
   if (!/^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/.test(passText)) return { genuine: false, problem: 'malformed' };
   const keySet = createLocalJWKSet({ keys: keys.map((k) => ({ ...k })) });
@@ -129,7 +130,7 @@ const HOLDING = ['scheduled', 'in_progress', 'rescheduled'];
 export type CurrentBooking = { status: string; appointment_date: string; session_no: number; token_number: number; doctor_id: string; shop_id: string };
 
 /** A genuine pass against the booking as it is now: cancelled or moved bookings keep genuine passes that no longer admit. */
-export function standingOf(claims: PassClaims, current: CurrentBooking | undefined, now = new Date()): BookingCheck {
+export function standingOf(claims: PassClaims, current: CurrentBooking | undefined, now = clockNow()): BookingCheck {
   if (!current || current.doctor_id !== claims.doc || current.shop_id !== claims.cli) return { standing: 'not_found' };
   if (current.status === 'cancelled') return { standing: 'cancelled' };
   if (current.appointment_date !== claims.day || current.session_no !== claims.ses || current.token_number !== claims.tok) {
@@ -152,7 +153,7 @@ export async function checkPass(
   passText: string,
   keys: readonly PublicPassKey[],
   lookup: ((ref: string) => Promise<CurrentBooking | undefined> | CurrentBooking | undefined) | null,
-  now = new Date(),
+  now = clockNow(),
 ): Promise<PassCheck> {
   const offline = await checkPassOffline(passText, keys, now);
   if (!offline.genuine) return { verdict: 'invalid', problem: offline.problem };

@@ -216,7 +216,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-/** Development mail: the message goes to the outbox table, outbox.log in the data folder and the console. */
+/**
+ * Development mail: the message goes to the outbox table and outbox.log in the data folder (`admin outbox`),
+ * never to the console, which is the service's log: the link is a credential.
+ */
 export async function sendToOutbox(ctx: Ctx, to: string, link: string, lang: Lang = 'en'): Promise<void> {
   const subject = say(lang, 'resetMailSubject');
   const body = say(lang, 'resetMailBody', { minutes: ctx.settings.resetTtlMinutes, link });
@@ -225,7 +228,6 @@ export async function sendToOutbox(ctx: Ctx, to: string, link: string, lang: Lan
     to, subject, body, link, at);
   const line = JSON.stringify({ at, to, subject, link });
   fs.appendFileSync(path.join(ctx.dataDir, OUTBOX_LOG), line + '\n');
-  console.log(`[outbox] ${subject} for ${to}: ${link}`);
 }
 
 const OUTBOX_LOG = 'outbox.log';

@@ -25,6 +25,7 @@ import {
 import { doctorId, FIXTURES, fixtureNames, personKey, shopId } from './fixtures.ts';
 import { writeOfferImages } from './offer-images.ts';
 import { defaultRemoteConfig } from './remote-config.ts';
+import { clockNow } from '../lib/clock.ts';
 
 const SEED = 20261010;
 const ALL_WEEK = [0, 1, 2, 3, 4, 5, 6];
@@ -35,6 +36,13 @@ const POLICY_TEXT: Record<string, string> = {
     'Cancel at least 6 hours before the session starts for a full refund. After that the advance is kept as credit for your next booking with this doctor.',
   no_refund:
     'Cancel at least 6 hours before the session starts for a full refund. After that the advance is not returned.',
+};
+// The same policies as a Bengali clinic would write them; digits stay Western.
+export const POLICY_TEXT_BN: Record<string, string> = {
+  full_refund: 'ভিজিটের আগে যেকোনো সময় বাতিল করলে পুরো অগ্রিম ফেরত পাবেন। অগ্রিমের টাকা চেম্বারের ফি-র মধ্যে ধরা হবে।',
+  credit:
+    'সেশন শুরুর অন্তত 6 ঘণ্টা আগে বাতিল করলে পুরো অগ্রিম ফেরত পাবেন। তার পরে বাতিল করলে অগ্রিমের টাকা এই ডাক্তারের কাছে আপনার পরের বুকিংয়ের জন্য ক্রেডিট হিসেবে থাকবে।',
+  no_refund: 'সেশন শুরুর অন্তত 6 ঘণ্টা আগে বাতিল করলে পুরো অগ্রিম ফেরত পাবেন। তার পরে বাতিল করলে অগ্রিম ফেরত দেওয়া হবে না।',
 };
 
 type SittingSeed = { start: string; end: string; tokens: number };
@@ -75,7 +83,7 @@ async function insertDoctor(db: Db, d: DoctorSeed, r: Prng): Promise<string> {
   await db.prepare(
     `INSERT INTO doctors (id, person_key, name, qualification, specialty, registration_number, experience_years, fee,
        max_bookings, phone, gender, affiliation, status, shop_id, advance_required, advance_amount, advance_policy,
-       policy_text, legacy_form, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       policy_text, policy_text_bn, legacy_form, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     personKey(d.name),
@@ -95,6 +103,7 @@ async function insertDoctor(db: Db, d: DoctorSeed, r: Prng): Promise<string> {
     d.advance?.amount ?? null,
     d.advance?.policy ?? null,
     d.advance ? POLICY_TEXT[d.advance.policy] : null,
+    d.advance ? POLICY_TEXT_BN[d.advance.policy] : null,
     d.legacy ? 1 : 0,
     nowIso(),
   );
@@ -298,8 +307,8 @@ async function seedDemoHistory(db: Db, today: string): Promise<void> {
 
 async function seedInbox(db: Db): Promise<void> {
   const demo = FIXTURES.users.demo;
-  const ago = (hours: number) => new Date(Date.now() - hours * 3600_000).toISOString();
-  const inDays = (days: number) => new Date(Date.now() + days * 86400_000).toISOString();
+  const ago = (hours: number) => new Date(clockNow().getTime() - hours * 3600_000).toISOString();
+  const inDays = (days: number) => new Date(clockNow().getTime() + days * 86400_000).toISOString();
   await postInbox(db, { kind: 'announcement', title: 'Clinics open through the Puja days', at: ago(72), banner: false,
     body: 'Most clinics keep their sessions during Durga Puja. Check the dates on each doctor before you go.' });
   await postInbox(db, { kind: 'offer', title: 'Monsoon fever check-up at ₹199', at: ago(30), until: inDays(10),

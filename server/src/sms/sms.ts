@@ -4,6 +4,7 @@ import { SegmentedMessage } from 'sms-segments-calculator';
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import type { Lang, Params } from '../lib/messages.ts';
+import { clockNow } from '../lib/clock.ts';
 
 /** One text message as a gateway takes it. */
 export type Sms = { to: string; text: string };
@@ -17,24 +18,23 @@ export interface SmsGateway {
   send(sms: Sms): Promise<void>;
 }
 
-/** Development: messages go to sms-outbox.log in the data folder (and the console), like the mail outbox. */
+/**
+ * Development: messages go to sms-outbox.log in the data folder, like the mail outbox (`admin sms-outbox`
+ * lists them). Not to the console: that is the service's log, which carries no mobiles or names.
+ */
 export class OutboxLogGateway implements SmsGateway {
   readonly name = 'outbox';
-  constructor(
-    private readonly dataDir: string,
-    private readonly echo = true,
-  ) {}
+  constructor(private readonly dataDir: string) {}
 
   async send(sms: Sms): Promise<void> {
     const line = `${nowIso()}  ${sms.to}  ${sms.text.replace(/\n/g, ' ')}`;
     fs.appendFileSync(path.join(this.dataDir, 'sms-outbox.log'), line + '\n');
-    if (this.echo) console.log(`[sms] to ${sms.to}: ${sms.text}`);
   }
 }
 
 /** The gateway named by the SMS_GATEWAY setting. Only the development outbox exists so far. */
-export function smsGatewayFor(name: string, dataDir: string, echo = true): SmsGateway {
-  if (name === 'outbox') return new OutboxLogGateway(dataDir, echo);
+export function smsGatewayFor(name: string, dataDir: string): SmsGateway {
+  if (name === 'outbox') return new OutboxLogGateway(dataDir);
   throw new Error(`Unknown SMS_GATEWAY "${name}": the gateways are outbox`);
 }
 
@@ -135,7 +135,7 @@ const MAX_ATTEMPTS = 5;
  * Hands waiting messages to the gateway. Each is claimed first, so two processes never send the same
  * one; a failed send is tried again later, up to a few times.
  */
-export async function deliverSms(db: Db, gateway: SmsGateway, now = () => new Date()): Promise<number> {
+export async function deliverSms(db: Db, gateway: SmsGateway, now = clockNow): Promise<number> {
   const waiting = await db
     .prepare(
       `SELECT * FROM sms_outbox WHERE sent_at IS NULL AND attempts < ? AND (claimed_at IS NULL OR claimed_at < ?) ORDER BY id LIMIT 50`,

@@ -1,5 +1,5 @@
 import { shownRef } from '../lib/booking-ref.ts';
-import { clockText, dayMonthLabel, shortDayLabel } from '../lib/ist.ts';
+import { clockText, dayMonthLabel, hoursText, shortDayLabel } from '../lib/ist.ts';
 import type { Lang } from '../lib/messages.ts';
 import { fitSms } from './sms.ts';
 
@@ -16,7 +16,7 @@ export const SMS_TEXTS = {
   bn: {
     confirmed: 'টোকেন {{token}} নিশ্চিত, ডা. {{doctor}}, {{day}} {{time}}। রেফ {{ref}}',
     turnNear: 'আপনার পালা কাছে: এখন {{serving}}, টোকেন {{token}}-এর আগে {{ahead}} জন।',
-    turnNearBy: 'আপনার পালা কাছে: এখন {{serving}}, টোকেন {{token}}-এর আগে {{ahead}} জন। {{time}}-এর মধ্যে আসুন',
+    turnNearBy: 'আপনার পালা কাছে: এখন {{serving}}, টোকেন {{token}}-এর আগে {{ahead}} জন। {{time}} মধ্যে আসুন',
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 
@@ -38,14 +38,14 @@ export type ConfirmedFacts = {
 export function bookingConfirmedSms(lang: Lang, f: ConfirmedFacts): string {
   const fixed = { token: twoDigits(f.token), ref: shownRef(f.ref) };
   if (lang === 'bn') {
-    return fitSms('bn', SMS_TEXTS.bn.confirmed, { ...fixed, day: dayMonthLabel(f.day, 'bn'), time: clockText(f.start) }, [
+    return fitSms('bn', SMS_TEXTS.bn.confirmed, { ...fixed, day: dayMonthLabel(f.day, 'bn'), time: clockText(f.start, 'bn') }, [
       ['doctor', doctorName(f.doctor)],
     ]);
   }
   return fitSms(
     'en',
     SMS_TEXTS.en.confirmed,
-    { ...fixed, day: shortDayLabel(f.day, 'en'), hours: `${clockText(f.start)}-${clockText(f.end)}` },
+    { ...fixed, day: shortDayLabel(f.day, 'en'), hours: hoursText(f.start, f.end, 'en', '-') },
     [
       ['clinic', f.clinic ?? ''],
       ['name', f.patient],
@@ -54,6 +54,7 @@ export function bookingConfirmedSms(lang: Lang, f: ConfirmedFacts): string {
   );
 }
 
+/** `time` is the expected "HH:mm" in India time. */
 export type TurnNearFacts = { serving: number; ahead: number; token: number; clinic: string | null; time: string | null };
 
 /** "Your turn is near", with the expected time when there is one. */
@@ -61,5 +62,7 @@ export function turnNearSms(lang: Lang, f: TurnNearFacts): string {
   const fixed = { serving: twoDigits(f.serving), ahead: f.ahead, token: twoDigits(f.token) };
   const texts = SMS_TEXTS[lang];
   const clinic: [string, string][] = lang === 'en' ? [['clinic', f.clinic ?? 'the clinic']] : [];
-  return f.time ? fitSms(lang, texts.turnNearBy, { ...fixed, time: f.time }, clinic) : fitSms(lang, texts.turnNear, fixed, clinic);
+  // Bengali says "by" with the time's "of" ending: "বিকেল 5টার মধ্যে".
+  const time = f.time ? clockText(f.time, lang, 'of') : null;
+  return time ? fitSms(lang, texts.turnNearBy, { ...fixed, time }, clinic) : fitSms(lang, texts.turnNear, fixed, clinic);
 }

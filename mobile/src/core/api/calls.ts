@@ -83,6 +83,9 @@ export interface CheckoutAnswer extends Json {
   doctor_name?: unknown;
   clinic_name?: unknown;
   policy_text?: unknown;
+  policy_text_bn?: unknown;
+  advance_policy?: unknown;
+  free_cancel_hours?: unknown;
 }
 
 export interface DeviceBody {

@@ -123,7 +123,7 @@ describe('MaintenanceGate', () => {
     try {
       const call = renderGate();
       expect(screen.getByText('আমরা একটু পরেই ফিরছি')).toBeTruthy();
-      expect(screen.getByText('Vaidora-র কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।')).toBeTruthy();
+      expect(screen.getByText('Vaidora-য় রক্ষণাবেক্ষণের কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।')).toBeTruthy();
       expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
       fireEvent.press(screen.getByText(`${config.helpline}-এ ফোন করুন`));
       expect(call).toHaveBeenCalledWith(expect.anything(), config.helpline);

@@ -43,7 +43,7 @@ describe('sessions of a day', () => {
     const [first, second, evening] = DaySession.list({ sessions: [s('09:00', '10:00'), s('11:00', '12:00'), s('17:00', '20:00')] });
     await i18n.changeLanguage('bn');
     try {
-      assert.deepEqual([first.label, second.displayName, evening.label], ['সেশন 1 · 9 AM – 10 AM', 'সেশন 2', 'সন্ধ্যার সেশন · 5 PM – 8 PM']);
+      assert.deepEqual([first.label, second.displayName, evening.label], ['সেশন 1 · সকাল 9টা – 10টা', 'সেশন 2', 'সন্ধ্যার সেশন · বিকেল 5টা – রাত 8টা']);
       assert.equal(sessionNameText('OPD'), 'OPD');
     } finally {
       await i18n.changeLanguage('en');

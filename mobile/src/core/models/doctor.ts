@@ -1,6 +1,7 @@
 import {
   decimalFromText,
   exactlyTrue,
+  integerFromText,
   isJsonObject,
   optionalText,
   requiredText,
@@ -34,6 +35,9 @@ export interface DoctorFields {
   readonly advanceRequired: boolean;
   readonly advanceAmount: number | null;
   readonly policyText: string | null;
+  readonly policyTextBn: string | null;
+  readonly advancePolicy: string | null;
+  readonly freeCancelHours: number | null;
 }
 
 function cleanSchedules(raw: unknown, absent: string[] | null): Record<string, unknown> {
@@ -65,6 +69,9 @@ export class Doctor implements DoctorFields {
   readonly advanceRequired!: boolean;
   readonly advanceAmount!: number | null;
   readonly policyText!: string | null;
+  readonly policyTextBn!: string | null;
+  readonly advancePolicy!: string | null;
+  readonly freeCancelHours!: number | null;
 
   constructor(fields: DoctorFields) {
     Object.assign(this, fields, { schedules: Object.freeze({ ...fields.schedules }) });
@@ -94,6 +101,10 @@ export class Doctor implements DoctorFields {
       advanceRequired: exactlyTrue(json, 'advance_required'),
       advanceAmount: decimalFromText(json, 'advance_amount'),
       policyText: optionalText(json, 'policy_text'),
+      // Newer servers only; without them the clinic's own text is shown.
+      policyTextBn: optionalText(json, 'policy_text_bn'),
+      advancePolicy: optionalText(json, 'advance_policy'),
+      freeCancelHours: integerFromText(json, 'free_cancel_hours'),
     });
   }
 
@@ -121,6 +132,9 @@ export class Doctor implements DoctorFields {
       advance_required: this.advanceRequired,
       advance_amount: this.advanceAmount,
       policy_text: this.policyText,
+      policy_text_bn: this.policyTextBn,
+      advance_policy: this.advancePolicy,
+      free_cancel_hours: this.freeCancelHours,
     };
   }
 

@@ -126,7 +126,7 @@ describe('Doctor', () => {
     assert.deepEqual(Object.keys(json), [
       'id', 'name', 'qualification', 'specialty', 'registration_number', 'experience_years', 'fee',
       'max_bookings', 'phone', 'gender', 'affiliation', 'status', 'shop_id', 'shop_name', 'schedules',
-      'advance_required', 'advance_amount', 'policy_text',
+      'advance_required', 'advance_amount', 'policy_text', 'policy_text_bn', 'advance_policy', 'free_cancel_hours',
     ]);
     assert.deepEqual(json.schedules, { '2025-03-04': { start: '10:00', end: '13:00' } });
   });
@@ -309,7 +309,7 @@ describe('advance and session texts in Bengali', () => {
     try {
       assert.equal(booking.advance!.statusLabel, 'পরের বার দেখানোর জন্য ক্রেডিট হিসেবে রাখা আছে');
       assert.equal(booking.advance!.cancelOutcome, 'এই ডাক্তারের কাছে আপনার পরের বুকিংয়ের জন্য ₹150 অগ্রিম ক্রেডিট হিসেবে রাখা হবে।');
-      assert.equal(booking.hours, 'সন্ধ্যার সেশন · 5 PM – 8 PM');
+      assert.equal(booking.hours, 'সন্ধ্যার সেশন · বিকেল 5টা – রাত 8টা');
       assert.equal(Advance.fromJson({ status: 'on_hold' }).statusLabel, 'on_hold');
     } finally {
       await i18n.changeLanguage('en');

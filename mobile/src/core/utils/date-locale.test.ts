@@ -29,7 +29,7 @@ describe('Bengali day labels in India time', () => {
       ['2025-03-04T18:29:00Z', '2025-03-04', 'আজ', 'আজ · মঙ্গলবার, 4 মার্চ'],
       ['2024-12-31T18:30:00Z', '2025-01-01', 'আজ', 'আজ · বুধবার, 1 জানুয়ারি'],
       ['2024-12-31T18:29:00Z', '2025-01-01', 'আগামীকাল', 'আগামীকাল · বুধবার, 1 জানুয়ারি'],
-      ['2025-03-04T18:30:00Z', '2025-03-20', 'বৃহ, 20 মার্চ', 'বৃহস্পতিবার, 20 মার্চ'],
+      ['2025-03-04T18:30:00Z', '2025-03-20', 'বৃহঃ, 20 মার্চ', 'বৃহস্পতিবার, 20 মার্চ'],
     ];
     for (const [now, key, short, long] of cases) {
       at(now);
@@ -62,15 +62,15 @@ describe('Bengali day labels in India time', () => {
       ['2025-03-04T18:40:00Z', '20 ঘণ্টা আগে'],
     ];
     for (const [moment, text] of cases) assert.equal(timeAgo(new Date(moment)), text, moment);
-    assert.equal(istDateTime(new Date('2025-03-04T15:35:00Z')), 'মঙ্গল 4 মার্চ, 9:05 PM');
-    assert.equal(istDateTime(new Date('2025-03-04T18:30:00Z')), 'বুধ 5 মার্চ, 12:00 AM');
+    assert.equal(istDateTime(new Date('2025-03-04T15:35:00Z')), 'মঙ্গল 4 মার্চ, রাত 9:05');
+    assert.equal(istDateTime(new Date('2025-03-04T18:30:00Z')), 'বুধ 5 মার্চ, রাত 12টা');
   });
 
   test('the dates sheet: chips, month and button', () => {
     at('2025-03-04T18:30:00Z');
     assert.deepEqual(
       ['2025-03-05', '2025-03-06', '2025-03-08'].map((key) => dayChipTopLine(key, false)),
-      ['আজ', 'বৃহ', 'শনি'],
+      ['আজ', 'বৃহঃ', 'শনি'],
     );
     assert.equal(dayChipTopLine('2025-03-06', true), 'ভর্তি');
     assert.equal(dayChipSpoken('2025-03-06', true), 'আগামীকাল · বৃহস্পতিবার, 6 মার্চ, সব টোকেন বুক হয়ে গেছে');

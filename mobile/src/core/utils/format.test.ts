@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
+import { i18n } from '@/core/i18n/i18n';
+
 import { Clock } from './clock';
 import { Format, istDateTime, timeAgo } from './format';
 
@@ -26,6 +28,18 @@ describe('doctor names and initials', () => {
       assert.equal(Format.doctorName(name), display);
       assert.equal(Format.initials(name), initials);
     });
+  }
+});
+
+test('in Bengali a doctor is ডা., the name as written; times take the Bengali clock', async () => {
+  await i18n.changeLanguage('bn');
+  try {
+    assert.deepEqual(
+      [Format.doctorName('Dr. Amit Sen'), Format.doctorName('অমিত সেন'), Format.doctorName(''), Format.clock('17:00'), Format.hours('18:00', '20:30')],
+      ['ডা. Amit Sen', 'ডা. অমিত সেন', 'ডাক্তার', 'বিকেল 5টা', 'সন্ধ্যা 6টা – রাত 8:30'],
+    );
+  } finally {
+    await i18n.changeLanguage('en');
   }
 });
 
@@ -68,7 +82,8 @@ describe('texts kept whole across a line break', () => {
     ['Morning · 10 AM – 1 PM', `Morning · 10${nb}AM – 1${nb}PM`],
     ['Now serving 07 · 3 ahead of you · about 10:40 AM', `Now serving${nb}07 · 3 ahead of you · about 10:40${nb}AM`],
     ["It's your turn now · token 09", `It's your turn now · token${nb}09`],
-    ['এখন 07 নম্বর চলছে · আনুমানিক 10:40 AM', `এখন 07${nb}নম্বর চলছে · আনুমানিক 10:40${nb}AM`],
+    ['এখন 07 নম্বর চলছে · আনুমানিক সকাল 10:40', `এখন 07${nb}নম্বর চলছে · আনুমানিক সকাল${nb}10:40`],
+    ['সন্ধ্যার সেশন · বিকেল 5টা – রাত 8টা', `সন্ধ্যার সেশন · বিকেল${nb}5টা – রাত${nb}8টা`],
     ['এখন আপনার পালা · টোকেন 09', `এখন আপনার পালা · টোকেন${nb}09`],
     // Words that merely end in a letter of AM or PM, and a plain number, stay as they are.
     ['Room 12 AMRI Hospital', 'Room 12 AMRI Hospital'],

@@ -1,5 +1,6 @@
 import { currentLanguage, t } from '@/core/i18n/i18n';
 
+import { bengaliClock, bengaliHours } from './bengali-clock';
 import { Clock } from './clock';
 import { dateLocale } from './date-locale';
 import { formatInIst } from './ist-date';
@@ -18,9 +19,11 @@ function firstChar(text: string): string {
 }
 
 export const Format = {
+  /** "Dr. " before the name, "ডা. " in Bengali; the name itself stays as the clinic wrote it. */
   doctorName(name: string | null | undefined): string {
     const bare = withoutTitle(name);
-    return bare === '' ? t('common:names.doctor') : `Dr. ${bare}`;
+    if (bare === '') return t('common:names.doctor');
+    return currentLanguage() === 'bn' ? `ডা. ${bare}` : `Dr. ${bare}`;
   },
 
   initials(name: string | null | undefined): string {
@@ -31,8 +34,9 @@ export const Format = {
     return (first + last).toUpperCase();
   },
 
-  /** "HH:mm" as a 12-hour clock: 17:00 gives 5 PM, 09:05 gives 9:05 AM. */
+  /** "HH:mm" as a 12-hour clock: 17:00 gives 5 PM, 09:05 gives 9:05 AM; in Bengali "বিকেল 5টা", "সকাল 9:05". */
   clock(time: string): string {
+    if (currentLanguage() === 'bn') return bengaliClock(time);
     const pieces = time.split(':');
     const hour = parseInteger(pieces[0]);
     const minutes = pieces.length > 1 ? parseInteger(pieces[1]) : 0;
@@ -45,6 +49,7 @@ export const Format = {
 
   hours(start: string | null | undefined, end: string | null | undefined): string | null {
     if (!start || !end) return null;
+    if (currentLanguage() === 'bn') return bengaliHours(start, end);
     return `${Format.clock(start)} – ${Format.clock(end)}`;
   },
 
@@ -69,12 +74,13 @@ export const Format = {
   },
 
   /**
-   * The text with its times ("10 AM", "10:40 PM") and token numbers ("token 07", "Now serving 07",
+   * The text with its times ("10 AM", "10:40 PM", "সকাল 10টা") and token numbers ("token 07", "Now serving 07",
    * "টোকেন 07", "07 নম্বর") joined by no-break spaces, so a line never breaks inside one.
    */
   unbroken(text: string): string {
     return text
       .replace(/(\d) (AM|PM)\b/g, '$1\u00a0$2')
+      .replace(/(ভোর|সকাল|দুপুর|বিকেল|সন্ধ্যা|রাত) (\d)/g, '$1\u00a0$2')
       .replace(/(serving|[Tt]oken|টোকেন) (\d+)/g, '$1\u00a0$2')
       .replace(/(\d+) (নম্বর)/g, '$1\u00a0$2');
   },
@@ -83,8 +89,8 @@ export const Format = {
 /** A notification's moment in India time, such as "Tue 4 Mar, 9:05 PM". */
 export function istDateTime(moment: Date): string {
   if (currentLanguage() !== 'bn') return formatInIst(moment, 'EEE d MMM, h:mm a');
-  // Bengali names for the day; the time keeps its digits and AM/PM, as clinics write it.
-  return `${formatInIst(moment, 'EEE d MMM', dateLocale())}, ${formatInIst(moment, 'h:mm a')}`;
+  // Bengali names for the day and the part of the day; the digits stay as clinics write them.
+  return `${formatInIst(moment, 'EEE d MMM', dateLocale())}, ${bengaliClock(formatInIst(moment, 'HH:mm'))}`;
 }
 
 export function timeAgo(moment: Date): string {

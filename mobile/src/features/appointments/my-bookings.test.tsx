@@ -223,7 +223,7 @@ describe('in Bengali', () => {
     expect(screen.getByText(/^রোগী: Riya Das/)).toBeTruthy();
     expect(screen.getByText('চেম্বার তারিখ বদলেছে')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Dr. Ananya Sen, টোকেন 04')));
+    await act(async () => fireEvent.press(screen.getByLabelText('ডা. Ananya Sen, টোকেন 04')));
     expect(view.getPathname()).toBe('/booking-details/b1');
     expect(screen.getByText('বুকিংয়ের বিবরণ')).toBeTruthy();
     expect(screen.getByText('বুকিং আইডি b1')).toBeTruthy();

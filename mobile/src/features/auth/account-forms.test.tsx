@@ -223,7 +223,7 @@ describe('in Bengali', () => {
     expect(screen.getByText('পাসওয়ার্ড ভুলে গেছেন?')).toBeTruthy();
     type('forgot-email', 'riya@example.in');
     await press('forgot-submit');
-    expect(screen.getByText('এই ইমেলে অ্যাকাউন্ট থাকলে লিঙ্ক পাঠানো হচ্ছে। ইনবক্স আর স্প্যাম ফোল্ডার দেখুন।')).toBeTruthy();
+    expect(screen.getByText('এই ইমেলে অ্যাকাউন্ট থাকলে লিংক পাঠানো হচ্ছে। ইনবক্স আর স্প্যাম ফোল্ডার দেখুন।')).toBeTruthy();
     expect(screen.getByText('সাইন ইন-এ ফিরুন')).toBeTruthy();
   });
 });

@@ -209,8 +209,8 @@ describe('BookingScreen in Bengali', () => {
     ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
-    expect(screen.getByLabelText('সকালের সেশন · 9 AM – 12 PM, 27টি টোকেন বাকি')).toBeTruthy();
-    expect(screen.getByTestId('booking-summary').props.children).toMatch(/ · সকালের সেশন · 9 AM – 12 PM · চেম্বারে ₹400 দেবেন$/);
+    expect(screen.getByLabelText('সকালের সেশন · সকাল 9টা – দুপুর 12টা, 27টি টোকেন বাকি')).toBeTruthy();
+    expect(screen.getByTestId('booking-summary').props.children).toMatch(/ · সকালের সেশন · সকাল 9টা – দুপুর 12টা · চেম্বারে ₹400 দেবেন$/);
     expect(screen.queryByText('Morning')).toBeNull();
   });
 

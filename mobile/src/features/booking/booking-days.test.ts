@@ -169,9 +169,9 @@ describe('sittings in Bengali', () => {
   test('chips, hours and what a screen reader says use the Bengali name and keep the digits', () => {
     const doc = doctor({ '2026-03-31': twoSittings });
     const [morning] = doc.sessionsOn('2026-03-31');
-    assert.equal(chosenHours(doc, { day: '2026-03-31', session: 2 }), 'সন্ধ্যার সেশন · 5 PM – 8 PM');
+    assert.equal(chosenHours(doc, { day: '2026-03-31', session: 2 }), 'সন্ধ্যার সেশন · বিকেল 5টা – রাত 8টা');
     assert.deepEqual([sessionLeftText(0), sessionLeftText(12), sessionLeftText(null)], ['টোকেন শেষ', '12টি বাকি', null]);
-    assert.equal(sessionSpoken(morning, 0), 'সকালের সেশন · 9 AM – 12 PM, টোকেন শেষ');
-    assert.equal(sessionSpoken(morning, 3), 'সকালের সেশন · 9 AM – 12 PM, 3টি টোকেন বাকি');
+    assert.equal(sessionSpoken(morning, 0), 'সকালের সেশন · সকাল 9টা – দুপুর 12টা, টোকেন শেষ');
+    assert.equal(sessionSpoken(morning, 3), 'সকালের সেশন · সকাল 9টা – দুপুর 12টা, 3টি টোকেন বাকি');
   });
 });

@@ -155,7 +155,7 @@ describe('the booking form in Bengali', () => {
     assert.equal(bookButtonLabel(advance), '₹100 অগ্রিম দিয়ে বুক করুন');
     assert.equal(bookingSummary(doctor({ fee: 400 }), null, null), 'চেম্বারে ₹400 দেবেন');
     assert.equal(bookButtonLabel(doctor()), 'বুকিং নিশ্চিত করুন');
-    assert.equal(bookedHours({ session_start: '17:00', session_end: '20:00', session_name: 'Evening' }), 'সন্ধ্যার সেশন · 5 PM – 8 PM');
+    assert.equal(bookedHours({ session_start: '17:00', session_end: '20:00', session_name: 'Evening' }), 'সন্ধ্যার সেশন · বিকেল 5টা – রাত 8টা');
     assert.deepEqual(
       [PatientChecks.name(' '), PatientChecks.age(''), PatientChecks.mobile(''), PatientChecks.mobile('5830011111')],
       ['রোগীর নাম লিখুন', 'এটি দিতে হবে', 'একটি মোবাইল নম্বর লিখুন', 'সঠিক 10 সংখ্যার মোবাইল নম্বর লিখুন'],

@@ -212,10 +212,10 @@ describe('in Bengali', () => {
       </>,
     );
     await screen.findByTestId('campaign-popup');
-    expect(screen.getByRole('button', { name: 'স্পনসর করা। Health check week। Book now খুলবে' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'বিজ্ঞাপন। Health check week। Book now খুলবে' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'বন্ধ করুন' })).toBeTruthy();
     expect(await screen.findByLabelText('নোটিশ: Free eye camp this Sunday')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'স্পনসর করা অফার: Half fee' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'বিজ্ঞাপনের অফার: Half fee' })).toBeTruthy();
     expect(screen.getByTestId('offer-banner-close').props.accessibilityLabel).toBe('অফার বন্ধ করুন');
   });
 });

@@ -7,6 +7,7 @@ import type { Doctor } from '@/core/models/doctor';
 import type { Shop } from '@/core/models/shop';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { Contact } from '@/core/utils/contact';
+import { policyWords } from '@/core/utils/policy-words';
 import { AppCard, CircleIconButton } from '@/core/widgets';
 import { useContactContext } from '@/core/widgets/use-contact-context';
 
@@ -29,7 +30,9 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
   const next = nextLine(record);
   const hasDays = openDays(record.schedules).length > 0;
   const hasPhone = (shop.mobile ?? '').trim() !== '';
-  const policy = record.advanceRequired ? (record.policyText ?? '').trim() : '';
+  const policy = record.advanceRequired
+    ? policyWords({ text: record.policyText, textBn: record.policyTextBn, kind: record.advancePolicy, freeCancelHours: record.freeCancelHours })
+    : '';
 
   return (
     <AppCard highlighted={selected} radius={18} padding={16}>

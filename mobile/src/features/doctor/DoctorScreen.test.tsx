@@ -132,7 +132,7 @@ describe('DoctorScreen in Bengali', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getByLabelText('চেম্বারে ফোন করুন')).toBeTruthy();
-    expect(screen.getAllByLabelText('পথনির্দেশ')).toHaveLength(2);
+    expect(screen.getAllByLabelText('পথ দেখুন')).toHaveLength(2);
     expect(screen.queryByText('Choose a clinic')).toBeNull();
     expect(screen.queryByText('Experience')).toBeNull();
   });

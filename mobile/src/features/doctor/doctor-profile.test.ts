@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { i18n } from '@/core/i18n/i18n';
 import { Doctor } from '@/core/models/doctor';
+import { Shop } from '@/core/models/shop';
 import { Specialty } from '@/core/specialty';
 import { Clock } from '@/core/utils/clock';
 import type { JsonObject } from '@/core/utils/json-readers';
 
-import { advanceLine, bookingHref, loadDoctorProfile, nextLine, profileFacts, specialtyLine, type ProfileCalls } from './doctor-profile';
+import { addressLine, advanceLine, bookingHref, loadDoctorProfile, nextLine, profileFacts, specialtyLine, type ProfileCalls } from './doctor-profile';
 
 beforeEach(() => Clock.set(() => new Date('2026-03-31T04:00:00Z')));
 afterEach(() => Clock.set(null));
@@ -126,7 +127,15 @@ describe('profile texts in Bengali', () => {
       record('d1', 's1', { schedules: { '2026-04-01': { start: '10:00', end: '13:00' } }, advance_required: true, advance_amount: 150 }),
     );
     assert.equal(advanceLine(doctor), 'বুক করতে অগ্রিম ₹150');
-    assert.match(nextLine(doctor) ?? '', /^পরবর্তী: আগামীকাল · 10 AM – 1 PM$/);
+    assert.match(nextLine(doctor) ?? '', /^পরবর্তী: আগামীকাল · সকাল 10টা – দুপুর 1টা$/);
+  });
+
+  test('the address line names its district as the district chip does, in either language', async () => {
+    const shop = Shop.fromJson({ id: 's1', name: 'Alipore Specialist Centre', address: '12 Alipore Road', district: 'Kolkata' });
+    assert.equal(addressLine(shop), '12 Alipore Road, কলকাতা');
+    assert.equal(addressLine(Shop.fromJson({ id: 's2', name: 'X', address: '3 Main Road', district: 'Atlantis' })), '3 Main Road, Atlantis');
+    await i18n.changeLanguage('en');
+    assert.equal(addressLine(shop), '12 Alipore Road, Kolkata');
   });
 
   test('in English the gender stays as the server wrote it and the specialty is its English name', async () => {

@@ -4,6 +4,7 @@ import { openDays } from '@/core/models/day-session';
 import { Shop } from '@/core/models/shop';
 import type { Specialty } from '@/core/specialty';
 import { Bookings } from '@/core/utils/bookings';
+import { districtName } from '@/features/home/names';
 import type { JsonObject } from '@/core/utils/json-readers';
 
 /** The server calls the profile makes, as `Api` offers them. */
@@ -103,7 +104,7 @@ export function bookingHref(record: Doctor, date?: string | null): string {
   return `/booking/${record.id}?shop_id=${record.shopId}${date ? `&date=${date}` : ''}`;
 }
 
-/** The clinic's address, then its district when it has one. */
+/** The clinic's address, then its district when it has one, named as the district chip names it. */
 export function addressLine(shop: Shop): string {
-  return shop.district ? `${shop.address}, ${shop.district}` : shop.address;
+  return shop.district ? `${shop.address}, ${districtName(shop.district)}` : shop.address;
 }

@@ -155,7 +155,7 @@ describe('ProfileScreen', () => {
       fireEvent.press(screen.getByText('সাইন আউট'));
       expect(await screen.findByText('সাইন আউট করবেন?')).toBeTruthy();
       expect(screen.getByText('যেকোনো সময় আবার সাইন ইন করতে পারবেন।')).toBeTruthy();
-      await act(async () => fireEvent.press(screen.getByText('থাকুন')));
+      await act(async () => fireEvent.press(screen.getByText('সাইন ইন থাকুন')));
       expect(auth().logout).not.toHaveBeenCalled();
     });
   });

@@ -112,13 +112,13 @@ describe('BookingConfirmedScreen in Bengali', () => {
   afterEach(() => i18n.changeLanguage('en'));
 
   it('says it in Bengali and keeps the token, hours and names as they are', () => {
-    show({ hours: 'সকালের সেশন · 9 AM – 12 PM' });
+    show({ hours: 'সকালের সেশন · সকাল 9টা – দুপুর 12টা' });
     for (const text of [
       'বুকিং নিশ্চিত হয়েছে',
       'চেম্বারে এই টোকেনটি দেখান। এটি আপনার বুকিং-এ রাখা থাকবে।',
       'আপনার টোকেন',
-      'সকালের সেশন · 9 AM – 12 PM',
-      'Dr. Debashis Roy · Alipore Specialist Centre',
+      'সকালের সেশন · সকাল 9টা – দুপুর 12টা',
+      'ডা. Debashis Roy · Alipore Specialist Centre',
       'আমার বুকিং দেখুন',
       'হোমে ফিরে যান',
     ]) {

@@ -22,6 +22,8 @@ const checkout: CheckoutAnswer = {
   doctor_name: 'Debashis Roy',
   clinic_name: 'Alipore Specialist Centre',
   policy_text: 'Cancel up to 2 hours before for a full refund.',
+  advance_policy: 'no_refund',
+  free_cancel_hours: 2,
 };
 
 beforeEach(() => i18n.changeLanguage('bn'));
@@ -48,11 +50,14 @@ describe('TestPaymentScreen in Bengali', () => {
       '₹700',
       'বাতিলের নিয়ম',
       'বাতিলের নিয়ম আমি পড়েছি এবং মেনে নিচ্ছি',
-      'ব্যর্থ পেমেন্ট চেষ্টা করুন (পরীক্ষা)',
+      'পেমেন্ট ব্যর্থ হলে কী হয়, দেখুন (পরীক্ষা)',
     ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getByLabelText('পরীক্ষামূলক পেমেন্ট। কোনো টাকা কাটা হবে না।')).toBeTruthy();
+    // The clinic wrote its policy in English only: the app words it in Bengali from its kind and hours.
+    expect(screen.getByText('সেশন শুরুর অন্তত 2 ঘণ্টা আগে বাতিল করলে পুরো অগ্রিম ফেরত পাবেন। তার পরে বাতিল করলে অগ্রিম ফেরত দেওয়া হবে না।')).toBeTruthy();
+    expect(screen.queryByText(checkout.policy_text as string)).toBeNull();
     expect(screen.getByLabelText('₹150 দিয়ে (পরীক্ষা) বুক করুন')).toBeTruthy();
   });
 
@@ -60,7 +65,7 @@ describe('TestPaymentScreen in Bengali', () => {
     void openTestPayment({ ...checkout, credit_used: 200, paid_now: 0 });
     render(<TestPaymentScreen />);
     expect(screen.getByLabelText('আমার ক্রেডিট দিয়ে বুক করুন')).toBeTruthy();
-    expect(screen.queryByText('ব্যর্থ পেমেন্ট চেষ্টা করুন (পরীক্ষা)')).toBeNull();
+    expect(screen.queryByText('পেমেন্ট ব্যর্থ হলে কী হয়, দেখুন (পরীক্ষা)')).toBeNull();
   });
 
   it('shows the server’s refusal and stays open', async () => {

@@ -11,6 +11,7 @@ import { go } from '@/core/router/navigation';
 import { AppTheme, useAppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
+import { policyWords } from '@/core/utils/policy-words';
 import { AppBackButton, AppCard, CheckBoxMark, PrimaryButton, SecondaryButton } from '@/core/widgets';
 
 import { _rupees, atClinic, payLabel, readCheckout } from './checkout-view';
@@ -145,7 +146,7 @@ function PaymentView({ payment }: { payment: PendingPayment }) {
         </AppCard>
 
         <Text style={[AppTheme.body(12, 600, t.textMuted, { letterSpacing: 1.2 }), styles.caption]}>{tr('payment.policy')}</Text>
-        <Text style={[theme.text.bodyMedium, { color: t.text }]}>{view.policyText}</Text>
+        <Text style={[theme.text.bodyMedium, { color: t.text }]}>{policyWords(view.policy)}</Text>
 
         <PolicyCheck value={agreed} onChanged={setAgreed} disabled={paying} />
 

@@ -1,5 +1,6 @@
 import { t } from '@/core/i18n/i18n';
-import { isJsonObject, parseDecimal, textFormOf, textFormOr } from '@/core/utils/json-readers';
+import { isJsonObject, parseDecimal, parseInteger, textFormOf, textFormOr } from '@/core/utils/json-readers';
+import type { PolicyFacts } from '@/core/utils/policy-words';
 
 /** What the test payment screen shows of a checkout answer. */
 export interface CheckoutView {
@@ -12,6 +13,8 @@ export interface CheckoutView {
   doctorName: string | null;
   clinicName: string;
   policyText: string;
+  /** The policy's Bengali twin, kind and hours, for showing it in the reader's language. */
+  policy: PolicyFacts;
 }
 
 // A number sent as text ("200.00") is still read; anything else counts as missing.
@@ -34,6 +37,12 @@ export function readCheckout(answer: unknown): CheckoutView {
     doctorName: textFormOf(json, 'doctor_name'),
     clinicName: textFormOr(json, 'clinic_name', ''),
     policyText: textFormOr(json, 'policy_text', ''),
+    policy: {
+      text: textFormOf(json, 'policy_text'),
+      textBn: textFormOf(json, 'policy_text_bn'),
+      kind: textFormOf(json, 'advance_policy'),
+      freeCancelHours: parseInteger(textFormOr(json, 'free_cancel_hours', '')),
+    },
   };
 }
 

@@ -2,7 +2,7 @@ import type { Messages } from '../../messages';
 import type en from '../en/campaigns';
 
 const bn: Messages<typeof en> = {
-  sponsored: 'স্পনসর করা। {{label}}',
+  sponsored: 'বিজ্ঞাপন। {{label}}',
   popup: {
     opens: '{{title}}। {{action}} খুলবে',
     details: 'বিস্তারিত',
@@ -13,7 +13,7 @@ const bn: Messages<typeof en> = {
   offer: {
     label: 'অফার: {{title}}',
     kind: 'অফার',
-    sponsoredLabel: 'স্পনসর করা অফার: {{title}}',
+    sponsoredLabel: 'বিজ্ঞাপনের অফার: {{title}}',
     picture: 'অফারের ছবি',
     until: '{{when}} পর্যন্ত',
     close: 'অফার বন্ধ করুন',

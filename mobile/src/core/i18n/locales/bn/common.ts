@@ -21,7 +21,7 @@ const bn: Messages<typeof en> = {
   queue: {
     nowServing: 'এখন {{token}} নম্বর চলছে',
     ahead: 'আপনার আগে {{n}} জন',
-    youAreNext: 'এর পরেই আপনি',
+    youAreNext: 'এর পরেই আপনার পালা',
     notStarted: 'এখনও শুরু হয়নি',
     youAreFirst: 'আপনিই প্রথম',
     about: 'আনুমানিক {{time}}',

@@ -21,7 +21,7 @@ const bn: Messages<typeof en> = {
     next: 'পরবর্তী: {{day}}',
     nextWithHours: 'পরবর্তী: {{day}} · {{hours}}',
     call: 'চেম্বারে ফোন করুন',
-    directions: 'পথনির্দেশ',
+    directions: 'পথ দেখুন',
     allDates: 'সব তারিখ',
   },
   genders: {

@@ -41,7 +41,7 @@ const bn: Messages<typeof en> = {
   },
   notArriving: {
     title: 'বিজ্ঞপ্তি আসছে না?',
-    text: 'দেখে নিন আপনি সাইন ইন করা আছেন, ইন্টারনেট আছে, আর Vaidora-কে বিজ্ঞপ্তির অনুমতি দিয়েছেন। কিছু ফোন ব্যাটারি বাঁচাতে সরিয়ে দেওয়া অ্যাপ বন্ধ করে দেয়:',
+    text: 'দেখে নিন আপনি সাইন ইন করা আছেন, ইন্টারনেট আছে, আর Vaidora-কে বিজ্ঞপ্তির অনুমতি দিয়েছেন। কিছু ফোন ব্যাটারি বাঁচাতে পেছনে চলা অ্যাপ বন্ধ করে দেয়:',
     xiaomi: 'Settings → Apps → Vaidora → Autostart চালু করুন, আর Battery saver-এ "No restrictions" বেছে নিন।',
     oppo: 'Settings → Apps → Vaidora → Battery → "Background activity" (আর "Auto launch") চালু করুন।',
     vivo: 'Settings → Battery → Background power consumption → Vaidora-কে অনুমতি দিন।',

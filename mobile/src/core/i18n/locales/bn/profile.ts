@@ -32,7 +32,7 @@ const bn: Messages<typeof en> = {
   logOut: {
     title: 'সাইন আউট করবেন?',
     message: 'যেকোনো সময় আবার সাইন ইন করতে পারবেন।',
-    stay: 'থাকুন',
+    stay: 'সাইন ইন থাকুন',
     confirm: 'সাইন আউট',
   },
   edit: {

@@ -48,6 +48,15 @@ export default {
     willRefund: 'Your {{amount}} advance will be refunded.',
     willCredit: 'Your {{amount}} advance will be kept as credit for your next booking with this doctor.',
     tooLate: 'It is too late for a refund: your {{amount}} advance will not be returned.',
+    // The app's own wording of a policy, for a clinic that sent none in the reader's language.
+    policy: {
+      fullRefund: 'Cancel any time before your visit and the advance is refunded in full.',
+      refundBefore_one: 'Cancel at least {{count}} hour before the session starts for a full refund.',
+      refundBefore_other: 'Cancel at least {{count}} hours before the session starts for a full refund.',
+      refundInFreeTime: 'Cancel within the free-cancellation time for a full refund.',
+      thenCredit: 'After that the advance is kept as credit for your next booking with this doctor.',
+      thenKept: 'After that the advance is not returned.',
+    },
   },
   session: {
     Morning: 'Morning',
