@@ -114,7 +114,7 @@ async function walk(shot: Shot) {
   await page.getByTestId('login-password').fill('not-the-password');
   await page.getByTestId('login-submit').click();
   // The backend words its refusal in the language the app asks for.
-  const refusal = page.getByTestId('snackbar').getByRole('alert');
+  const refusal = page.getByTestId('snackbar');
   await refusal.waitFor();
   if (checks) await assertBengali(refusal, 'the refusal of a wrong password');
   assert.equal(await page.getByTestId('login-password').inputValue(), 'not-the-password');

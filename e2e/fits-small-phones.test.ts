@@ -7,6 +7,7 @@ import bnCommon from '../mobile/src/core/i18n/locales/bn/common';
 import enCommon from '../mobile/src/core/i18n/locales/en/common';
 import { newAccount, signIn, withDistrict } from './support/accounts';
 import { baseUrl, newPhone, screenshot, useBrowser } from './support/browser';
+import { layoutFaults } from './support/fits';
 
 const browser = useBrowser();
 
@@ -221,4 +222,22 @@ test('in Bengali, whose words run longer, nothing a patient must read is cut on 
   await context.close();
   const found = faults.splice(0);
   assert.deepEqual(found, [], `cut in Bengali at 320 px:\n${found.join('\n')}`);
+});
+
+test('the small-phone check names cut texts and controls out of their box, and leaves hidden and moving text alone', async () => {
+  const { context, page } = await newPhone(browser(), { viewport: { width: 320, height: 568 } });
+  await page.setContent(`
+    <div style="width: 200px">
+      <div style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Dr. Ananya Sen Chattopadhyay</div>
+      <div style="display: -webkit-box; -webkit-line-clamp: 1; -webkit-box-orient: vertical; overflow: hidden">Park Street Heart and Chest Clinic</div>
+      <div style="white-space: nowrap">Kolkata Medical College Hospital</div>
+      <div style="display: flex; width: 200px"><button style="flex-shrink: 0; width: 260px">Keep my token</button></div>
+      <div>A sentence that wraps over several lines in its box as it should.</div>
+      <div style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0)">Read aloud only, a long hidden sentence</div>
+      <div data-testid="campaign-ticker" style="width: 100px; overflow: hidden"><div style="white-space: nowrap">Free eye camp on Sunday at every clinic of the district</div></div>
+      <div style="overflow-x: auto; width: 200px"><div style="display: flex; width: 600px"><button style="flex-shrink: 0; width: 280px">Monday, 4 January</button><button style="flex-shrink: 0; width: 280px">Tuesday</button></div></div>
+    </div>`);
+  const found = (await layoutFaults(page)).map((f) => f.text);
+  assert.deepEqual(found, ['Dr. Ananya Sen Chattopadhyay', 'Park Street Heart and Chest Clinic', 'Kolkata Medical College Hospital', '[button] Keep my token']);
+  await context.close();
 });

@@ -52,7 +52,8 @@ const comeBack = (page: Page) =>
     }
   });
 
-const trackX = async (page: Page) => (await page.getByTestId('campaign-ticker-text-track').boundingBox())!.x;
+const trackAt = (page: Page) =>
+  page.getByTestId('campaign-ticker-text-track').evaluate((el) => ({ x: el.getBoundingClientRect().x, t: performance.now() }));
 
 const LONG_NOTICE = 'Free eye check-up camp this Sunday at Howrah Maidan Clinic, 9 AM to 1 PM. Book a token to skip the queue.';
 
@@ -76,11 +77,14 @@ test('the ticker scrolls and stands still under reduced motion; "seen" is posted
     // Named by what it shows: the notice icon's word and the text, once, though the loop draws it twice.
     const bar = page.getByRole('button', { name: `Notice ${LONG_NOTICE}`, exact: true });
     await bar.waitFor();
-    const x0 = await trackX(page);
-    await page.waitForTimeout(800);
-    const x1 = await trackX(page);
-    assert.ok(x0 - x1 > 15 && x0 - x1 < 60, `about 40 px a second to the left: moved ${x0 - x1}`);
+    // Pictured first: the checks that come with a picture redraw the page, which restarts the ticker.
     await screenshot(page, `campaign-ticker-${colorScheme}`);
+    // Timed by the page's own clock: a busy page (an audit running) answers late, the ticker does not slow.
+    const a = await trackAt(page);
+    await page.waitForTimeout(800);
+    const b = await trackAt(page);
+    const speed = ((a.x - b.x) / (b.t - a.t)) * 1000;
+    assert.ok(speed > 19 && speed < 75, `about 40 px a second to the left: ${speed.toFixed(1)} px a second`);
     // The failed post reached nothing; the next build of the bar (at the latest after the next fetch) posts "seen" once.
     assert.equal(failed, 1);
     await comeBack(page);

@@ -21,12 +21,23 @@ const MIN_TARGET = 48;
 const checked = new Set<string>();
 const findings: Finding[] = [];
 
+const busy = new WeakMap<Page, Promise<unknown>>();
+/**
+ * Runs `work` on the page when the checks started before it have finished: axe refuses a second run
+ * while one is going, and a check that redraws the page must not do it under another's feet.
+ */
+export function exclusive<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  const next = (busy.get(page) ?? Promise.resolve()).catch(() => {}).then(work);
+  busy.set(page, next.catch(() => {}));
+  return next;
+}
+
 /** The rules that fail a screen: serious or critical ones; colour contrast only where high contrast was asked for. */
 async function audit(page: Page, screen: string, look: Look): Promise<Finding[]> {
   const rules: Record<string, { enabled: boolean }> = Object.fromEntries(EXTRA_RULES.map((r) => [r, { enabled: true }]));
   // The default token table keeps its muted and hint colours by design; high contrast must pass.
   if (!look.endsWith('high-contrast')) rules['color-contrast'] = { enabled: false };
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).withTags(TAGS).options({ rules }).analyze();
+  const results = await exclusive(page, () => new AxeBuilder({ page }).setLegacyMode(true).withTags(TAGS).options({ rules }).analyze());
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const out: Finding[] = serious.map((v) => ({
     screen,
@@ -203,4 +214,39 @@ export async function accessibleName(locator: Locator): Promise<string> {
   const line = (await locator.ariaSnapshot()).split('\n')[0];
   const quoted = /^- [\w-]+ ("(?:[^"\\]|\\.)*")/.exec(line);
   return quoted ? (JSON.parse(quoted[1]) as string) : '';
+}
+
+interface AXNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  properties?: { name: string }[];
+  childIds?: string[];
+}
+
+/** What the page's live regions hold, as Chromium's own accessibility tree gives them to a screen reader. */
+export async function liveRegionTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const text = (n: AXNode): string =>
+      n.role?.value === 'StaticText' ? String(n.name?.value ?? '') : (n.childIds ?? []).map((id) => byId.get(id)).filter((c): c is AXNode => !!c).map(text).join('');
+    const regions = nodes.filter((n) => !n.ignored && (n.role?.value === 'status' || n.properties?.some((p) => p.name === 'live')));
+    return regions.map(text).filter((t) => t !== '');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits until a live region says something starting with `start`, and answers all it says. */
+export async function heard(page: Page, start: string, timeoutMs = 5_000): Promise<string> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const said = (await liveRegionTexts(page)).find((t) => t.startsWith(start));
+    if (said !== undefined) return said;
+    if (Date.now() > until) throw new Error(`no live region said "${start}…"; they hold: ${JSON.stringify(await liveRegionTexts(page))}`);
+    await page.waitForTimeout(100);
+  }
 }

@@ -5,6 +5,7 @@ import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { checkAccessibility, reportFindings, watchScreens } from './accessibility';
+import { checkFits, reportLayoutFaults, watchFits } from './fits';
 import { testNow } from './test-clock';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -50,8 +51,16 @@ export function useBrowser(): () => Browser {
   after(async () => {
     await browser?.close();
     browser = null;
-    reportFindings();
-    assertNoViolations();
+    // Each report names what it found, so every one is heard, not only the first.
+    const errors = [reportFindings, reportLayoutFaults, assertNoViolations].flatMap((report) => {
+      try {
+        report();
+        return [];
+      } catch (e) {
+        return [e as Error];
+      }
+    });
+    if (errors.length) throw new Error(errors.map((e) => e.message).join('\n\n'));
   });
   return () => {
     if (!browser) throw new Error('The browser is not open');
@@ -133,12 +142,14 @@ export async function newPhone(b: Browser, options: BrowserContextOptions = {}):
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   watchScreens(page);
+  watchFits(page);
   return { context, page };
 }
 
 /**
  * A shot of the app; the launch splash, which covers it for its first seconds, is waited out unless `splash` is set.
- * The screen shown is then checked for accessibility in every look (see `checkAccessibility`).
+ * The screen shown is then checked for accessibility in every look (see `checkAccessibility`), and drawn on a small
+ * phone with large text (see `checkFits`).
  */
 export async function screenshot(page: Page, name: string, { splash = false } = {}): Promise<string> {
   if (!splash) await page.getByTestId('splash-lifted').waitFor({ state: 'attached', timeout: 15_000 });
@@ -146,6 +157,10 @@ export async function screenshot(page: Page, name: string, { splash = false } = 
   const file = path.join(artifacts, `${name}.png`);
   await page.screenshot({ path: file });
   // The splash moves on by itself: switching looks under it would check the next screen instead.
-  if (!splash) await checkAccessibility(page, name.replace(/-(light|dark)(?=-|$)/g, ''));
+  if (!splash) {
+    const screen = name.replace(/-(light|dark)(?=-|$)/g, '');
+    await checkAccessibility(page, screen);
+    await checkFits(page, screen);
+  }
   return file;
 }

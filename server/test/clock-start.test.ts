@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { parseClockStart } from '../src/lib/clock.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { Api, patient, tempDir } from './helpers.ts';
+import { launch, listening } from './process.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,17 +44,9 @@ describe('a server started with CLOCK_START', () => {
 
   before(async () => {
     realStart = Date.now();
-    child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    const url = await new Promise<string>((resolve, reject) => {
-      child.stdout!.on('data', (d) => {
-        out += d;
-        const m = /Listening on (http:\S+)/.exec(out);
-        if (m) resolve(m[1]);
-      });
-      child.stderr!.on('data', (d) => (out += d));
-      child.once('exit', () => reject(new Error(`the server stopped:\n${out}`)));
-    });
+    const server = launch(process.execPath, ['--import', 'tsx', 'src/main.ts'], { ...env, LOG_LEVEL: 'info' });
+    child = server.child;
+    const { url } = await listening(server);
     api = new Api(url);
   });
   after(() => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
@@ -10,6 +10,7 @@ import { FontFamilies, useAppTheme, useTokens } from '@/core/theme';
 import { useGate } from '@/core/widgets/gates';
 import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 import { shellResumeHooks } from '@/features/shell/MainShell';
+import { sectionHeading } from '@/core/widgets';
 
 import { UpdateService, type UpdateChecker, type UpdateOffer } from './update-service';
 
@@ -142,39 +143,41 @@ export function UpdateDialog({ offer, service, onClose }: UpdateDialogProps) {
         testID="update-dialog"
         style={[styles.card, { backgroundColor: look.background, borderRadius: look.radius, borderColor: look.border }]}
       >
-        <View style={[styles.badge, { borderColor: t.accent }]}>
-          <MaterialIcons name="system-update" size={28} color={t.accentText} />
-        </View>
-        <Text accessibilityRole="header" style={[look.title, styles.centred, styles.title]}>
-          {tr('update.title')}
-        </Text>
-        <Text style={[look.content, styles.centred, styles.message]}>{message}</Text>
-        {downloading ? (
-          <View style={styles.progressBlock}>
-            <ProgressBar fraction={progress} />
-            <Text testID="update-progress" style={[styles.percent, styles.centred, { color: t.text }]}>
-              {`${(progress * 100).toFixed(0)}%`}
-            </Text>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={[styles.badge, { borderColor: t.accent }]}>
+            <MaterialIcons name="system-update" size={28} color={t.accentText} />
           </View>
-        ) : null}
-        {status ? (
-          <Text testID="update-status" style={[styles.status, styles.centred, { color: t.textMuted }]}>
-            {status}
+          <Text {...sectionHeading} style={[look.title, styles.centred, styles.title]}>
+            {tr('update.title')}
           </Text>
-        ) : null}
-        <View style={styles.actions}>
-          {!downloading ? <PrimaryButton testID="update-now" label={tr('update.now')} onPress={() => void start()} /> : null}
-          {!offer.forced && !downloading ? (
-            <Pressable
-              testID="update-later"
-              accessibilityRole="button"
-              onPress={onClose}
-              style={({ pressed }) => [styles.later, { minHeight: action.minHeight }, pressed && { backgroundColor: t.accentSoft }]}
-            >
-              <Text style={[action.label, { color: t.textMuted }]}>{tr('update.later')}</Text>
-            </Pressable>
+          <Text style={[look.content, styles.centred, styles.message]}>{message}</Text>
+          {downloading ? (
+            <View style={styles.progressBlock}>
+              <ProgressBar fraction={progress} />
+              <Text testID="update-progress" style={[styles.percent, styles.centred, { color: t.text }]}>
+                {`${(progress * 100).toFixed(0)}%`}
+              </Text>
+            </View>
           ) : null}
-        </View>
+          {status ? (
+            <Text testID="update-status" style={[styles.status, styles.centred, { color: t.textMuted }]}>
+              {status}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            {!downloading ? <PrimaryButton testID="update-now" label={tr('update.now')} onPress={() => void start()} /> : null}
+            {!offer.forced && !downloading ? (
+              <Pressable
+                testID="update-later"
+                accessibilityRole="button"
+                onPress={onClose}
+                style={({ pressed }) => [styles.later, { minHeight: action.minHeight }, pressed && { backgroundColor: t.accentSoft }]}
+              >
+                <Text style={[action.label, { color: t.textMuted }]}>{tr('update.later')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -229,7 +232,10 @@ function ProgressBar({ fraction }: { fraction: number }) {
 
 const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 20 },
-  card: { width: '100%', maxWidth: 400, borderWidth: 1, paddingTop: 28, paddingHorizontal: 24, paddingBottom: 16, alignItems: 'center' },
+  // Never taller than the screen: with large text on a small phone the dialog scrolls, its buttons with it.
+  card: { width: '100%', maxWidth: 400, maxHeight: '100%', borderWidth: 1, paddingTop: 28, paddingHorizontal: 24, paddingBottom: 16 },
+  scroll: { flexGrow: 0 },
+  scrollContent: { alignItems: 'center' },
   badge: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
   title: { marginTop: 16 },

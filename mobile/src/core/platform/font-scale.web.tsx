@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { fontScaleOfRootSize } from '@/core/theme/font-scaling';
 
@@ -6,15 +6,43 @@ import { fontScaleOfRootSize } from '@/core/theme/font-scaling';
 
 /** The browser's larger text is its root font size; px sizes ignore it, so the app's texts read it here. */
 let rootScale: number | null = null;
+const listeners = new Set<() => void>();
+let probe: ResizeObserver | null = null;
+
+function readRootScale(): number {
+  return typeof document !== 'undefined' && typeof getComputedStyle === 'function'
+    ? fontScaleOfRootSize(parseFloat(getComputedStyle(document.documentElement).fontSize))
+    : 1;
+}
 
 function browserFontScale(): number {
-  if (rootScale == null) {
-    rootScale =
-      typeof document !== 'undefined' && typeof getComputedStyle === 'function'
-        ? fontScaleOfRootSize(parseFloat(getComputedStyle(document.documentElement).fontSize))
-        : 1;
-  }
+  if (rootScale == null) rootScale = readRootScale();
   return rootScale;
+}
+
+/**
+ * A person may change the browser's text size while the app is open: an empty box 1 rem wide
+ * changes its width with it, and every text is drawn again at the new scale.
+ */
+function watchRootSize() {
+  if (probe || typeof ResizeObserver === 'undefined' || typeof document === 'undefined' || !document.body) return;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  Object.assign(box.style, { position: 'absolute', top: '0', left: '0', width: '1rem', height: '0', visibility: 'hidden', pointerEvents: 'none' });
+  document.body.appendChild(box);
+  probe = new ResizeObserver(() => {
+    const next = readRootScale();
+    if (next === rootScale) return;
+    rootScale = next;
+    for (const l of listeners) l();
+  });
+  probe.observe(box);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  watchRootSize();
+  return () => listeners.delete(listener);
 }
 
 const PreviewScale = createContext<number | null>(null);
@@ -29,5 +57,6 @@ export function FontScaleOverride({ scale, children }: { scale: number | null; c
 
 /** The font scale texts are drawn at: a preview's, else the browser's. */
 export function useFontScale(): number {
-  return useContext(PreviewScale) ?? browserFontScale();
+  const browser = useSyncExternalStore(subscribe, browserFontScale, browserFontScale);
+  return useContext(PreviewScale) ?? browser;
 }

@@ -45,6 +45,31 @@ export function fontScaleOfRootSize(rootPx: number): number {
 /**
  * How far text in tight places may grow with the system font size (`maxFontSizeMultiplier`):
  * pills, tags, tab labels and chips in rows of fixed height (`dense`), and numbers or initials
- * inside a drawn ring (`ring`). Reading text has no cap.
+ * inside a drawn ring (`ring`), and display headings already drawn at 30 or more (`display`), which at
+ * 1.5 are as large as a phone's screen holds a word of; Android 14 grows large text less than small
+ * text for the same reason. Reading text has no cap.
  */
-export const TextCaps = { dense: 1.3, ring: 1.2 } as const;
+export const TextCaps = { dense: 1.3, ring: 1.2, display: 1.5 } as const;
+
+/** How wide a tile of a named grid must be per unit of font scale for its longest words to fit. */
+const TILE_WIDTH_PER_SCALE = 80;
+
+/**
+ * Columns of a grid of named tiles `width` wide with `gap` between them: `most` as designed, fewer
+ * (down to one) when larger text would leave a tile too narrow for the words on it.
+ */
+export function tileColumns(width: number, fontScale: number, most: number, gap: number): number {
+  const tile = TILE_WIDTH_PER_SCALE * Math.max(1, fontScale);
+  return Math.max(1, Math.min(most, Math.floor((width + gap) / (tile + gap))));
+}
+
+/**
+ * The narrowest screen, in units of text at its usual size, whose rows keep their pieces side by side:
+ * a 360 px phone at 1.3 is 277 wide in those units, a 320 px one at 200 % only 160.
+ */
+export const SIDE_BY_SIDE_MIN = 270;
+
+/** Whether text drawn at `fontScale` leaves a screen `width` wide too narrow for side-by-side rows, which then stack. */
+export function isNarrowForText(width: number, fontScale: number): boolean {
+  return width > 0 && width / Math.max(1, fontScale) < SIDE_BY_SIDE_MIN;
+}

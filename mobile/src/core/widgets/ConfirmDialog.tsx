@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
 import { useAppTheme } from '@/core/theme';
+import { rememberOpener } from '@/core/platform/focus-return';
 
 import { DangerButton } from './DangerButton';
 import { gateShown, useClosedUnderGates } from './gates';
 import type { IconName } from './icon-name';
 import { SecondaryButton } from './SecondaryButton';
+import { sectionHeading } from './headings';
 
 export interface ConfirmOptions {
   title: string;
@@ -29,9 +31,11 @@ export interface ConfirmOptions {
 interface DialogState {
   shown: ConfirmOptions | null;
   answer: ((yes: boolean) => void) | null;
+  /** Gives the focus back to the control that asked. */
+  giveFocusBack: (() => void) | null;
 }
 
-const useConfirmStore = create<DialogState>(() => ({ shown: null, answer: null }));
+const useConfirmStore = create<DialogState>(() => ({ shown: null, answer: null, giveFocusBack: null }));
 
 /** Asks a yes-or-no question; dismissing the dialog, or asking another question over it, counts as no. */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
@@ -41,16 +45,18 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
       resolve(false);
       return;
     }
-    useConfirmStore.setState({ shown: options, answer: resolve });
+    // Taken now: by the time the dialog is drawn the asking button may be disabled, and unfocused.
+    useConfirmStore.setState({ shown: options, answer: resolve, giveFocusBack: rememberOpener() });
   });
 }
 
 const _dismiss = () => _close(false);
 
 function _close(yes: boolean) {
-  const { answer } = useConfirmStore.getState();
-  useConfirmStore.setState({ shown: null, answer: null });
+  const { answer, giveFocusBack } = useConfirmStore.getState();
+  useConfirmStore.setState({ shown: null, answer: null, giveFocusBack: null });
   answer?.(yes);
+  giveFocusBack?.();
 }
 
 /** Draws the questions of `confirm`; mount it once, at the root. */
@@ -80,30 +86,32 @@ export function ConfirmDialogHost() {
             testID="confirm-dialog"
             style={[styles.card, { backgroundColor: look.background, borderRadius: look.radius, borderColor: look.border }]}
           >
-            <Text accessibilityRole="header" style={look.title}>
-              {shown.title}
-            </Text>
-            <Text style={[look.content, styles.message]}>{shown.message}</Text>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => _close(false)}
-                style={({ pressed }) => [styles.action, { minHeight: action.minHeight }, pressed && { backgroundColor: t.accentSoft }]}
-              >
-                <Text style={[action.label, { color: t.textMuted }]}>{shown.cancelLabel}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => _close(true)}
-                style={({ pressed }) => [
-                  styles.action,
-                  { minHeight: action.minHeight },
-                  pressed && { backgroundColor: shown.danger ? t.dangerSoft : t.accentSoft },
-                ]}
-              >
-                <Text style={[action.label, { color: shown.danger ? t.danger : t.accentText }]}>{shown.confirmLabel}</Text>
-              </Pressable>
-            </View>
+            <ScrollView style={styles.scroll}>
+              <Text {...sectionHeading} style={look.title}>
+                {shown.title}
+              </Text>
+              <Text style={[look.content, styles.message]}>{shown.message}</Text>
+              <View style={styles.actions}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => _close(false)}
+                  style={({ pressed }) => [styles.action, { minHeight: action.minHeight }, pressed && { backgroundColor: t.accentSoft }]}
+                >
+                  <Text style={[action.label, { color: t.textMuted }]}>{shown.cancelLabel}</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => _close(true)}
+                  style={({ pressed }) => [
+                    styles.action,
+                    { minHeight: action.minHeight },
+                    pressed && { backgroundColor: shown.danger ? t.dangerSoft : t.accentSoft },
+                  ]}
+                >
+                  <Text style={[action.label, { color: shown.danger ? t.danger : t.accentText }]}>{shown.confirmLabel}</Text>
+                </Pressable>
+              </View>
+            </ScrollView>
           </View>
         ) : null}
       </View>
@@ -123,28 +131,34 @@ function CentredQuestion({ shown, icon }: { shown: ConfirmOptions; icon: IconNam
       testID="confirm-dialog"
       style={[styles.card, styles.centred, { backgroundColor: look.background, borderRadius: look.radius, borderColor: look.border }]}
     >
-      <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: tone.fill }]}>
-        <MaterialIcons name={icon} size={28} color={tone.mark} />
-      </View>
-      <Text accessibilityRole="header" style={[look.title, styles.centredText, styles.centredTitle]}>
-        {shown.title}
-      </Text>
-      <Text style={[look.content, styles.centredText, styles.message]}>{shown.message}</Text>
-      <View style={styles.stack}>
-        <DangerButton testID="confirm-dialog-yes" label={shown.confirmLabel} onPress={() => _close(true)} />
-        <SecondaryButton testID="confirm-dialog-no" label={shown.cancelLabel} onPress={() => _close(false)} />
-      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.centredContent}>
+        <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: tone.fill }]}>
+          <MaterialIcons name={icon} size={28} color={tone.mark} />
+        </View>
+        <Text {...sectionHeading} style={[look.title, styles.centredText, styles.centredTitle]}>
+          {shown.title}
+        </Text>
+        <Text style={[look.content, styles.centredText, styles.message]}>{shown.message}</Text>
+        <View style={styles.stack}>
+          <DangerButton testID="confirm-dialog-yes" label={shown.confirmLabel} onPress={() => _close(true)} />
+          <SecondaryButton testID="confirm-dialog-no" label={shown.cancelLabel} onPress={() => _close(false)} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 400, borderWidth: 1, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 12 },
+  // Never taller than the screen: with large text on a small phone the question scrolls, its answers with it.
+  card: { width: '100%', maxWidth: 400, maxHeight: '100%', borderWidth: 1, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 12 },
+  scroll: { flexGrow: 0 },
   message: { marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 20 },
+  // The answers share a line while they fit and stack when they do not.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4, marginTop: 20 },
   action: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14, borderRadius: 12 },
-  centred: { alignItems: 'center', paddingBottom: 24 },
+  centred: { paddingBottom: 24 },
+  centredContent: { alignItems: 'center' },
   iconCircle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   centredTitle: { marginTop: 16 },
   centredText: { textAlign: 'center' },

@@ -35,7 +35,7 @@ export function DangerButton({ label, onPress, busy = false, filled = true, test
         onPress={enabled ? onPress ?? undefined : undefined}
         style={({ pressed }) => [styles.text, { minHeight: look.minHeight }, pressed && { backgroundColor: t.dangerSoft }]}
       >
-        <Text numberOfLines={2} style={[look.label, { color: enabled ? t.danger : t.textFaint }, styles.label]}>
+        <Text style={[look.label, { color: enabled ? t.danger : t.textFaint }, styles.label]}>
           {label}
         </Text>
       </Pressable>
@@ -62,7 +62,7 @@ export function DangerButton({ label, onPress, busy = false, filled = true, test
       {showBusy ? (
         <ActivityIndicator accessibilityLabel={tr('busy')} testID={testID ? `${testID}-busy` : 'busy-ring'} size="small" color={onDanger} style={styles.ring} />
       ) : (
-        <Text numberOfLines={2} ellipsizeMode="tail" style={[look.label, { color: enabled ? onDanger : look.disabledText }, styles.label]}>
+        <Text style={[look.label, { color: enabled ? onDanger : look.disabledText }, styles.label]}>
           {label}
         </Text>
       )}

@@ -5,8 +5,13 @@ import { create } from 'zustand';
 
 import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useAppTheme } from '@/core/theme';
+import { rememberOpener } from '@/core/platform/focus-return';
+
+import { radioGroupKeys } from '@/core/platform/choice-keys';
 
 import { DayChip } from './DayStrip';
+import { tabStop } from './radio-roving';
+import { sectionHeading } from './headings';
 import { sheetButtonLabel, sheetColumns, sheetDays, sheetMonth, type SheetAction } from './day-picking';
 import { gateShown, useClosedUnderGates } from './gates';
 import { PrimaryButton } from './PrimaryButton';
@@ -36,9 +41,11 @@ interface SheetState {
   /** Bumped on every opening so the picked day starts again from `initial`. */
   opening: number;
   answer: ((day: string | null) => void) | null;
+  /** Gives the focus back to the control that opened the sheet. */
+  giveFocusBack: (() => void) | null;
 }
 
-const useDatesSheet = create<SheetState>(() => ({ request: null, opening: 0, answer: null }));
+const useDatesSheet = create<SheetState>(() => ({ request: null, opening: 0, answer: null, giveFocusBack: null }));
 
 /** Opens the two-week calendar of a doctor's open days; answers the picked day key, or none when dismissed. */
 export function showDatesSheet(
@@ -58,6 +65,7 @@ export function showDatesSheet(
       request: { schedules, subtitle, actionPrefix, fullDays, initial },
       opening: opening + 1,
       answer: resolve,
+      giveFocusBack: rememberOpener(),
     });
   });
 }
@@ -65,9 +73,10 @@ export function showDatesSheet(
 const dismiss = () => close(null);
 
 function close(day: string | null) {
-  const { answer } = useDatesSheet.getState();
-  useDatesSheet.setState({ request: null, answer: null });
+  const { answer, giveFocusBack } = useDatesSheet.getState();
+  useDatesSheet.setState({ request: null, answer: null, giveFocusBack: null });
   answer?.(day);
+  giveFocusBack?.();
 }
 
 /** Draws the dates sheet; mount it once, at the root. */
@@ -146,6 +155,7 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
   const { height: screenHeight } = useWindowDimensions();
 
   const days = sheetDays(request.schedules, request.fullDays);
+  const stop = tabStop(days.map((d) => ({ selected: d.key === picked, disabled: !d.pickable })));
   const hasOpen = days.some((d) => d.open);
   // Tiles are drawn GAP apart, but the gaps belong to the targets beside them: the grid reaches
   // half a gap past the text on each side, and each target is a column's whole width.
@@ -160,7 +170,7 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
       contentContainerStyle={[styles.body, { paddingBottom: 20 + bottomInset }]}
       bounces={false}
     >
-      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
+      <Text {...sectionHeading} style={AppTheme.serif(t.text, 24)}>
         {tr('datesSheet.title')}
       </Text>
       {request.subtitle ? (
@@ -168,9 +178,15 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
       ) : null}
       <Text style={[AppTheme.body(13, 600, t.text), styles.month]}>{sheetMonth()}</Text>
 
-      <View testID="dates-grid" style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+      <View
+        testID="dates-grid"
+        role="radiogroup"
+        aria-label={tr('days.group')}
+        {...radioGroupKeys()}
+        style={styles.grid}
+        onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
         {targetWidth > 0
-          ? days.map((d) => (
+          ? days.map((d, i) => (
               <DayChip
                 key={d.key}
                 dayKey={d.key}
@@ -180,6 +196,7 @@ function DatesSheetBody({ request, bottomInset }: { request: SheetRequest; botto
                 selected={d.key === picked}
                 full={d.full}
                 onPress={d.pickable ? () => setPicked(d.key) : null}
+                tabStop={i === stop}
                 testID={`sheet-day-${d.key}`}
               />
             ))
@@ -231,7 +248,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4 },
   month: { marginTop: 20, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP, marginHorizontal: -GAP / 2 },
-  legend: { flexDirection: 'row', gap: 18, marginTop: 16, marginBottom: 20, alignItems: 'center' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, rowGap: 8, marginTop: 16, marginBottom: 20, alignItems: 'center' },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   none: { textAlign: 'center', marginVertical: 8 },

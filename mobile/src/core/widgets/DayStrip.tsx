@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
+import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
 import { dayChipNumber, dayChipSpoken, dayChipTopLine } from './day-picking';
+import { tabStop as firstStop } from './radio-roving';
 
 export interface DayChipProps {
   /** Day key "yyyy-MM-dd" in India time. */
@@ -21,11 +23,13 @@ export interface DayChipProps {
    * gap between a grid's narrow cells, so each day is still a finger's width to tap.
    */
   room?: number;
+  /** The one day of its group that Tab reaches. */
+  tabStop: boolean;
   testID?: string;
 }
 
 /** One day as a small tile: weekday (or "Today"/"Full") over the day of the month. */
-export function DayChip({ dayKey, selected, full, onPress, width, height = 64, room = 0, testID }: DayChipProps) {
+export function DayChip({ dayKey, selected, full, onPress, width, height = 64, room = 0, tabStop, testID }: DayChipProps) {
   const t = useTokens();
   // Its texts come from the catalogue by way of the day helpers: redraw when the language changes.
   useT('common');
@@ -48,6 +52,7 @@ export function DayChip({ dayKey, selected, full, onPress, width, height = 64, r
       accessibilityState={{ checked: selected, disabled }}
       aria-checked={selected}
       aria-disabled={disabled}
+      {...radioStop(tabStop)}
       disabled={disabled}
       onPress={disabled ? undefined : onPress ?? undefined}
       style={{ width: width + 2 * room, height, paddingHorizontal: room }}
@@ -86,15 +91,18 @@ export interface DayStripProps {
 export function DayStrip({ days, chosen, onPick, fullDays, onMoreDates }: DayStripProps) {
   const t = useTokens();
   const tr = useT('common');
+  const stop = firstStop(days.map((key) => ({ selected: key === chosen, disabled: fullDays?.has(key) ?? false })));
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      accessibilityRole="radiogroup"
+      role="radiogroup"
+      aria-label={tr('days.group')}
+      {...radioGroupKeys()}
       style={styles.strip}
       contentContainerStyle={styles.row}
     >
-      {days.map((key) => (
+      {days.map((key, i) => (
         <DayChip
           key={key}
           dayKey={key}
@@ -102,6 +110,7 @@ export function DayStrip({ days, chosen, onPick, fullDays, onMoreDates }: DayStr
           selected={key === chosen}
           full={fullDays?.has(key) ?? false}
           onPress={() => onPick(key)}
+          tabStop={i === stop}
           testID={`day-chip-${key}`}
         />
       ))}

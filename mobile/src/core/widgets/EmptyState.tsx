@@ -6,6 +6,7 @@ import { AppTheme, useAppTheme } from '@/core/theme';
 
 import type { IconName } from './icon-name';
 import { PrimaryButton } from './PrimaryButton';
+import { sectionHeading } from './headings';
 
 export interface EmptyStateProps {
   title: string;
@@ -31,7 +32,7 @@ export function EmptyState({ title, message, bengali, icon = 'inbox', picture, a
           <MaterialIcons name={icon} size={44} color={t.accentText} />
         </View>
       )}
-      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 26), styles.centre, styles.title]}>
+      <Text {...sectionHeading} style={[AppTheme.serif(t.text, 26), styles.centre, styles.title]}>
         {title}
       </Text>
       {bengali ? <Text style={[AppTheme.bengali(t.accentText, 15), styles.centre, styles.bengali]}>{bengali}</Text> : null}

@@ -7,19 +7,23 @@ import { create } from 'zustand';
 import { useT } from '@/core/i18n/i18n';
 import { holdLink } from '@/core/router/held-link';
 import { AppTheme, useAppTheme } from '@/core/theme';
+import { rememberOpener } from '@/core/platform/focus-return';
 
 import { gateShown, useClosedUnderGates } from './gates';
 import { PrimaryButton } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
+import { sectionHeading } from './headings';
 
 interface SheetState {
   open: boolean;
   closed: (() => void) | null;
   /** Where signing in from the sheet leads. */
   next: string | null;
+  /** Gives the focus back to the control that opened the sheet. */
+  giveFocusBack: (() => void) | null;
 }
 
-const useGuestSheet = create<SheetState>(() => ({ open: false, closed: null, next: null }));
+const useGuestSheet = create<SheetState>(() => ({ open: false, closed: null, next: null, giveFocusBack: null }));
 
 /**
  * Asks a guest who tapped to book to sign in or sign up; completes when the sheet closes. `next`,
@@ -32,17 +36,20 @@ export function showGuestSheet(next: string | null = null): Promise<void> {
       resolve();
       return;
     }
-    useGuestSheet.setState({ open: true, closed: resolve, next });
+    useGuestSheet.setState({ open: true, closed: resolve, next, giveFocusBack: rememberOpener() });
   });
 }
 
 const dismiss = () => close();
 
 function close(then?: Href) {
-  const { closed, next } = useGuestSheet.getState();
-  useGuestSheet.setState({ open: false, closed: null, next: null });
+  const { closed, next, giveFocusBack } = useGuestSheet.getState();
+  useGuestSheet.setState({ open: false, closed: null, next: null, giveFocusBack: null });
   closed?.();
-  if (!then) return;
+  if (!then) {
+    giveFocusBack?.();
+    return;
+  }
   if (next) holdLink(next);
   router.push(then);
 }
@@ -82,7 +89,7 @@ export function GuestSheetHost() {
           <View style={[styles.circle, { borderColor: t.accent }]}>
             <MaterialIcons name="person-outline" size={30} color={t.accentText} />
           </View>
-          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 26), styles.title]}>{tr('guestSheet.title')}</Text>
+          <Text {...sectionHeading} style={[AppTheme.serif(t.text, 26), styles.title]}>{tr('guestSheet.title')}</Text>
           <Text style={[theme.text.bodyMedium, styles.body, { color: t.textMuted }]}>
             {tr('guestSheet.body')}
           </Text>

@@ -8,7 +8,7 @@ import { compactLabel, compactShape, filledShape } from './button-shapes';
 import type { IconName } from './icon-name';
 
 export interface PrimaryButtonProps {
-  /** Text on the button: one line, or two on a full-width button that is too narrow for it, then cut with an ellipsis. */
+  /** Text on the button; a long label or large text wraps over the lines it needs rather than losing its end. */
   label: string;
   /** Tap action; none makes the button disabled. */
   onPress?: (() => void) | null;
@@ -53,8 +53,7 @@ export function PrimaryButton({ label, onPress, busy = false, icon, fullWidth = 
           {icon ? (
             <MaterialIcons name={icon} size={fullWidth ? 19 : 18} color={textColour} style={{ marginRight: fullWidth ? 8 : 6 }} />
           ) : null}
-          {/* A long label or large text wraps on a full-width button rather than losing its end. */}
-          <Text numberOfLines={fullWidth ? 2 : 1} ellipsizeMode="tail" style={[labelStyle, styles.label]}>
+          <Text style={[labelStyle, styles.label]}>
             {label}
           </Text>
         </View>
@@ -66,7 +65,8 @@ export function PrimaryButton({ label, onPress, busy = false, icon, fullWidth = 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   full: { alignSelf: 'stretch' },
-  compact: { alignSelf: 'flex-start' },
+  // Never wider than the row it sits in: a long label or large text wraps inside the button.
+  compact: { alignSelf: 'flex-start', maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   label: { flexShrink: 1, textAlign: 'center' },
   ring: { width: 20, height: 20 },

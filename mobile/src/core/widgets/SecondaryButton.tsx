@@ -44,7 +44,7 @@ export function SecondaryButton({ label, onPress, icon, fullWidth = true, testID
         {icon ? (
           <MaterialIcons name={icon} size={18} color={t.accentText} style={{ marginRight: fullWidth ? 8 : 6 }} />
         ) : null}
-        <Text numberOfLines={fullWidth ? 2 : 1} ellipsizeMode="tail" style={[labelStyle, styles.label]}>
+        <Text style={[labelStyle, styles.label]}>
           {label}
         </Text>
       </View>
@@ -55,7 +55,8 @@ export function SecondaryButton({ label, onPress, icon, fullWidth = true, testID
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, backgroundColor: 'transparent' },
   full: { alignSelf: 'stretch' },
-  compact: { alignSelf: 'flex-start' },
+  // Never wider than the row it sits in: a long label or large text wraps inside the button.
+  compact: { alignSelf: 'flex-start', maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   label: { flexShrink: 1, textAlign: 'center' },
 });

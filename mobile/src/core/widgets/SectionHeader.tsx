@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { AppTheme, useAppTheme } from '@/core/theme';
+import { sectionHeading } from './headings';
 
 export interface SectionHeaderProps {
   title: string;
@@ -12,7 +13,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, bengali }: SectionHeaderProps) {
   const theme = useAppTheme();
   return (
-    <Text accessibilityRole="header" numberOfLines={2} style={[theme.text.titleSmall, { fontSize: 15 }]}>
+    <Text {...sectionHeading} numberOfLines={2} style={[theme.text.titleSmall, { fontSize: 15 }]}>
       {title}
       {'  '}
       <Text style={AppTheme.bengali(theme.tokens.textMuted, 13)}>{bengali}</Text>

@@ -5,9 +5,10 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
+import { announce } from '@/core/platform/announce';
 import { useAppTheme } from '@/core/theme';
 
-import { _hostId, _registerHost, hideSnack, screenShown, useSnackbarStore } from './snackbar-store';
+import { _hostId, _registerHost, hideSnack, screenShown, useSnackbarStore, type Snack } from './snackbar-store';
 
 export interface SnackbarHostProps {
   /** Extra room above the bottom edge, for a tab bar. */
@@ -24,6 +25,9 @@ export function SnackbarScreenWatcher() {
   return null;
 }
 
+/** The message last read out: a host that takes over a shown message does not read it again. */
+let lastAnnounced: Snack['id'] | null = null;
+
 /** Draws the messages of `showSnack`; mount it once, as the last child of a full-screen view. */
 export function SnackbarHost({ bottomOffset = 0 }: SnackbarHostProps) {
   const tr = useT('common');
@@ -38,6 +42,14 @@ export function SnackbarHost({ bottomOffset = 0 }: SnackbarHostProps) {
 
   useEffect(() => _registerHost(id), [id]);
 
+  // A message says what a tap did without moving the focus: the screen reader says it too, once,
+  // from the host that draws it.
+  useEffect(() => {
+    if (!snack || !active || snack.id === lastAnnounced) return;
+    lastAnnounced = snack.id;
+    announce(snack.text);
+  }, [snack, active]);
+
   useEffect(() => {
     if (!snack) return;
     appear.setValue(0);
@@ -51,8 +63,6 @@ export function SnackbarHost({ bottomOffset = 0 }: SnackbarHostProps) {
   return (
     <View testID="snackbar" pointerEvents="box-none" style={[styles.layer, { bottom: (tabBar > 0 ? tabBar : insets.bottom) + 16 + bottomOffset }]}>
       <Animated.View
-        accessibilityLiveRegion="polite"
-        accessibilityRole="alert"
         style={[
           styles.bar,
           {

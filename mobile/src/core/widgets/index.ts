@@ -22,3 +22,6 @@ export { showCarriedSnack, showSnack, hideSnack, useSnackbarStore, type Snack, t
 export type { IconName } from './icon-name';
 export { cardLabel } from './card-label';
 export { CheckBoxMark, type CheckBoxMarkProps } from './CheckBoxMark';
+export { RadioGroup, type RadioGroupProps } from './RadioGroup';
+export { arrowStep, tabStop, type RadioSlot } from './radio-roving';
+export { sectionHeading } from './headings';

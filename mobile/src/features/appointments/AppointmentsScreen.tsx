@@ -60,7 +60,7 @@ export default function AppointmentsScreen() {
               onPress={() => setPage(i)}
               style={[styles.segment, selected && { backgroundColor: t.accent }]}
             >
-              <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(14, selected ? 600 : 500, selected ? t.onAccent : t.textMuted)}>
+              <Text maxFontSizeMultiplier={TextCaps.dense} style={[AppTheme.body(14, selected ? 600 : 500, selected ? t.onAccent : t.textMuted), styles.tabText]}>
                 {label}
               </Text>
             </Pressable>
@@ -189,6 +189,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  // Wraps inside its tab rather than running past it with large text.
+  tabText: { textAlign: 'center', flexShrink: 1 },
   root: { flex: 1 },
   title: { paddingHorizontal: 20, paddingTop: 16 },
   segments: {

@@ -38,7 +38,7 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
           <View style={styles.middle}>
             {/* The pill shares the name's line so the lines below get the card's whole width. */}
             <View style={styles.top}>
-              <Text numberOfLines={2} style={[AppTheme.body(15.5, 600, t.text), styles.name]}>
+              <Text style={[AppTheme.body(15.5, 600, t.text), styles.name]}>
                 {doctorName}
               </Text>
               <StatusPill status={booking.status} />
@@ -48,7 +48,7 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
               {bookingDetailLine(booking)}
             </Text>
             {shopName ? (
-              <Text numberOfLines={1} style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 18 }), styles.gap]}>
+              <Text style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 18 }), styles.gap]}>
                 {shopName}
               </Text>
             ) : null}

@@ -115,7 +115,7 @@ export default function BookingDetailsScreen() {
     <SafeAreaView testID="booking-details-screen" edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
       <View style={styles.topRow}>
         <AppBackButton onPress={back} />
-        <Text accessibilityRole="header" numberOfLines={1} style={[AppTheme.serif(t.text, 24), styles.title]}>
+        <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>
           {tr('details.title')}
         </Text>
       </View>

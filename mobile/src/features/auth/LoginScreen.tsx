@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', paddingVertical: 10, minHeight: 48, justifyContent: 'center' },
   buttons: { gap: 12, marginTop: 4 },
   newRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, flexWrap: 'wrap' },
-  inlineButton: { paddingHorizontal: 6, paddingVertical: 10, minHeight: 48, justifyContent: 'center' },
+  inlineButton: { paddingHorizontal: 6, paddingVertical: 10, minHeight: 48, maxWidth: '100%', justifyContent: 'center' },
   small: { fontSize: 11, lineHeight: 16, textAlign: 'center', marginTop: 20 },
   version: { marginTop: 8 },
 });

@@ -8,6 +8,7 @@ import { useRemoteConfig } from '@/core/config/use-remote-config';
 import { t as translate, useT } from '@/core/i18n/i18n';
 import { richText } from '@/core/i18n/rich-text';
 import { go } from '@/core/router/navigation';
+import { checkBoxKeys } from '@/core/platform/choice-keys';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import {
   AppBackButton,
@@ -79,7 +80,14 @@ function ConsentTile({
   const theme = useAppTheme();
   return (
     <View>
-      <Pressable role="checkbox" aria-checked={value} onPress={() => onChanged(!value)} style={styles.tile} testID={testID}>
+      <Pressable
+        role="checkbox"
+        aria-checked={value}
+        onPress={() => onChanged(!value)}
+        {...checkBoxKeys(() => onChanged(!value))}
+        style={styles.tile}
+        testID={testID}
+      >
         <CheckBoxMark checked={value} size={20} style={styles.box} />
         <Text style={[theme.text.bodyMedium, styles.tileText, { color: theme.tokens.text }]}>{children}</Text>
       </Pressable>

@@ -24,9 +24,12 @@ import {
   ErrorState,
   InputFilters,
   PrimaryButton,
+  RadioGroup,
   SkeletonList,
   isOfflineFailure,
+  sectionHeading,
   showSnack,
+  tabStop,
   useAppForm,
 } from '@/core/widgets';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
@@ -207,6 +210,12 @@ export default function BookingScreen() {
   const session = selectedSession(doctor, choice);
   const hours = chosenHours(doctor, choice);
   const sessions = choice.day ? doctor.sessionsOn(choice.day) : [];
+  const sessionSlots = sessions.map((s) => ({
+    session: s,
+    left: sessionLeft(counts.sessionCounts, choice.day!, s.number),
+    over: sessionOver(choice.day!, s),
+  }));
+  const sessionStop = tabStop(sessionSlots.map(({ session: s, left, over }) => ({ selected: s.number === choice.session, disabled: over || left === 0 })));
   const rules = BookingRules.current(config);
   const hint = BookingRules.ruleFor(doctor.specialty, rules)?.hint ?? '';
   const ruleIssue = BookingRules.issue(patient.age, patient.gender, rules, doctor.specialty);
@@ -222,6 +231,9 @@ export default function BookingScreen() {
         });
   const canBook = choice.day !== null && ruleIssue === null && alreadyBooked === null;
   const familyBooking = config.feature('features.family_booking');
+  const relativeNames = familyBooking ? relatives.map(relativeName) : [];
+  const whoChoices = ['Myself', ...relativeNames, ...(familyBooking ? ['New'] : [])];
+  const whoStop = tabStop(whoChoices.map((who) => ({ selected: patient.who === who, disabled: false })));
 
   const pickDay = (day: string) => setChoice({ day, session: firstOpenSession(doctor, day, counts.sessionCounts) });
 
@@ -305,13 +317,15 @@ export default function BookingScreen() {
             <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
               {tr('screen.title')}
             </Text>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={AppTheme.body(13, 500, t.textMuted)}>
+            <Text style={AppTheme.body(13, 500, t.textMuted)}>
               {`${Format.doctorName(doctor.name)} · ${clinicName}`}
             </Text>
           </View>
         </View>
 
-        <Text style={[caption, styles.caption]}>{tr('screen.pickDay')}</Text>
+        <Text {...sectionHeading} style={[caption, styles.caption]}>
+          {tr('screen.pickDay')}
+        </Text>
         {days.length > 0 ? (
           <DayStrip
             days={days.slice(0, 6)}
@@ -336,57 +350,60 @@ export default function BookingScreen() {
         {sessions.length > 1 ? (
           <View style={styles.sessions}>
             <Text style={muted}>{tr('screen.sessionsIntro', { number: sessions.length })}</Text>
-            <View style={styles.sessionRow}>
-              {sessions.map((s) => (
+            <RadioGroup label={tr('screen.sessionGroup')} style={styles.sessionRow}>
+              {sessionSlots.map(({ session: s, left, over }, i) => (
                 <SessionChip
                   key={s.number}
                   session={s}
-                  left={sessionLeft(counts.sessionCounts, choice.day!, s.number)}
-                  over={sessionOver(choice.day!, s)}
+                  left={left}
+                  over={over}
                   selected={s.number === choice.session}
+                  tabStop={i === sessionStop}
                   onPick={() => setChoice((c) => ({ ...c, session: s.number }))}
                 />
               ))}
-            </View>
+            </RadioGroup>
             <Text style={AppTheme.body(12, 400, t.textFaint)}>{tr('screen.tokensRestart')}</Text>
           </View>
         ) : choice.day !== null && doctor.hoursOn(choice.day) ? (
           <Text style={[muted, styles.note]}>{tr('screen.hoursNote')}</Text>
         ) : null}
 
-        <Text style={[caption, styles.caption, styles.secondCaption]}>{tr('screen.whoIsVisiting')}</Text>
+        <Text {...sectionHeading} style={[caption, styles.caption, styles.secondCaption]}>
+          {tr('screen.whoIsVisiting')}
+        </Text>
         {hint !== '' ? <Text style={[muted, styles.hint]}>{hint}</Text> : null}
 
-        <View style={styles.people}>
+        <RadioGroup label={tr('screen.whoGroup')} style={styles.people}>
           <PersonChip
             label={tr('screen.myself')}
             selected={patient.who === 'Myself'}
+            tabStop={whoStop === 0}
             onPress={() => setPatient(myselfForm(user))}
             testID="person-myself"
           />
           {familyBooking
-            ? relatives.map((r, i) => {
-                const name = relativeName(r);
-                return (
-                  <PersonChip
-                    key={`${name}-${i}`}
-                    label={name}
-                    selected={patient.who === name}
-                    onPress={() => setPatient((p) => relativeForm(p, r))}
-                  />
-                );
-              })
+            ? relatives.map((r, i) => (
+                <PersonChip
+                  key={`${relativeNames[i]}-${i}`}
+                  label={relativeNames[i]}
+                  selected={patient.who === relativeNames[i]}
+                  tabStop={whoStop === i + 1}
+                  onPress={() => setPatient((p) => relativeForm(p, r))}
+                />
+              ))
             : null}
           {familyBooking ? (
             <PersonChip
               label={tr('screen.someoneElse')}
               accent
               selected={patient.who === 'New'}
+              tabStop={whoStop === relativeNames.length + 1}
               onPress={() => setPatient((p) => newPersonForm(p))}
               testID="person-new"
             />
           ) : null}
-        </View>
+        </RadioGroup>
 
         <AppForm form={form}>
           <View style={styles.fields}>
@@ -467,7 +484,7 @@ const styles = StyleSheet.create({
   hint: { marginBottom: 12 },
   people: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 18 },
   fields: { gap: 16 },
-  ageRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  ageRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'flex-start' },
   age: { width: 96 },
   bar: { gap: 10, paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1 },
 });

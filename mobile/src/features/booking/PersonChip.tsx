@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { radioStop } from '@/core/platform/choice-keys';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
 export interface PersonChipProps {
@@ -8,11 +9,13 @@ export interface PersonChipProps {
   onPress: () => void;
   /** "+ Someone else" always wears the accent. */
   accent?: boolean;
+  /** The one chip of the row that Tab reaches. */
+  tabStop: boolean;
   testID?: string;
 }
 
 /** A round chip naming who the token is for. */
-export function PersonChip({ label, selected, onPress, accent = false, testID }: PersonChipProps) {
+export function PersonChip({ label, selected, onPress, accent = false, tabStop, testID }: PersonChipProps) {
   const t = useTokens();
   const colour = selected || accent ? t.accentText : t.text;
   return (
@@ -21,6 +24,7 @@ export function PersonChip({ label, selected, onPress, accent = false, testID }:
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
+      {...radioStop(tabStop)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -30,7 +34,7 @@ export function PersonChip({ label, selected, onPress, accent = false, testID }:
         },
       ]}
     >
-      <Text numberOfLines={1} maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(13.5, selected ? 600 : 500, colour)}>
+      <Text maxFontSizeMultiplier={TextCaps.dense} style={AppTheme.body(13.5, selected ? 600 : 500, colour)}>
         {label}
       </Text>
     </Pressable>
@@ -38,5 +42,5 @@ export function PersonChip({ label, selected, onPress, accent = false, testID }:
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8, maxWidth: 220, minHeight: 48, justifyContent: 'center' },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8, maxWidth: '100%', minHeight: 48, justifyContent: 'center' },
 });

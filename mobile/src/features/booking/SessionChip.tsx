@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DaySession } from '@/core/models/day-session';
+import { radioStop } from '@/core/platform/choice-keys';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 
 import { sessionLeftText, sessionSpoken } from './booking-days';
@@ -12,11 +13,13 @@ export interface SessionChipProps {
   /** The sitting has ended: it is shown, dimmed, and cannot be chosen. */
   over?: boolean;
   selected: boolean;
+  /** The one sitting of the row that Tab reaches. */
+  tabStop: boolean;
   onPick: () => void;
 }
 
 /** One sitting of the chosen day; a full or ended one is dimmed and cannot be chosen. */
-export function SessionChip({ session, left, over = false, selected, onPick }: SessionChipProps) {
+export function SessionChip({ session, left, over = false, selected, tabStop, onPick }: SessionChipProps) {
   const t = useTokens();
   const closed = over || left === 0;
   const third = sessionLeftText(left, over);
@@ -27,6 +30,7 @@ export function SessionChip({ session, left, over = false, selected, onPick }: S
       accessibilityLabel={sessionSpoken(session, left, over)}
       aria-checked={selected}
       aria-disabled={closed}
+      {...radioStop(tabStop)}
       disabled={closed}
       onPress={closed ? undefined : onPick}
       style={({ pressed }) => [

@@ -94,7 +94,7 @@ export function OfferBanner() {
             {offer.sponsored ? <SponsoredTag /> : null}
           </View>
           {offer.body !== '' ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 12.5 * 1.3 })}>
+            <Text style={AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 12.5 * 1.3 })}>
               {offer.body}
             </Text>
           ) : null}

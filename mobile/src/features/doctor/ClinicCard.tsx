@@ -5,6 +5,7 @@ import { useT } from '@/core/i18n/i18n';
 import { openDays } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
 import type { Shop } from '@/core/models/shop';
+import { radioStop } from '@/core/platform/choice-keys';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { Contact } from '@/core/utils/contact';
 import { policyWords } from '@/core/utils/policy-words';
@@ -17,12 +18,14 @@ export interface ClinicCardProps {
   record: Doctor;
   shop: Shop;
   selected: boolean;
+  /** The one clinic of the list that Tab reaches. */
+  tabStop: boolean;
   onSelect: () => void;
   onAllDates: () => void;
 }
 
 /** One clinic where the doctor sits: fee, next sitting, call, directions and the dates. */
-export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: ClinicCardProps) {
+export function ClinicCard({ record, shop, selected, tabStop, onSelect, onAllDates }: ClinicCardProps) {
   const theme = useAppTheme();
   const t = theme.tokens;
   const tr = useT('doctor');
@@ -40,18 +43,18 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={shop.name}
-        accessibilityState={{ checked: selected }}
         aria-checked={selected}
+        {...radioStop(tabStop)}
         onPress={onSelect}
         testID={selected ? 'clinic-card-selected' : 'clinic-card'}
         style={({ pressed }) => [styles.choose, pressed && { backgroundColor: t.surfaceHigh }]}
       >
         <View style={styles.top}>
           <View style={styles.where}>
-            <Text numberOfLines={2} style={AppTheme.body(15.5, 600, t.text)}>
+            <Text style={AppTheme.body(15.5, 600, t.text)}>
               {shop.name}
             </Text>
-            <Text aria-hidden numberOfLines={2} style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.address]}>
+            <Text aria-hidden style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.address]}>
               {addressLine(shop)}
             </Text>
           </View>
@@ -100,7 +103,7 @@ export function ClinicCard({ record, shop, selected, onSelect, onAllDates }: Cli
           ]}
         >
           <MaterialIcons name="calendar-month" size={16} color={hasDays ? t.accentText : t.textFaint} />
-          <Text style={AppTheme.body(13, 600, hasDays ? t.text : t.textFaint)}>{hasDays ? tr('clinic.allDates') : tr('profile.noDatesYet')}</Text>
+          <Text style={[AppTheme.body(13, 600, hasDays ? t.text : t.textFaint), styles.datesText]}>{hasDays ? tr('clinic.allDates') : tr('profile.noDatesYet')}</Text>
         </Pressable>
       </View>
     </AppCard>
@@ -114,15 +117,20 @@ const styles = StyleSheet.create({
   address: { marginTop: 3 },
   next: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 10 },
   nextText: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  // With large text the dates button moves under the round ones instead of past the card's edge.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 14 },
   spacer: { flex: 1 },
   dates: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 48,
+    minHeight: 48,
+    maxWidth: '100%',
+    marginLeft: 'auto',
+    paddingVertical: 6,
     paddingHorizontal: 14,
     borderRadius: 24,
     borderWidth: 1,
   },
+  datesText: { flexShrink: 1 },
 });

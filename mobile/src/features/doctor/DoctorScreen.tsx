@@ -11,11 +11,13 @@ import { openDays } from '@/core/models/day-session';
 import type { Doctor } from '@/core/models/doctor';
 import { authProvider } from '@/core/providers/auth-provider';
 import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
+import { radioGroupKeys } from '@/core/platform/choice-keys';
 import { useFontScale } from '@/core/platform/font-scale';
 import { Specialty } from '@/core/specialty';
 import { AppTheme, TextCaps, useAppTheme } from '@/core/theme';
+import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { Format } from '@/core/utils/format';
-import { AppBackButton, AppCard, ErrorState, PrimaryButton, SkeletonList, isOfflineFailure } from '@/core/widgets';
+import { AppBackButton, AppCard, ErrorState, PrimaryButton, SkeletonList, isOfflineFailure, sectionHeading } from '@/core/widgets';
 import { showDatesSheet } from '@/core/widgets/DatesSheet';
 import { showGuestSheet } from '@/core/widgets/GuestSheet';
 
@@ -42,6 +44,7 @@ export default function DoctorScreen() {
   // with large text) a word such as "Experience" would break inside, so the facts stack.
   const { width } = useWindowDimensions();
   const stackFacts = (Math.min(width, 720) - 40) / useFontScale() < 260;
+  const narrow = useNarrowText();
   const shown = useRef(true);
   const [state, setState] = useState<Loaded>({ status: 'loading' });
   const [selectedShopId, setSelectedShopId] = useState<string | null>(null);
@@ -114,6 +117,8 @@ export default function DoctorScreen() {
 
   const { doctor, clinics, shops } = state;
   const selected = clinics.find((c) => c.shopId === selectedShopId) ?? null;
+  const clinicStop = (selected ?? clinics[0])?.shopId ?? null;
+  const clinicsHeading = clinics.length >= 2 ? tr('profile.chooseClinic') : tr('profile.clinic');
   const specialty = Specialty.forBackend(doctor.specialty);
 
   return (
@@ -123,18 +128,18 @@ export default function DoctorScreen() {
           <AppBackButton />
         </View>
 
-        <View style={styles.header}>
+        <View style={[styles.header, narrow && styles.stackedHeader]}>
           <View style={[styles.avatar, { borderColor: t.accent, backgroundColor: t.accentSoft }]}>
             <Text maxFontSizeMultiplier={TextCaps.ring} style={[AppTheme.serif(t.accentText, 26, { latin: true }), styles.initials]}>{Format.initials(doctor.name)}</Text>
           </View>
-          <View style={styles.headerText}>
-            <Text accessibilityRole="header" style={AppTheme.serif(t.text, 28)}>
+          <View style={[styles.headerText, narrow && styles.stackedHeaderText]}>
+            <Text accessibilityRole="header" maxFontSizeMultiplier={TextCaps.display} style={AppTheme.serif(t.text, 28)}>
               {Format.doctorName(doctor.name)}
             </Text>
             {specialty ? (
               <View style={styles.specialty}>
                 <SpecialtyIcon kind={specialty.kind} size={24} />
-                <Text style={AppTheme.body(13.5, 500, t.textMuted)}>{specialtyLine(specialty)}</Text>
+                <Text style={[AppTheme.body(13.5, 500, t.textMuted), styles.specialtyText]}>{specialtyLine(specialty)}</Text>
               </View>
             ) : null}
           </View>
@@ -160,13 +165,13 @@ export default function DoctorScreen() {
           <Text style={[AppTheme.body(13, 400, t.textMuted), styles.affiliation]}>{tr('profile.alsoAt', { place: doctor.affiliation })}</Text>
         ) : null}
 
-        <Text accessibilityRole="header" style={[theme.text.titleSmall, styles.heading]}>
-          {clinics.length >= 2 ? tr('profile.chooseClinic') : tr('profile.clinic')}
+        <Text {...sectionHeading} style={[theme.text.titleSmall, styles.heading]}>
+          {clinicsHeading}
         </Text>
         {clinics.length === 0 ? (
           <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>{tr('profile.noClinics')}</Text>
         ) : null}
-        <View style={styles.clinics}>
+        <View role="radiogroup" aria-label={clinicsHeading} {...radioGroupKeys()} style={styles.clinics}>
           {clinics.map((record) => {
             const shop = shops.get(record.shopId);
             if (!shop) return null;
@@ -176,6 +181,7 @@ export default function DoctorScreen() {
                 record={record}
                 shop={shop}
                 selected={record.shopId === selectedShopId}
+                tabStop={record.shopId === clinicStop}
                 onSelect={() => setSelectedShopId(record.shopId)}
                 onAllDates={() => void showDates(record, shop.name)}
               />
@@ -203,7 +209,7 @@ function BottomBar({ record, onBook, bottomInset }: { record: Doctor; onBook: ()
         <Text style={AppTheme.body(11.5, 500, t.textMuted)}>{tr('profile.feeAtClinic')}</Text>
         <Text style={AppTheme.body(20, 700, t.text)}>{record.fee != null ? moneyText(record.fee) : '—'}</Text>
         {advance ? (
-          <Text numberOfLines={2} style={AppTheme.body(11.5, 500, t.accentText)}>
+          <Text style={AppTheme.body(11.5, 500, t.accentText)}>
             {advance}
           </Text>
         ) : null}
@@ -223,6 +229,10 @@ const styles = StyleSheet.create({
   avatar: { width: 72, height: 72, borderRadius: 36, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   initials: { lineHeight: 32 },
   headerText: { flex: 1 },
+  // With large text on a narrow screen the name needs the whole width: the ring moves above it.
+  stackedHeader: { flexDirection: 'column', alignItems: 'flex-start', gap: 12 },
+  stackedHeaderText: { alignSelf: 'stretch' },
+  specialtyText: { flexShrink: 1 },
   specialty: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   facts: { marginTop: 20 },
   factsRow: { flexDirection: 'row' },
@@ -233,13 +243,15 @@ const styles = StyleSheet.create({
   clinics: { gap: 12 },
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
     paddingHorizontal: 20,
     paddingTop: 12,
     borderTopWidth: 1,
   },
-  // The button keeps its whole label; the fee side gives way and wraps its advance line.
-  barFee: { flexShrink: 1, minWidth: 96 },
+  // The button keeps its whole label; the fee side gives way and wraps its advance line, and when
+  // even 96 are too many (large text) the button takes a line of its own.
+  barFee: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   barButton: { flexGrow: 1, flexShrink: 0 },
 });

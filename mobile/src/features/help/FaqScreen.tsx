@@ -85,7 +85,7 @@ function Answer({ item, testID }: { item: FaqItem; testID: string }) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={({ pressed }) => [styles.tile, pressed && { backgroundColor: t.surfaceHigh }]}
       >

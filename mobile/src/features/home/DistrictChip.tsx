@@ -29,7 +29,7 @@ export function DistrictChip({ name, onPress }: DistrictChipProps) {
       ]}
     >
       <DistrictIcon name={name} size={26} />
-      <Text numberOfLines={1} style={[AppTheme.body(13, 600, t.text), styles.name]}>
+      <Text style={[AppTheme.body(13, 600, t.text), styles.name]}>
         {shown}
       </Text>
       <MaterialIcons name="keyboard-arrow-down" size={18} color={t.textMuted} />
@@ -41,7 +41,8 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 4,
     paddingLeft: 8,
     paddingRight: 8,
     borderRadius: 24,

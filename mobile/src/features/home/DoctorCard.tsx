@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/i18n/i18n';
 import type { Doctor } from '@/core/models/doctor';
 import { AppTheme, TextCaps, useTokens } from '@/core/theme';
+import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { Format } from '@/core/utils/format';
 import { AppCard, cardLabel, DoctorAvatar } from '@/core/widgets';
 
@@ -18,6 +19,7 @@ export interface DoctorCardProps {
 
 export function DoctorCard({ doctor, km, today }: DoctorCardProps) {
   const t = useTokens();
+  const narrow = useNarrowText();
   const tr = useT('home');
   const router = useRouter();
   const name = Format.doctorName(doctor.name);
@@ -34,24 +36,24 @@ export function DoctorCard({ doctor, km, today }: DoctorCardProps) {
       accessibilityLabel={cardLabel(spoken)}
       testID="doctor-card"
     >
-      <View style={styles.row}>
+      <View style={[styles.row, narrow && styles.stacked]}>
         <DoctorAvatar name={doctor.name} size={54} />
-        <View style={styles.body}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={2} style={[AppTheme.body(15.5, 600, t.text), styles.name]}>
+        <View style={[styles.body, narrow && styles.stackedBody]}>
+          <View style={[styles.nameRow, narrow && styles.stackedName]}>
+            <Text style={[AppTheme.body(15.5, 600, t.text), styles.name]}>
               {name}
             </Text>
             {fee ? <Text style={AppTheme.body(15, 600, t.accentText)}>{fee}</Text> : null}
           </View>
           {detail ? (
-            <Text numberOfLines={2} style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.detail]}>
+            <Text style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.detail]}>
               {detail}
             </Text>
           ) : null}
           <View style={styles.whereRow}>
             {where ? <MaterialIcons name="place" size={14} color={t.accentText} style={styles.pin} /> : null}
             {doctor.shopName ? (
-              <Text numberOfLines={1} style={[AppTheme.body(12.5, 500, t.textMuted), styles.clinic]}>
+              <Text style={[AppTheme.body(12.5, 500, t.textMuted), styles.clinic]}>
                 {doctor.shopName}
               </Text>
             ) : null}
@@ -80,8 +82,12 @@ const styles = StyleSheet.create({
   // A long name takes a second line beside the fee rather than losing its end on a small phone.
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1 },
+  // With large text on a narrow screen the longest word of a name fits only across the whole card.
+  stacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 10 },
+  stackedBody: { alignSelf: 'stretch', marginLeft: 0 },
+  stackedName: { flexDirection: 'column', gap: 2 },
   detail: { marginTop: 2 },
-  whereRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, minHeight: 20 },
+  whereRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6, minHeight: 20 },
   pin: { marginRight: 4 },
   clinic: { flexShrink: 1 },
   km: { flexShrink: 0, marginLeft: 4 },

@@ -10,6 +10,7 @@ import { userLocationProvider } from '@/core/providers/location-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { Specialty } from '@/core/specialty';
 import { AppTheme, useTokens } from '@/core/theme';
+import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import { Contact } from '@/core/utils/contact';
 import { AppBackButton, EmptyState, ErrorState, SkeletonList } from '@/core/widgets';
 
@@ -57,10 +58,10 @@ export function DoctorList({ specialtyKey, district }: DoctorListProps) {
         </View>
       ) : null}
       <View style={styles.headerText}>
-        <Text accessibilityRole="header" numberOfLines={1} style={AppTheme.serif(t.text, 24)}>
+        <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
           {entry ? specialtyName(entry, lang) : specialtyKey}
         </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
+        <Text style={styles.subtitle}>
           {entry && specialtyOtherName(entry, lang) ? (
             <>
               <Text style={AppTheme.bengali(t.accentText, 13)}>{specialtyOtherName(entry, lang)}</Text>
@@ -121,7 +122,14 @@ function Results({ rows, sort, onSort, helpline, onCall }: ResultsProps) {
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         <View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            role="radiogroup"
+            aria-label={tr('sortGroup')}
+            {...radioGroupKeys()}
+            contentContainerStyle={styles.chips}
+          >
             {_Sort.chips.map((value) => (
               <SortChip key={value} label={tr(`sort.${value}`)} selected={sort === value} onPress={() => onSort(value)} />
             ))}
@@ -158,8 +166,8 @@ function SortChip({ label, selected, onPress }: { label: string; selected: boole
       // One order of several: announced as checked, on the web too.
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
+      {...radioStop(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

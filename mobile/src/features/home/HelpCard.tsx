@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { AppTheme, useTokens } from '@/core/theme';
-import { SecondaryButton } from '@/core/widgets';
+import { SecondaryButton, sectionHeading } from '@/core/widgets';
 
 export interface HelpCardProps {
   helpline: string;
@@ -15,7 +15,7 @@ export function HelpCard({ helpline, onCall }: HelpCardProps) {
   const tr = useT('home');
   return (
     <View style={[styles.box, { borderColor: t.lineStrong, backgroundColor: t.surface }]} testID="help-card">
-      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 20)}>
+      <Text {...sectionHeading} style={AppTheme.serif(t.text, 20)}>
         {tr('helpCard.title')}
       </Text>
       <Text style={[AppTheme.body(13.5, 400, t.textMuted, { lineHeight: 20 }), styles.text]}>

@@ -9,7 +9,7 @@ import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { authProvider } from '@/core/providers/auth-provider';
 import { doctorsProvider, selectedSpecialtyProvider } from '@/core/providers/doctors-provider';
 import { useWatch } from '@/core/providers/use-provider';
-import { AppTheme, useTokens } from '@/core/theme';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Clock } from '@/core/utils/clock';
 import { BrandLogo, ErrorState, SectionHeader } from '@/core/widgets';
@@ -81,7 +81,7 @@ export function HomeMain({ district }: { district: string }) {
       </View>
 
       <Text style={[AppTheme.body(12, 600, t.accentText), styles.greeting]}>{_greeting(Clock.now())}</Text>
-      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32, { height: 1.12 }), styles.headline]}>
+      <Text accessibilityRole="header" maxFontSizeMultiplier={TextCaps.display} style={[AppTheme.serif(t.text, 32, { height: 1.12 }), styles.headline]}>
         {_headline(user?.fullName)}
       </Text>
 
@@ -117,7 +117,8 @@ export function HomeMain({ district }: { district: string }) {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingBottom: 32 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // With large text the chip and bell move under the logo rather than squeezing the district's name.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   topRight: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   greeting: { marginTop: 26, letterSpacing: 1.6 },
   headline: { marginTop: 6 },

@@ -31,19 +31,19 @@ export function NextVisitCard({ booking }: { booking: Appointment }) {
       <View style={styles.row}>
         <TokenBadge token={booking.tokenNumber} size={62} caption={tr('nextVisit.token')} />
         <View style={styles.body}>
-          <Text numberOfLines={2} style={[AppTheme.body(11, 600, t.accentText), styles.kicker]}>
+          <Text style={[AppTheme.body(11, 600, t.accentText), styles.kicker]}>
             {tr('nextVisit.kicker', { day })}
           </Text>
-          <Text numberOfLines={1} style={AppTheme.body(16, 600, t.text)}>
+          <Text style={AppTheme.body(16, 600, t.text)}>
             {doctor}
           </Text>
-          <Text numberOfLines={1} style={AppTheme.body(13, 400, t.textMuted)}>
+          <Text style={AppTheme.body(13, 400, t.textMuted)}>
             {clinic}
           </Text>
           {hours ? (
             <View style={styles.hours}>
               <MaterialIcons name="schedule" size={13} color={t.textMuted} />
-              <Text numberOfLines={1} style={[AppTheme.body(12.5, 500, t.textMuted), styles.hoursText]}>
+              <Text style={[AppTheme.body(12.5, 500, t.textMuted), styles.hoursText]}>
                 {hours}
               </Text>
             </View>

@@ -21,7 +21,7 @@ export function SearchEntry() {
       ]}
     >
       <MaterialIcons name="search" size={22} color={t.accentText} />
-      <Text numberOfLines={1} style={[AppTheme.body(15, 400, t.textFaint), styles.text]}>
+      <Text style={[AppTheme.body(15, 400, t.textFaint), styles.text]}>
         {label}
       </Text>
     </Pressable>
@@ -29,6 +29,6 @@ export function SearchEntry() {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderRadius: 16, borderWidth: 1 },
+  box: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, borderWidth: 1 },
   text: { marginLeft: 12, flex: 1 },
 });

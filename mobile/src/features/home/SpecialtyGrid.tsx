@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { SpecialtyIcon } from '@/core/district';
+import { useFontScale } from '@/core/platform/font-scale';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { Specialty } from '@/core/specialty';
 import { AppTheme, useTokens } from '@/core/theme';
+import { tileColumns } from '@/core/theme/font-scaling';
 import { SkeletonBox } from '@/core/widgets';
 
 import { specialtyHint, specialtyName, specialtyOtherName, useLanguage } from './names';
@@ -21,11 +23,11 @@ export function _entranceMs(index: number): number {
   return 260 + Math.min(40 * index, 600);
 }
 
-function rows<T>(items: readonly T[]): (T | null)[][] {
+function rows<T>(items: readonly T[], columns: number): (T | null)[][] {
   const out: (T | null)[][] = [];
-  for (let i = 0; i < items.length; i += COLUMNS) {
-    const row: (T | null)[] = items.slice(i, i + COLUMNS);
-    while (row.length < COLUMNS) row.push(null);
+  for (let i = 0; i < items.length; i += columns) {
+    const row: (T | null)[] = items.slice(i, i + columns);
+    while (row.length < columns) row.push(null);
     out.push(row);
   }
   return out;
@@ -37,10 +39,15 @@ export interface SpecialtyGridProps {
 }
 
 export function SpecialtyGrid({ loading, onSelect }: SpecialtyGridProps) {
+  // Three columns as designed; large text on a narrow phone takes fewer, so the names keep their words.
+  const [width, setWidth] = useState<number | null>(null);
+  const scale = useFontScale();
+  const columns = width == null ? COLUMNS : tileColumns(width, scale, COLUMNS, SPACING);
+  const measure = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   if (loading) {
     return (
-      <View style={styles.grid} testID="specialty-grid-loading">
-        {rows(Array.from({ length: SKELETON_TILES }, (_, i) => i)).map((row, r) => (
+      <View style={styles.grid} testID="specialty-grid-loading" onLayout={measure}>
+        {rows(Array.from({ length: SKELETON_TILES }, (_, i) => i), columns).map((row, r) => (
           <View key={r} style={styles.row}>
             {row.map((i) => (
               <View key={i} style={styles.cell}>
@@ -54,8 +61,8 @@ export function SpecialtyGrid({ loading, onSelect }: SpecialtyGridProps) {
   }
   const all = Specialty.all;
   return (
-    <View style={styles.grid} testID="specialty-grid">
-      {rows(all.map((s, index) => ({ s, index }))).map((row, r) => (
+    <View style={styles.grid} testID="specialty-grid" onLayout={measure}>
+      {rows(all.map((s, index) => ({ s, index })), columns).map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((entry, c) =>
             entry ? (

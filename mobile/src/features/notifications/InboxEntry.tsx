@@ -5,6 +5,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { t as translate, useT } from '@/core/i18n/i18n';
 import type { InboxItem } from '@/core/push/inbox';
 import { AppTheme, useTokens } from '@/core/theme';
+import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { istDateTime, timeAgo } from '@/core/utils/format';
 import { AppCard, cardLabel, type IconName } from '@/core/widgets';
 
@@ -41,6 +42,7 @@ export interface InboxEntryProps {
 /** One notification (`_Entry`): an optional offer picture over the icon, texts and time. */
 export function InboxEntry({ item, isNew, onPress }: InboxEntryProps) {
   const t = useTokens();
+  const narrow = useNarrowText();
   const tr = useT('notifications');
   const picture = item.pictureUrl;
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -72,7 +74,7 @@ export function InboxEntry({ item, isNew, onPress }: InboxEntryProps) {
           </View>
           <View style={styles.texts}>
             <View style={styles.titleRow}>
-              <Text style={[AppTheme.body(14.5, 600, t.text), styles.title]}>{item.title}</Text>
+              <Text style={[AppTheme.body(14.5, 600, t.text), styles.title, narrow && styles.titleAlone]}>{item.title}</Text>
               {item.sponsored ? (
                 <View style={styles.tag}>
                   <SponsoredTag />
@@ -102,8 +104,10 @@ const styles = StyleSheet.create({
   disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   // Time and marks stay level with the first line of a title that wraps.
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1 },
+  // With large text on a narrow screen the marks and the time go under the title.
+  titleAlone: { flexBasis: '100%' },
   tag: { marginTop: 1 },
   when: { marginTop: 3 },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7 },

@@ -29,8 +29,8 @@ function Choice({ title, explanation, value, onChange, testID }: ChoiceProps) {
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={tr('settings.choiceLabel', { title, explanation })}
-      accessibilityState={{ checked: on, disabled }}
       aria-checked={on}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChange(!on)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: t.surfaceHigh }]}

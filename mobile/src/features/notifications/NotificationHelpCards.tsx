@@ -61,7 +61,7 @@ function NotArriving() {
     <View testID="notifications-not-arriving" style={[styles.helpCard, { backgroundColor: t.surface, borderColor: t.line }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         // Named by both lines shown, in their order, so the spoken name holds what is on screen.
         accessibilityLabel={`${tr('notArriving.title')}, ${other('notArriving.title')}`}
         onPress={() => setOpen((o) => !o)}

@@ -5,6 +5,7 @@ import { useT } from '@/core/i18n/i18n';
 import { contrastProvider, type ContrastModeValue } from '@/core/providers/contrast-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { AppTheme, useTokens } from '@/core/theme';
+import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import type { IconName } from '@/core/widgets';
 
 const CHOICES: { mode: ContrastModeValue; key: 'system' | 'on' | 'off'; icon: IconName }[] = [
@@ -23,7 +24,7 @@ export function ContrastChoice() {
       <Text style={AppTheme.body(15, 500, t.text)}>
         {tr('contrast.title')}
       </Text>
-      <View accessibilityRole="radiogroup" aria-label={tr('contrast.title')} style={[styles.segments, { borderColor: t.lineStrong }]}>
+      <View role="radiogroup" aria-label={tr('contrast.title')} {...radioGroupKeys()} style={[styles.segments, { borderColor: t.lineStrong }]}>
         {CHOICES.map((c, i) => {
           const selected = c.mode === mode;
           const colour = selected ? t.onAccent : t.textMuted;
@@ -32,8 +33,8 @@ export function ContrastChoice() {
               key={c.mode}
               testID={`contrast-${c.mode}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
               aria-checked={selected}
+              {...radioStop(selected)}
               onPress={() => void contrastProvider.read().setContrast(c.mode)}
               style={[styles.segment, i > 0 && { borderLeftWidth: 1, borderLeftColor: t.lineStrong }, selected && { backgroundColor: t.accent }]}
             >

@@ -6,7 +6,10 @@ import { useT, type AppLanguage } from '@/core/i18n/i18n';
 import { languageProvider } from '@/core/providers/language-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { AppTheme, useAppTheme } from '@/core/theme';
+import { useFocusReturn } from '@/core/platform/focus-return';
+import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
 import { useClosedUnderGates } from '@/core/widgets/gates';
+import { sectionHeading } from '@/core/widgets';
 
 const CHOICES: { language: AppLanguage; key: 'language.english' | 'language.bengali' }[] = [
   { language: 'en', key: 'language.english' },
@@ -28,6 +31,8 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
   const insets = useSafeAreaInsets();
   const { language } = useWatch(languageProvider);
   const gated = useClosedUnderGates(onClose);
+  const shownNow = open && !gated;
+  useFocusReturn(shownNow);
 
   const choose = (next: AppLanguage) => {
     if (next === language) {
@@ -41,7 +46,7 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
   };
 
   return (
-    <Modal visible={open && !gated} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={tr('language.title')}>
+    <Modal visible={shownNow} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={tr('language.title')}>
       <View style={styles.fill}>
         <Pressable accessibilityRole="button" accessibilityLabel={close} style={[StyleSheet.absoluteFill, { backgroundColor: look.barrier }]} onPress={onClose} />
         <View
@@ -57,10 +62,10 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
           ]}
         >
           <View style={[styles.handle, { backgroundColor: look.dragHandle }]} />
-          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>
+          <Text {...sectionHeading} style={[AppTheme.serif(t.text, 24), styles.title]}>
             {tr('language.title')}
           </Text>
-          <View accessibilityRole="radiogroup" style={[styles.group, { borderColor: t.line }]}>
+          <View role="radiogroup" aria-label={tr('language.title')} {...radioGroupKeys()} style={[styles.group, { borderColor: t.line }]}>
             {CHOICES.map((c, i) => {
               const selected = c.language === language;
               return (
@@ -68,8 +73,8 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
                   key={c.language}
                   testID={`language-${c.language}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
                   aria-checked={selected}
+                  {...radioStop(selected)}
                   onPress={() => choose(c.language)}
                   style={({ pressed }) => [
                     styles.choice,

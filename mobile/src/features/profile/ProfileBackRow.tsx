@@ -9,7 +9,7 @@ export function ProfileBackRow({ title }: { title: string }) {
   return (
     <View style={styles.row}>
       <AppBackButton />
-      <Text accessibilityRole="header" numberOfLines={2} style={[AppTheme.serif(t.text, 24), styles.title]}>
+      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>
         {title}
       </Text>
     </View>

@@ -3,6 +3,7 @@ import { Fragment, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, useTokens } from '@/core/theme';
+import { useNarrowText } from '@/core/theme/use-narrow-text';
 import type { IconName } from '@/core/widgets';
 
 export interface ItemProps {
@@ -17,6 +18,7 @@ export interface ItemProps {
 /** One row of a profile group (`_Item`). */
 function Item({ icon, label, onPress, value, danger = false }: ItemProps) {
   const t = useTokens();
+  const narrow = useNarrowText();
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,17 +27,19 @@ function Item({ icon, label, onPress, value, danger = false }: ItemProps) {
       style={({ pressed }) => [styles.item, pressed && { backgroundColor: t.surfaceHigh }]}
     >
       <MaterialIcons name={icon} size={21} color={danger ? t.danger : t.accentText} />
-      {/* Two lines before an ellipsis: longer labels (Bengali ones) beside a value still fit at 320 px. */}
-      <Text numberOfLines={2} style={[AppTheme.body(15, 500, danger ? t.danger : t.text), styles.label]}>
-        {label}
-        {/* Keeps the label and the value apart as words for voice control. */}
-        {value ? ' ' : null}
-      </Text>
-      {value ? (
-        <Text numberOfLines={1} style={[AppTheme.body(13, 400, t.textMuted), styles.value]}>
-          {value}
+      {/* Beside each other while they fit; with large text on a narrow screen the value goes under the label. */}
+      <View style={[styles.texts, narrow && styles.stacked]}>
+        <Text style={[AppTheme.body(15, 500, danger ? t.danger : t.text), !narrow && styles.label]}>
+          {label}
+          {/* Keeps the label and the value apart as words for voice control. */}
+          {value ? ' ' : null}
         </Text>
-      ) : null}
+        {value ? (
+          <Text style={[AppTheme.body(13, 400, t.textMuted), !narrow && styles.value]}>
+            {value}
+          </Text>
+        ) : null}
+      </View>
       {danger ? null : <MaterialIcons name="chevron-right" size={20} color={t.textMuted} />}
     </Pressable>
   );
@@ -63,7 +67,10 @@ export { Group as _Group, Item as _Item };
 const styles = StyleSheet.create({
   group: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   item: { minHeight: 56, paddingVertical: 6, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
+  texts: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // Stretched, so an address with no space to break at still wraps inside the row.
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 2 },
   label: { flex: 1 },
-  value: { maxWidth: '45%' },
+  value: { maxWidth: '45%', textAlign: 'right' },
   divider: { height: 1 },
 });

@@ -11,7 +11,9 @@ import { languageProvider } from '@/core/providers/language-provider';
 import { locationProvider, selectedDistrict } from '@/core/providers/location-provider';
 import { themeProvider, type ThemeModeValue } from '@/core/providers/theme-provider';
 import { useWatch } from '@/core/providers/use-provider';
-import { AppTheme, useTokens } from '@/core/theme';
+import { radioGroupKeys, radioStop } from '@/core/platform/choice-keys';
+import { AppTheme, TextCaps, useTokens } from '@/core/theme';
+import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { Contact } from '@/core/utils/contact';
 import { bengaliDistrict } from '@/core/utils/districts';
 import { Format } from '@/core/utils/format';
@@ -46,6 +48,7 @@ async function _logOut() {
 export default function ProfileScreen() {
   const t = useTokens();
   const tr = useT('profile');
+  const narrow = useNarrowText();
   const { language } = useWatch(languageProvider);
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const { user } = useWatch(authProvider);
@@ -63,17 +66,17 @@ export default function ProfileScreen() {
   return (
     <SafeAreaView testID="profile-screen" edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
       <ScrollView contentContainerStyle={styles.page}>
-        <View style={styles.header}>
+        <View style={[styles.header, narrow && styles.stackedHeader]}>
           <View style={[styles.avatar, { borderColor: t.accent }]}>
             <Text style={AppTheme.serif(t.accentText, 26, { latin: true })}>{Format.initials(name)}</Text>
           </View>
-          <View style={styles.who}>
-            <Text accessibilityRole="header" numberOfLines={2} style={AppTheme.serif(t.text, 26)}>
+          <View style={[styles.who, narrow && styles.stackedWho]}>
+            <Text accessibilityRole="header" maxFontSizeMultiplier={TextCaps.display} style={AppTheme.serif(t.text, 26)}>
               {name ?? tr('profile.yourProfile')}
             </Text>
             {user?.mobile ? <Text style={AppTheme.body(12, 400, t.textMuted)}>{`+91 ${user.mobile}`}</Text> : null}
             {user?.email ? (
-              <Text numberOfLines={1} ellipsizeMode="tail" style={AppTheme.body(12, 400, t.textMuted)}>
+              <Text style={AppTheme.body(12, 400, t.textMuted)}>
                 {user.email}
               </Text>
             ) : null}
@@ -99,7 +102,7 @@ export default function ProfileScreen() {
 
         <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.line }]}>
           <Text style={AppTheme.body(15, 500, t.text)}>{tr('profile.appearance')}</Text>
-          <View accessibilityRole="radiogroup" style={[styles.segments, { borderColor: t.lineStrong }]}>
+          <View role="radiogroup" aria-label={tr('profile.appearance')} {...radioGroupKeys()} style={[styles.segments, { borderColor: t.lineStrong }]}>
             {APPEARANCES.map((a, i) => {
               const selected = a.mode === mode;
               const colour = selected ? t.onAccent : t.textMuted;
@@ -107,8 +110,8 @@ export default function ProfileScreen() {
                 <Pressable
                   key={a.mode}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
                   aria-checked={selected}
+                  {...radioStop(selected)}
                   onPress={() => void themeProvider.read().setTheme(a.mode)}
                   style={[
                     styles.segment,
@@ -167,6 +170,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 4 },
   avatar: { width: 66, height: 66, borderRadius: 33, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   who: { flex: 1, minWidth: 0, gap: 2 },
+  // With large text on a narrow screen the name and contact lines need the whole width.
+  stackedHeader: { flexDirection: 'column', alignItems: 'flex-start', gap: 12 },
+  stackedWho: { flex: 0, alignSelf: 'stretch' },
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
   segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 48 },

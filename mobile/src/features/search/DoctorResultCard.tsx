@@ -29,11 +29,11 @@ export function DoctorResultCard({ doctor, position }: { doctor: Doctor; positio
       <View style={styles.row}>
         <DoctorAvatar name={doctor.name} size={46} />
         <View style={styles.body}>
-          <Text numberOfLines={1} style={AppTheme.body(15, 600, t.text)}>
+          <Text style={AppTheme.body(15, 600, t.text)}>
             {name}
           </Text>
           {detail ? (
-            <Text numberOfLines={2} style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.detail]}>
+            <Text style={[AppTheme.body(12.5, 400, t.textMuted, { lineHeight: 17 }), styles.detail]}>
               {detail}
             </Text>
           ) : null}

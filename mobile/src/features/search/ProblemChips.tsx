@@ -29,7 +29,7 @@ export function ProblemChips({ problems, onSelect }: ProblemChipsProps) {
               { backgroundColor: pressed ? t.surfaceHigh : t.surface, borderColor: t.line },
             ]}
           >
-            <Text numberOfLines={1} style={AppTheme.body(14, 500, t.text)}>
+            <Text style={[AppTheme.body(14, 500, t.text), styles.chipText]}>
               {name}
               {second ? (
                 <>
@@ -47,5 +47,7 @@ export function ProblemChips({ problems, onSelect }: ProblemChipsProps) {
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 24, paddingHorizontal: 14, paddingVertical: 8, minHeight: 48, justifyContent: 'center' },
+  // Never wider than the row: with large text a long problem wraps inside its chip.
+  chip: { borderWidth: 1, borderRadius: 24, paddingHorizontal: 14, paddingVertical: 8, minHeight: 48, maxWidth: '100%', justifyContent: 'center' },
+  chipText: { flexShrink: 1 },
 });

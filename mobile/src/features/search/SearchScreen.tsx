@@ -13,6 +13,7 @@ import { useWatch } from '@/core/providers/use-provider';
 import { _problems } from '@/core/specialty';
 import { AppTheme, useTokens } from '@/core/theme';
 import { districtName } from '@/features/home/names';
+import { sectionHeading } from '@/core/widgets';
 
 import { DoctorResultCard } from './DoctorResultCard';
 import { ProblemChips } from './ProblemChips';
@@ -23,7 +24,7 @@ import { SpecialtyMatchCard } from './SpecialtyMatchCard';
 function SectionLabel({ children }: { children: string }) {
   const t = useTokens();
   return (
-    <Text accessibilityRole="header" style={[AppTheme.body(11.5, 600, t.textMuted, { letterSpacing: 1.4 }), styles.label]}>
+    <Text {...sectionHeading} style={[AppTheme.body(11.5, 600, t.textMuted, { letterSpacing: 1.4 }), styles.label]}>
       {children}
     </Text>
   );

@@ -23,11 +23,11 @@ export function SpecialtyMatchCard({ specialty, onPress }: { specialty: Specialt
       <View style={styles.row}>
         <SpecialtyIcon kind={specialty.kind} size={40} decorative />
         <View style={styles.body}>
-          <Text numberOfLines={1} style={AppTheme.body(15, 600, t.text)}>
+          <Text style={AppTheme.body(15, 600, t.text)}>
             {name}
           </Text>
           {hint ? (
-            <Text numberOfLines={2} style={[AppTheme.body(12, 400, t.textMuted), styles.hint]}>
+            <Text style={[AppTheme.body(12, 400, t.textMuted), styles.hint]}>
               {hint}
             </Text>
           ) : null}

@@ -26,6 +26,7 @@ import {
   SnackbarHost,
   StatusPill,
   TokenBadge,
+  sectionHeading,
   showSnack,
   useAppForm,
 } from '@/core/widgets';
@@ -306,7 +307,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.sectionTitle]}>
+      <Text {...sectionHeading} style={[theme.text.headlineSmall, styles.sectionTitle]}>
         {title}
       </Text>
       <View style={styles.sectionBody}>{children}</View>

@@ -5,7 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import type { Appointment } from '@/core/models/appointment';
+import { SpokenText } from '@/core/platform/spoken-text';
 import { AppTheme, useTokens } from '@/core/theme';
+import { useNarrowText } from '@/core/theme/use-narrow-text';
 import { Bookings } from '@/core/utils/bookings';
 import { Contact } from '@/core/utils/contact';
 import { Format } from '@/core/utils/format';
@@ -20,6 +22,7 @@ import { ClinicNote } from './ClinicNote';
 /** Everything about one booking, above the bottom bar. */
 export function BookingDetailsPage({ booking }: { booking: Appointment }) {
   const t = useTokens();
+  const narrow = useNarrowText();
   const tr = useT('appointments');
   const context = useContactContext();
   const router = useRouter();
@@ -48,15 +51,18 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
         </View>
       ) : null}
       {ref ? (
-        <Text
+        <SpokenText
           testID="details-ref"
-          accessibilityLabel={tr('pass.referenceLabel', { spoken: Format.spokenRef(ref) })}
+          spoken={tr('pass.referenceLabel', { spoken: Format.spokenRef(ref) })}
           style={[AppTheme.body(15, 600, t.text), styles.centred, styles.ref]}
         >
           {tr('details.reference', { ref })}
-        </Text>
+        </SpokenText>
       ) : null}
-      <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred, styles.id]}>{tr('details.bookingId', { id: booking.id })}</Text>
+      {/* Beside the reference, the 36 characters of the id are for the desk's eyes only. */}
+      <Text aria-hidden={ref ? true : undefined} style={[AppTheme.body(12, 400, t.textMuted), styles.centred, styles.id]}>
+        {tr('details.bookingId', { id: booking.id })}
+      </Text>
 
       {Bookings.isActive(booking) ? (
         <View style={[styles.section, styles.pass]}>
@@ -86,7 +92,7 @@ export function BookingDetailsPage({ booking }: { booking: Appointment }) {
       </View>
 
       {actions.contact ? (
-        <View style={[styles.buttons, styles.section]}>
+        <View style={[styles.buttons, narrow && styles.stackedButtons, styles.section]}>
           {actions.call ? (
             <View style={styles.button}>
               <SecondaryButton label={tr('details.callClinic')} icon="call" onPress={() => void Contact.call(context, shop?.mobile)} />
@@ -139,6 +145,8 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   sub: { marginTop: 2 },
   buttons: { flexDirection: 'row', gap: 12 },
+  // With large text on a narrow screen a button's one word would not fit in half the row.
+  stackedButtons: { flexDirection: 'column' },
   pass: { gap: 10 },
   button: { flex: 1 },
 });

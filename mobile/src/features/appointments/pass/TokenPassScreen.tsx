@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentLanguage, useT } from '@/core/i18n/i18n';
 import { keepScreenOn } from '@/core/platform/keep-awake';
+import { SpokenText } from '@/core/platform/spoken-text';
 import { appointmentsProvider } from '@/core/providers/appointments-provider';
 import { useWatch } from '@/core/providers/use-provider';
 import { go } from '@/core/router/navigation';
@@ -59,7 +60,7 @@ export default function TokenPassScreen() {
     <SafeAreaView edges={['top', 'bottom']} style={[styles.root, { backgroundColor: t.background }]}>
       <View style={styles.topRow}>
         <AppBackButton onPress={back} />
-        <Text accessibilityRole="header" numberOfLines={1} style={[AppTheme.serif(t.text, 24), styles.title]}>
+        <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 24), styles.title]}>
           {tr('pass.title')}
         </Text>
       </View>
@@ -111,16 +112,19 @@ export default function TokenPassScreen() {
               <PassQr value={booking.pass ?? booking.id} size={qrSize} color={QR_INK} backgroundColor={QR_GROUND} />
             </View>
             {ref ? (
-              <Text
+              <SpokenText
                 testID="pass-ref"
                 selectable
-                accessibilityLabel={tr('pass.referenceLabel', { spoken: Format.spokenRef(ref) })}
+                spoken={tr('pass.referenceLabel', { spoken: Format.spokenRef(ref) })}
                 style={[AppTheme.body(16, 600, t.text), styles.centred]}
               >
                 {tr('pass.reference', { ref })}
-              </Text>
+              </SpokenText>
             ) : (
-              <Text selectable style={[AppTheme.body(11.5, 400, t.textMuted), styles.centred]}>{tr('pass.bookingId', { id: booking.id })}</Text>
+              // For the desk's eyes: 36 characters read aloud help nobody.
+              <Text selectable aria-hidden style={[AppTheme.body(11.5, 400, t.textMuted), styles.centred]}>
+                {tr('pass.bookingId', { id: booking.id })}
+              </Text>
             )}
           </View>
         </ScrollView>

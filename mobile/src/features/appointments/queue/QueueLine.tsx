@@ -6,6 +6,7 @@ import { AppTheme, useTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { queueKeptNote, queueLine, queueStaleNote } from '@/core/utils/queue-line';
 
+import { queueLook } from './queue-look';
 import { useQueue } from './use-queue';
 
 export interface QueueLineProps {
@@ -22,7 +23,7 @@ export function QueueLine({ booking, compact = false }: QueueLineProps) {
   const line = status ? queueLine(status) : null;
   if (!line) return null;
   const reached = status?.phase === 'your_turn' || status?.phase === 'called';
-  const tone = reached ? t.success : t.accentText;
+  const look = queueLook(t, reached);
   return (
     <View
       testID="queue-line"
@@ -31,15 +32,15 @@ export function QueueLine({ booking, compact = false }: QueueLineProps) {
       style={[
         styles.box,
         compact ? styles.compact : styles.full,
-        { backgroundColor: reached ? t.successSoft : t.accentSoft },
+        { backgroundColor: look.ground },
       ]}
     >
       <View style={styles.row}>
-        <MaterialIcons name={reached ? 'campaign' : 'groups'} size={compact ? 15 : 18} color={tone} />
-        <Text style={[AppTheme.body(compact ? 12.5 : 14, 600, tone), styles.text]}>{Format.unbroken(line)}</Text>
+        <MaterialIcons name={reached ? 'campaign' : 'groups'} size={compact ? 15 : 18} color={look.icon} />
+        <Text style={[AppTheme.body(compact ? 12.5 : 14, 600, look.text), styles.text]}>{Format.unbroken(line)}</Text>
       </View>
       {staleSince || keptAt ? (
-        <Text testID="queue-stale" style={[AppTheme.body(compact ? 11 : 12, 400, t.textMuted), styles.note]}>
+        <Text testID="queue-stale" style={[AppTheme.body(compact ? 11 : 12, 400, look.note), styles.note]}>
           {staleSince ? queueStaleNote(staleSince) : queueKeptNote(keptAt!)}
         </Text>
       ) : null}

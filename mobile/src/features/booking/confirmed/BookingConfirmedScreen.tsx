@@ -5,7 +5,9 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type Na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
+import { announce } from '@/core/platform/announce';
 import { onBackPress } from '@/core/platform/back-button';
+import { SpokenText } from '@/core/platform/spoken-text';
 import { useReducedMotion } from '@/core/platform/reduced-motion';
 import { go } from '@/core/router/navigation';
 import { AppTheme, useTokens } from '@/core/theme';
@@ -112,6 +114,14 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
     [],
   );
 
+  // The new screen takes no focus of its own: the reader is told what happened.
+  useEffect(() => {
+    const when = [Bookings.dayLabel(input.day, { long: true }), input.hours].filter(Boolean).join(', ');
+    announce(token != null ? tr('confirmed.announce', { token: Format.token(token), when }) : tr('confirmed.announceNoToken', { when }));
+    // Once, when the booking is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const people = `${Format.doctorName(input.doctorName)} · ${input.clinicName}`;
   const ref = Format.bookingRef(input.ref);
   return (
@@ -140,12 +150,12 @@ function ConfirmedView({ input }: { input: ConfirmationInput }) {
         <Text style={[AppTheme.body(13, 400, t.textMuted, { lineHeight: 19 }), styles.centred, styles.people]}>{people}</Text>
         {ref ? (
           <View testID="confirmed-ref" style={[styles.ref, { backgroundColor: t.surface, borderColor: t.line }]}>
-            <Text
-              accessibilityLabel={tr('confirmed.referenceLabel', { spoken: Format.spokenRef(ref) })}
+            <SpokenText
+              spoken={tr('confirmed.referenceLabel', { spoken: Format.spokenRef(ref) })}
               style={[AppTheme.body(15, 600, t.text), styles.centred]}
             >
               {tr('confirmed.reference', { ref })}
-            </Text>
+            </SpokenText>
             <Text style={[AppTheme.body(12, 400, t.textMuted), styles.centred]}>{tr('confirmed.referenceHint')}</Text>
           </View>
         ) : null}

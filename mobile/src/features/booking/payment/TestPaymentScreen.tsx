@@ -8,6 +8,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { Api, UnreadableBooking } from '@/core/api/calls';
 import { useT } from '@/core/i18n/i18n';
 import { go } from '@/core/router/navigation';
+import { checkBoxKeys } from '@/core/platform/choice-keys';
 import { AppTheme, useAppTheme, useTokens } from '@/core/theme';
 import { Bookings } from '@/core/utils/bookings';
 import { Format } from '@/core/utils/format';
@@ -50,6 +51,7 @@ function PolicyCheck({ value, onChanged, disabled }: { value: boolean; onChanged
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChanged(!value)}
+      {...checkBoxKeys(() => !disabled && onChanged(!value))}
       style={styles.check}
       testID="policy-check"
     >

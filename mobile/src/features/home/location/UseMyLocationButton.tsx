@@ -42,7 +42,7 @@ export function UseMyLocationButton({ locating, onPress }: UseMyLocationButtonPr
         ) : (
           <MaterialIcons name="my-location" size={19} color={colour} style={styles.lead} />
         )}
-        <Text numberOfLines={1} style={[look.label, { color: colour }]}>
+        <Text style={[look.label, styles.label, { color: colour }]}>
           {label}
         </Text>
       </View>
@@ -52,7 +52,8 @@ export function UseMyLocationButton({ locating, onPress }: UseMyLocationButtonPr
 
 const styles = StyleSheet.create({
   base: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  label: { flexShrink: 1, textAlign: 'center' },
   lead: { width: 20, height: 20, marginRight: 10 },
   pressed: { opacity: 0.85 },
 });

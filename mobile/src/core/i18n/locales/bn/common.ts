@@ -52,6 +52,7 @@ const bn: Messages<typeof en> = {
     today: 'আজ',
     fullyBooked: '{{day}}, সব টোকেন বুক হয়ে গেছে',
     moreDates: 'আরও তারিখ',
+    group: 'দিন',
   },
   datesSheet: {
     title: 'খোলা তারিখগুলি',

@@ -24,6 +24,7 @@ const bn: Messages<typeof en> = {
     token: 'টোকেন',
     pass: 'টোকেন পাস',
   },
+  sortGroup: 'ডাক্তারদের সাজানোর ক্রম',
   sort: {
     nearest: 'কাছের চেম্বার আগে',
     today: 'আজ বসছেন',

@@ -50,6 +50,7 @@ export default {
     today: 'Today',
     fullyBooked: '{{day}}, fully booked',
     moreDates: 'More dates',
+    group: 'Day',
   },
   datesSheet: {
     title: 'Available dates',

@@ -22,6 +22,7 @@ export default {
     token: 'TOKEN',
     pass: 'Token pass',
   },
+  sortGroup: 'Order of the doctors',
   sort: {
     nearest: 'Nearest first',
     today: 'Available today',
