@@ -1,6 +1,6 @@
 // Helpers shared by the start and test commands. Plain Node: these run before anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
@@ -230,4 +230,62 @@ export function findChromium() {
     if (r.status === 0) return which('chromium');
   }
   return null;
+}
+
+/** The folder of PostgreSQL's server programs (initdb, pg_ctl): Debian's newest, else PATH. */
+function findPgBin() {
+  const debian = '/usr/lib/postgresql';
+  if (existsSync(debian)) {
+    const versions = readdirSync(debian).filter((v) => existsSync(path.join(debian, v, 'bin', 'initdb'))).sort((a, b) => Number(b) - Number(a));
+    if (versions.length) return path.join(debian, versions[0], 'bin');
+  }
+  const initdb = which('initdb');
+  return initdb ? path.dirname(initdb) : null;
+}
+
+/** The user a throwaway cluster runs as when we are root (PostgreSQL refuses root): Debian's postgres, else nobody. */
+function clusterUser() {
+  for (const user of ['postgres', 'nobody']) if (spawnSync('id', ['-u', user]).status === 0) return user;
+  return null;
+}
+
+/**
+ * A throwaway PostgreSQL cluster in a temporary folder on a free loopback port, for the tests and the benchmark.
+ * Debian's packages are installed when missing and we are root. `fsync` is for the benchmark, which measures
+ * commits as a deployment makes them; the tests do without. `stop()` ends it and removes the folder.
+ */
+export async function startPostgres({ fsync = false } = {}) {
+  let bin = findPgBin();
+  const isRoot = process.getuid?.() === 0;
+  if (!bin && isRoot) {
+    console.log('PostgreSQL was not found: installing Debian\'s packages (apt-get install postgresql) ...');
+    spawnSync('apt-get', ['update'], { stdio: 'ignore' });
+    spawnSync('apt-get', ['install', '-y', 'postgresql'], { stdio: 'ignore', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    bin = findPgBin();
+  }
+  if (!bin) throw new Error('PostgreSQL was not found: install it (Debian: "apt-get install postgresql") or put initdb and pg_ctl on PATH.');
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vaidora-pg-'));
+  const user = isRoot ? clusterUser() : null;
+  if (isRoot && !user) throw new Error('No user to run PostgreSQL as (it refuses root): create one named postgres.');
+  if (user) spawnSync('chown', [user, dir]);
+  const as = (cmd, args) => (user ? spawnSync('runuser', ['-u', user, '--', cmd, ...args], { encoding: 'utf8' }) : spawnSync(cmd, args, { encoding: 'utf8' }));
+  const data = path.join(dir, 'data');
+  const stop = () => {
+    as(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', 'stop']);
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const init = as(path.join(bin, 'initdb'), ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-locale']);
+  if (init.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`initdb failed:\n${init.stdout}${init.stderr}`);
+  }
+  const port = await freePort();
+  const options = [`-p ${port}`, `-k ${dir}`, '-c listen_addresses=127.0.0.1', '-c max_connections=400', `-c fsync=${fsync ? 'on' : 'off'}`];
+  const started = as(path.join(bin, 'pg_ctl'), ['-D', data, '-o', options.join(' '), '-l', path.join(dir, 'log'), '-w', 'start']);
+  if (started.status !== 0) {
+    const log = existsSync(path.join(dir, 'log')) ? readFileSync(path.join(dir, 'log'), 'utf8') : '';
+    stop();
+    throw new Error(`PostgreSQL did not start:\n${started.stdout}${started.stderr}${log}`);
+  }
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, stop };
 }

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { failureLines } from './failure-lines.mjs';
-import { ensureInstall, exportWeb, findChromium, freePort, mobileDir, root, run, serverDir, startServer } from './lib.mjs';
+import { ensureInstall, exportWeb, findChromium, freePort, mobileDir, root, run, serverDir, startPostgres, startServer } from './lib.mjs';
 
 ensureInstall();
 
@@ -93,10 +93,26 @@ if (want('unit')) {
   }
 }
 
-// 3. The backend against real servers on temporary data.
+// 3. The backend against real servers on temporary data: SQLite, and side by side the same suite on a throwaway
+// PostgreSQL cluster (each data folder a database of its own there).
 if (want('server')) {
   const files = findFiles(serverDir, (f) => f.endsWith('.test.ts')).map((f) => path.relative(serverDir, f));
-  if (files.length) await step('backend tests', process.execPath, [...tsx, '--test', '--test-concurrency=4', ...files], { cwd: serverDir }, countNode);
+  const suite = (name, env = {}) => step(name, process.execPath, [...tsx, '--test', '--test-concurrency=4', ...files], { cwd: serverDir, env }, countNode);
+  let postgres = null;
+  try {
+    postgres = await startPostgres();
+  } catch (e) {
+    console.log(`\n=== backend tests (PostgreSQL): FAILED\n${e.message}`);
+    failures.push('backend tests (PostgreSQL)');
+  }
+  try {
+    await Promise.all([
+      suite('backend tests (SQLite)'),
+      postgres && suite('backend tests (PostgreSQL)', { TEST_DATABASE_URL: postgres.url, PASS_KEY_SECRET: 'backend tests only' }),
+    ]);
+  } finally {
+    postgres?.stop();
+  }
 }
 
 // 4. Component tests, the Android bundle and the web build, side by side.

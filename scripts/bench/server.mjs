@@ -1,5 +1,8 @@
 // The backend's figures: booking throughput and latency under concurrent clients against the same count-and-insert as
 // a bare better-sqlite3 loop, and search and district-list latencies, on a temporary catalogue of 20,000 doctors.
+// Bookings are measured on SQLite in one process, SQLite with 4 workers and PostgreSQL (a throwaway cluster that
+// syncs its commits, as SQLite does) with 4 workers, each back to back at 1, 16 and 64 clients and at a fixed
+// arrival rate (latency from each booking's due time).
 // A benchmark, not a test: it prints figures side by side and asserts nothing. Every loop is bounded in count and time.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
@@ -8,9 +11,11 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { freePort, run, serverDir, startServer } from '../lib.mjs';
+import { freePort, run, serverDir, startPostgres, startServer } from '../lib.mjs';
 
-const Database = createRequire(path.join(serverDir, 'package.json'))('better-sqlite3');
+const serverRequire = createRequire(path.join(serverDir, 'package.json'));
+const Database = serverRequire('better-sqlite3');
+const pg = serverRequire('pg');
 
 const DOCTORS = Number(process.env.BENCH_DOCTORS ?? 20000);
 const LEVELS = [
@@ -19,15 +24,21 @@ const LEVELS = [
   { clients: 64, count: 4000 },
 ];
 const LEVEL_SECONDS = 20;
-const GOALS = { bookingP99: 20, bookingShare: 0.3, searchP95: 10, districtP95: 50 };
+/** Bookings offered per second, for OPEN_SECONDS, whatever the answers' pace. */
+const OPEN_RATE = Number(process.env.BENCH_OPEN_RATE ?? 2000);
+const OPEN_SECONDS = 10;
+const GOALS = { bookingP99: 20, bookingShare: 0.3, searchP95: 10, districtP95: 50, workersOverSingle: 2 };
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vaidora-bench-'));
 const bareDir = mkdtempSync(path.join(os.tmpdir(), 'vaidora-bench-bare-'));
+const workersDir = mkdtempSync(path.join(os.tmpdir(), 'vaidora-bench-workers-'));
+const pgDir = mkdtempSync(path.join(os.tmpdir(), 'vaidora-bench-pg-'));
 let server = null;
+let postgres = null;
 const cleanup = () => {
   server?.child.kill();
-  rmSync(dataDir, { recursive: true, force: true });
-  rmSync(bareDir, { recursive: true, force: true });
+  postgres?.stop();
+  for (const dir of [dataDir, bareDir, workersDir, pgDir]) rmSync(dir, { recursive: true, force: true });
 };
 process.on('exit', cleanup);
 
@@ -68,6 +79,7 @@ const accounts = [];
   db.close();
 }
 copyFileSync(path.join(dataDir, 'vaidora.sqlite'), path.join(bareDir, 'vaidora.sqlite'));
+copyFileSync(path.join(dataDir, 'vaidora.sqlite'), path.join(workersDir, 'vaidora.sqlite'));
 
 /** Open sittings of active doctors without an advance, over the coming days, each handed out up to its capacity. */
 function slotSource(db) {
@@ -141,7 +153,7 @@ function bareLoop(count) {
 }
 
 // 3. The server.
-const agent = new http.Agent({ keepAlive: true, maxSockets: 128 });
+const agent = new http.Agent({ keepAlive: true, maxSockets: 512 });
 let base;
 function call(method, p, { body, token } = {}) {
   return new Promise((resolve) => {
@@ -170,6 +182,39 @@ function call(method, p, { body, token } = {}) {
   });
 }
 
+const bookingBody = (s) => ({ doctor_id: s.doctor_id, shop_id: s.shop_id, appointment_date: s.day, patient_name: s.patient,
+  patient_age: '30', patient_gender: 'Female', patient_mobile: '9876543210' });
+
+/** Bookings arriving at `rate` a second whatever the answers' pace; each latency counts from the booking's due time. */
+async function openLoop(rate, seconds, next) {
+  const total = rate * seconds;
+  const times = [];
+  const statuses = new Map();
+  const answers = [];
+  const t0 = performance.now() + 20;
+  let i = 0;
+  await new Promise((resolve) => {
+    const tick = () => {
+      const now = performance.now();
+      for (; i < total && t0 + (i * 1000) / rate <= now; i++) {
+        const due = t0 + (i * 1000) / rate;
+        answers.push(
+          call('POST', '/api/v1/appointments', { token: accounts[i % accounts.length].token, body: bookingBody(next()) }).then((r) => {
+            times.push(performance.now() - due);
+            statuses.set(r.status, (statuses.get(r.status) ?? 0) + 1);
+          }),
+        );
+      }
+      if (i < total) setImmediate(tick);
+      else resolve();
+    };
+    tick();
+  });
+  await Promise.all(answers);
+  times.sort((a, b) => a - b);
+  return { offered: total, p50: quantile(times, 0.5), p95: quantile(times, 0.95), p99: quantile(times, 0.99), statuses };
+}
+
 async function bookingLevel({ clients, count }, next) {
   const times = [];
   const statuses = new Map();
@@ -182,11 +227,7 @@ async function bookingLevel({ clients, count }, next) {
       while (issued < count && performance.now() < deadline) {
         issued++;
         const s = next();
-        const r = await call('POST', '/api/v1/appointments', {
-          token,
-          body: { doctor_id: s.doctor_id, shop_id: s.shop_id, appointment_date: s.day, patient_name: s.patient,
-            patient_age: '30', patient_gender: 'Female', patient_mobile: '9876543210' },
-        });
+        const r = await call('POST', '/api/v1/appointments', { token, body: bookingBody(s) });
         times.push(r.ms);
         statuses.set(r.status, (statuses.get(r.status) ?? 0) + 1);
       }
@@ -255,30 +296,106 @@ for (const [what, paths, count] of reads) {
 
 // Bookings, then the bare loop over the same number of the largest level.
 const serverDb = new Database(path.join(dataDir, 'vaidora.sqlite'), { readonly: true });
-const next = slotSource(serverDb);
+/** Each setup books from the same seeded sittings, in the same order. */
+const slots = () => slotSource(serverDb);
+
+async function bookingRuns(setup) {
+  const next = slots();
+  const levels = [];
+  for (const level of LEVELS) levels.push([level, await bookingLevel(level, next)]);
+  const open = await openLoop(OPEN_RATE, OPEN_SECONDS, next);
+  const [, top] = levels.at(-1);
+  console.log(`${setup}: 64 clients ${top.perSecond.toFixed(0)}/s p99 ${ms(top.p99)}; ${OPEN_RATE}/s offered p99 ${ms(open.p99)}`);
+  return { levels, open };
+}
+
+const setups = [];
+setups.push(['SQLite, 1 process', await bookingRuns('SQLite, 1 process')]);
+server.child.kill();
+server = null;
+
+// The same with 4 worker processes over one SQLite file.
+console.log('Starting the backend with 4 workers on SQLite ...');
+server = await startServer({ port: await freePort(), dataDir: workersDir, env: { WORKERS: '4' } });
+base = server.url;
+await new Promise((r) => setTimeout(r, 5000));
+setups.push(['SQLite, 4 workers', await bookingRuns('SQLite, 4 workers')]);
+server.child.kill();
+server = null;
+
+// PostgreSQL: the same seed and accounts in a throwaway cluster.
+console.log('Starting PostgreSQL and seeding it ...');
+postgres = await startPostgres({ fsync: true });
+const admin = new pg.Client({ connectionString: postgres.url });
+await admin.connect();
+await admin.query('CREATE DATABASE vaidora_bench');
+await admin.end();
+const databaseUrl = postgres.url.replace(/\/postgres$/, '/vaidora_bench');
+const pgSeeded = await run(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', 'seed-scale', '--doctors', String(DOCTORS)], {
+  cwd: serverDir,
+  env: { DATA_DIR: pgDir, DATABASE_URL: databaseUrl },
+  capture: true,
+});
+if (pgSeeded.code !== 0) {
+  console.error(pgSeeded.out);
+  process.exit(1);
+}
+{
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  const now = new Date();
+  for (const [i, { id, token }] of accounts.entries()) {
+    await client.query(`INSERT INTO users (id, role, full_name, email, mobile, password_hash, created_at) VALUES ($1, 'patient', $2, $3, $4, NULL, $5)`,
+      [id, `Bench Patient ${i}`, `bench${i}@example.in`, `70000000${String(i).padStart(2, '0')}`, now.toISOString()]);
+    await client.query('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+      [createHash('sha256').update(token).digest('hex'), id, now.toISOString(), new Date(now.getTime() + 86400_000).toISOString()]);
+  }
+  await client.end();
+}
+console.log('Starting the backend with 4 workers on PostgreSQL ...');
+server = await startServer({ port: await freePort(), dataDir: pgDir, env: { WORKERS: '4', DATABASE_URL: databaseUrl } });
+base = server.url;
+await new Promise((r) => setTimeout(r, 5000));
+setups.push(['PostgreSQL, 4 workers', await bookingRuns('PostgreSQL, 4 workers')]);
+server.child.kill();
+server = null;
 serverDb.close();
-const bookings = [];
-for (const level of LEVELS) bookings.push([level, await bookingLevel(level, next)]);
+
 const bare = bareLoop(LEVELS[LEVELS.length - 1].count);
 row('bare better-sqlite3 count-and-insert', `${bare.toFixed(0)}/s`, '(baseline of bookings)', '', '');
-for (const [level, b] of bookings) {
-  const share = b.perSecond / bare;
-  const codes = [...b.statuses].map(([s, n]) => `${s}×${n}`).join(' ');
-  const goal =
-    level.clients === 64
-      ? `p99 ≤ ${GOALS.bookingP99} ms ${b.p99 <= GOALS.bookingP99 ? 'met' : 'MISSED'}, ≥ ${GOALS.bookingShare * 100} % ${share >= GOALS.bookingShare ? 'met' : 'MISSED'}`
-      : '';
+const single64 = setups[0][1].levels.at(-1)[1].perSecond;
+const codesOf = (statuses) => [...statuses].sort((a, b) => a[0] - b[0]).map(([s, n]) => `${s}×${n}`).join(' ');
+for (const [setup, { levels, open }] of setups) {
+  for (const [level, b] of levels) {
+    const share = b.perSecond / bare;
+    let goal = '';
+    if (level.clients === 64 && setup === 'SQLite, 1 process') {
+      goal = `p99 ≤ ${GOALS.bookingP99} ms ${b.p99 <= GOALS.bookingP99 ? 'met' : 'MISSED'}, ≥ ${GOALS.bookingShare * 100} % ${share >= GOALS.bookingShare ? 'met' : 'MISSED'}`;
+    } else if (level.clients === 64 && setup.startsWith('PostgreSQL')) {
+      const times = b.perSecond / single64;
+      goal = `≥ ${GOALS.workersOverSingle}× SQLite in 1 process: ×${times.toFixed(2)} ${times >= GOALS.workersOverSingle ? 'met' : 'MISSED'}`;
+    }
+    row(
+      `booking, ${setup}, ${level.clients} client${level.clients > 1 ? 's' : ''}  [${codesOf(b.statuses)}]`,
+      `${b.perSecond.toFixed(0)}/s  p50 ${ms(b.p50)}  p95 ${ms(b.p95)}  p99 ${ms(b.p99)}`,
+      `${bare.toFixed(0)}/s`,
+      `${(share * 100).toFixed(0)} %`,
+      goal,
+    );
+  }
+  const answered = [...open.statuses].filter(([s]) => s !== 0).reduce((n, [, c]) => n + c, 0);
+  const goal = setup.startsWith('PostgreSQL')
+    ? `p99 ≤ ${GOALS.bookingP99} ms ${open.p99 <= GOALS.bookingP99 ? 'met' : 'MISSED'}, all answered ${answered === open.offered ? 'met' : 'MISSED'}`
+    : '';
   row(
-    `booking, ${level.clients} client${level.clients > 1 ? 's' : ''}  [${codes}]`,
-    `${b.perSecond.toFixed(0)}/s  p50 ${ms(b.p50)}  p95 ${ms(b.p95)}  p99 ${ms(b.p99)}`,
-    `${bare.toFixed(0)}/s`,
-    `${(share * 100).toFixed(0)} %`,
+    `booking, ${setup}, ${OPEN_RATE}/s offered for ${OPEN_SECONDS} s  [${codesOf(open.statuses)}]`,
+    `p50 ${ms(open.p50)}  p95 ${ms(open.p95)}  p99 ${ms(open.p99)}`,
+    `${open.offered} offered`,
+    `${((answered / open.offered) * 100).toFixed(0)} % answered`,
     goal,
   );
 }
 
-server.child.kill();
-server = null;
 const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((r) => r[i].length), ['what', 'figure', 'baseline', 'ratio', 'goal'][i].length));
 const line = (r) => r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
 console.log(`\nServer at ${DOCTORS} doctors, ${os.cpus().length} cores, node ${process.version}\n`);

@@ -7,11 +7,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import fastifyCookie from '@fastify/cookie';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import { type Db, openDatabase } from './db/database.ts';
+import { type Db, openDatabase, SqliteDb } from './db/database.ts';
 import { warmDoctorAnswers } from './data/catalogue.ts';
 import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceNotice } from './data/config.ts';
 import { isBusy } from './data/users.ts';
-import { type Counters, MemoryCounters } from './lib/counters.ts';
+import { type Counters, DbCounters, MemoryCounters } from './lib/counters.ts';
 import { HttpError } from './lib/errors.ts';
 import { loggerOptions, REQUEST_ID_HEADER, RequestLog, requestIdFor } from './lib/logging.ts';
 import { startRetention } from './data/retention.ts';
@@ -31,7 +31,7 @@ import { deliverSms, smsGatewayFor } from './sms/sms.ts';
 import { ensureSeeded, refreshRelativeData } from './seed/seed.ts';
 import { settings as defaultSettings, type Settings } from './settings.ts';
 import { clockNow } from './lib/clock.ts';
-import { shareClock } from './data/shared-clock.ts';
+import { followSharedClock, shareClock } from './data/shared-clock.ts';
 
 /** Bundle, font and picture names carry a hash of their content, so a browser may keep them for good. */
 const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
@@ -62,13 +62,24 @@ export type StartOptions = {
   port?: number;
   host?: string;
   dataDir?: string;
+  /** postgres://… for PostgreSQL; the settings' DATABASE_URL unless given, SQLite in `dataDir` when empty. */
+  databaseUrl?: string;
   staticDir?: string | null;
   settings?: Partial<Settings>;
   /** Where the abuse limits count; this process's memory unless given. */
   counters?: Counters;
   /** The clock the server reads "today" and the sittings' ends from; tests pin it. */
   now?: () => Date;
+  /** The data is migrated, seeded and placed at today already (by the process that started this worker). */
+  prepared?: boolean;
 };
+
+/** Migrates and seeds the data, and places the demo world at today: what every start does before it serves. */
+export async function prepareData(db: Db, dataDir: string, settings: Settings, today: string): Promise<void> {
+  await shareClock(db);
+  await ensureSeeded(db, dataDir, settings, today);
+  await refreshRelativeData(db, today);
+}
 
 export type RunningServer = { url: string; port: number; app: FastifyInstance; db: Db; close(): Promise<void> };
 
@@ -197,7 +208,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     const route = req.routeOptions.url;
     const url = route && route !== '/*' ? route : decodedPath(req.url);
     if (url.startsWith('/api/') && !OPEN_IN_MAINTENANCE.some((p) => url === p || (p.endsWith('/') && url.startsWith(p)))) {
-      const notice = maintenanceNotice(ctx.db);
+      const notice = await maintenanceNotice(ctx.db);
       if (notice) {
         // The built-in notice has a Bengali twin; one an admin wrote is sent as written.
         const detail = notice === DEFAULT_MAINTENANCE_MESSAGE ? say(requestLanguage(req), 'maintenanceDefault') : notice;
@@ -268,18 +279,17 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const dataDir = path.resolve(opts.dataDir ?? settings.dataDir);
   const staticDir = opts.staticDir === undefined ? settings.staticDir : opts.staticDir;
   const now = opts.now ?? clockNow;
+  const db = await openDatabase(dataDir, { databaseUrl: opts.databaseUrl ?? settings.databaseUrl, poolSize: settings.databasePool });
+  if (opts.prepared) await followSharedClock(db);
   const today = todayKey(now());
-  const db = openDatabase(dataDir);
-  shareClock(db);
-  await ensureSeeded(db, dataDir, settings, today);
-  refreshRelativeData(db, today);
-  warmDoctorAnswers(db, today);
+  if (!opts.prepared) await prepareData(db, dataDir, settings, today);
+  await warmDoctorAnswers(db, today);
   // Seeding may wait for the admin command; requests only briefly.
-  db.pragma(`busy_timeout = ${settings.writeWaitMs}`);
-  const stopRetention = startRetention(db, settings);
-  const passKeys = passKeyStore(dataDir);
+  if (db instanceof SqliteDb) db.raw.pragma(`busy_timeout = ${settings.writeWaitMs}`);
+  const stopRetention = await startRetention(db, settings);
+  const passKeys = passKeyStore(dataDir, db, settings.passKeySecret);
   // Made on first start, so the first booking need not wait for it.
-  passKeys.signingKey();
+  await passKeys.signingKey();
   const gateway = smsGatewayFor(settings.smsGateway, dataDir);
   let sending: Promise<unknown> = Promise.resolve();
   let closed = false;
@@ -288,7 +298,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (closed) return;
     sending = sending.then(() => (closed ? 0 : deliverSms(db, gateway))).catch((e) => app.log.error({ err: e }, 'SMS delivery failed'));
   };
-  const ctx: Ctx = { db, settings, dataDir, counters: opts.counters ?? new MemoryCounters(), passKeys, sendSms, now };
+  // Several processes must see each other's counts: then they are kept in the database.
+  const shared = db.dialect === 'postgres' || settings.workers > 1;
+  const counters = opts.counters ?? (shared ? new DbCounters(db) : new MemoryCounters());
+  const ctx: Ctx = { db, settings, dataDir, counters, passKeys, sendSms, now };
   const app = buildApp(ctx, staticDir ? path.resolve(staticDir) : null);
   // Messages queued by another process (the admin command's queue moves) or left by a failed send.
   const smsTimer = setInterval(sendSms, 3000);
@@ -309,7 +322,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       closed = true;
       await app.close();
       await sending;
-      db.close();
+      await db.close();
     },
   };
 }

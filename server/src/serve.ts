@@ -2,7 +2,7 @@ import { startServer, type StartOptions } from './app.ts';
 import { settings } from './settings.ts';
 
 /** The development accounts, printed for a newcomer only while they are the public defaults. */
-function printDevelopmentAccounts(): void {
+export function printDevelopmentAccounts(): void {
   const set = ['DEMO_PASSWORD', 'PARTNER_PASSWORD', 'CHANGE_PASSWORD', 'ADMIN_PASSWORD'].some((k) => process.env[k]?.trim());
   if (set) return;
   console.log(`Demo patient:  ${settings.demoEmail} / ${settings.demoPassword}`);
@@ -22,7 +22,8 @@ export async function serve(opts: StartOptions = {}): Promise<void> {
   const server = await startServer(opts);
   const log = server.app.log;
   log.info({ url: server.url, dataDir: settings.dataDir, staticDir: settings.staticDir }, 'listening');
-  printDevelopmentAccounts();
+  // Workers leave this to their primary, which prints them once.
+  if (!opts.prepared) printDevelopmentAccounts();
 
   // Ctrl+C reaches this process from the terminal and again from each wrapper that passes it on, so a
   // repeated signal is the same stop. The log may be gone (a closed pipe throws on write): a stop never

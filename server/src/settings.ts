@@ -39,6 +39,14 @@ export const settings = {
   /** Loopback unless the operator names another address (a container listens on 0.0.0.0 behind its proxy). */
   host: text('HOST', '127.0.0.1'),
   dataDir: path.resolve(text('DATA_DIR', path.join(repoRoot, '.data'))),
+  /** postgres://… keeps the data in PostgreSQL; empty keeps it in SQLite in DATA_DIR. */
+  databaseUrl: text('DATABASE_URL', ''),
+  /** Connections each server process keeps to PostgreSQL. */
+  databasePool: int('DATABASE_POOL', 8) || 8,
+  /** Seals the pass-signing keys kept in PostgreSQL; without it they stay as files in DATA_DIR. */
+  passKeySecret: text('PASS_KEY_SECRET', ''),
+  /** HTTP processes serving the same port over the same database. */
+  workers: Math.max(1, int('WORKERS', 1)),
   staticDir: process.env.STATIC_DIR?.trim() ? path.resolve(process.env.STATIC_DIR.trim()) : null,
   demoEmail: text('DEMO_EMAIL', 'demo@vaidora.in').toLowerCase(),
   demoPassword: text('DEMO_PASSWORD', 'Demo@1234'),

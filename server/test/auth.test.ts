@@ -76,7 +76,7 @@ describe('sign-in', () => {
 
   test('an expired session answers 401', async () => {
     const token = await s.api.login(demo.email, demo.password);
-    s.db.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    await s.db.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'").run();
     assert.equal((await s.api.get('/v1/auth/me', { token })).status, 401);
   });
 });
@@ -86,7 +86,7 @@ describe('sign-up and availability', () => {
     const r = await s.api.post('/v1/auth/signup', signup());
     assert.equal(r.status, 201);
     assert.equal(r.body.full_name, 'Mitali Roy');
-    const row = s.db.prepare('SELECT accept_terms, accept_privacy, marketing_opt_in, consent_version FROM users WHERE email = ?')
+    const row = await s.db.prepare('SELECT accept_terms, accept_privacy, marketing_opt_in, consent_version FROM users WHERE email = ?')
       .get('mitali@example.in') as Record<string, unknown>;
     assert.deepEqual(row, { accept_terms: 1, accept_privacy: 1, marketing_opt_in: 1, consent_version: '2026-10' });
     assert.ok(await s.api.login('mitali@example.in', 'Secret#123'));
@@ -124,14 +124,14 @@ describe('sign-up and availability', () => {
 });
 
 describe('passwords', () => {
-  const outboxLinks = () =>
-    (s.db.prepare('SELECT link FROM outbox ORDER BY id').all() as { link: string }[]).map((r) => r.link);
+  const outboxLinks = async () =>
+    (await s.db.prepare('SELECT link FROM outbox ORDER BY id').all() as { link: string }[]).map((r) => r.link);
 
   test('forgot, reset once, sign in with the new password', async () => {
     const acct = await s.api.newPatient('forgetful', '9000000100');
     const r = await s.api.post('/v1/auth/forgot-password', { email: 'Forgetful@Example.in ', app_type: 'patient' });
     assert.equal(r.status, 200);
-    const link = outboxLinks().at(-1)!;
+    const link = (await outboxLinks()).at(-1)!;
     assert.match(link, /\/patient\/reset-password\?token=/);
     const token = new URL(link).searchParams.get('token')!;
     assert.equal((await s.api.post('/v1/auth/reset-password', { token, new_password: 'Brand#New1' })).status, 200);
@@ -143,17 +143,17 @@ describe('passwords', () => {
   });
 
   test('forgot-password answers the same for an unknown e-mail and writes no mail', async () => {
-    const before = outboxLinks().length;
+    const before = (await outboxLinks()).length;
     const r = await s.api.post('/v1/auth/forgot-password', { email: 'ghost@example.in', app_type: 'patient' });
     assert.equal(r.status, 200);
-    assert.equal(outboxLinks().length, before);
+    assert.equal((await outboxLinks()).length, before);
   });
 
   test('an expired reset link is refused', async () => {
     await s.api.newPatient('late', '9000000101');
     await s.api.post('/v1/auth/forgot-password', { email: 'late@example.in', app_type: 'patient' });
-    const token = new URL(outboxLinks().at(-1)!).searchParams.get('token')!;
-    s.db.prepare("UPDATE reset_tokens SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    const token = new URL((await outboxLinks()).at(-1)!).searchParams.get('token')!;
+    await s.db.prepare("UPDATE reset_tokens SET expires_at = '2000-01-01T00:00:00.000Z'").run();
     assert.equal((await s.api.post('/v1/auth/reset-password', { token, new_password: 'Brand#New1' })).status, 400);
   });
 
@@ -185,7 +185,7 @@ describe('profile and deletion', () => {
 
   test('deletion needs the password and the word DELETE, then frees the e-mail and number', async () => {
     const acct = await s.api.newPatient('leaver', '9000000300');
-    const day = (s.db.prepare("SELECT value FROM meta WHERE key = 'seed_day'").get() as { value: string }).value;
+    const day = (await s.db.prepare("SELECT value FROM meta WHERE key = 'seed_day'").get() as { value: string }).value;
     const booked = await s.api.post('/v1/appointments', {
       doctor_id: FIXTURES.twoSessions.id, shop_id: (await s.api.get(`/v1/doctors/${FIXTURES.twoSessions.id}`)).body.shop_id,
       appointment_date: day, session_no: 2, patient_name: 'Leaver', patient_age: '10', patient_gender: 'Male', patient_mobile: '9000000300',
@@ -201,9 +201,9 @@ describe('profile and deletion', () => {
     const ok = await s.api.post('/v1/users/me/delete', { password: acct.password, confirm: 'delete' }, { token: acct.token });
     assert.equal(ok.status, 200);
     assert.equal((await s.api.get('/v1/auth/me', { token: acct.token })).status, 401);
-    const row = s.db.prepare('SELECT full_name, email, mobile FROM users WHERE id = ?').get(booked.body.patient_id);
+    const row = await s.db.prepare('SELECT full_name, email, mobile FROM users WHERE id = ?').get(booked.body.patient_id);
     assert.deepEqual({ ...(row as object) }, { full_name: null, email: null, mobile: null });
-    const status = s.db.prepare('SELECT status FROM appointments WHERE id = ?').get(booked.body.id) as { status: string };
+    const status = await s.db.prepare('SELECT status FROM appointments WHERE id = ?').get(booked.body.id) as { status: string };
     assert.equal(status.status, 'cancelled');
     assert.deepEqual((await s.api.get('/v1/auth/check-availability', { query: { mobile: '9000000300' } })).body, { mobile_exists: false });
   });

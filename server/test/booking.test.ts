@@ -193,7 +193,7 @@ describe('advance payments', () => {
     s.api.post('/v1/payments/checkout', { ...at(key, { appointment_date: day }), ...patient(name) }, { token: t });
   const pay = (t: string, id: string, outcome: string) => s.api.post(`/v1/payments/${id}/demo-pay`, { outcome }, { token: t });
   const cancel = (t: string, id: string) => s.api.put(`/v1/appointments/${id}/status`, undefined, { token: t, query: { status: 'cancelled' } });
-  const pastFreeCancel = (id: string) =>
+  const pastFreeCancel = async (id: string) =>
     s.db.prepare("UPDATE appointments SET adv_free_cancel_until = '2000-01-01T00:00:00.000Z' WHERE id = ?").run(id);
 
   test('checkout, a failed test payment, then success books with a paid advance; refund on cancel', async () => {
@@ -223,7 +223,7 @@ describe('advance payments', () => {
     assert.match(ok.body.advance.reference, /^TEST-/);
     assert.ok(ok.body.advance.free_cancel_until);
     assert.equal((await pay(t, c.body.payment_id, 'success')).status, 409);
-    pastFreeCancel(ok.body.id);
+    await pastFreeCancel(ok.body.id);
     const cancelled = await cancel(t, ok.body.id);
     assert.equal(cancelled.body.advance.status, 'refunded', 'full refund whatever the time');
   });
@@ -232,7 +232,7 @@ describe('advance payments', () => {
     const t = (await s.api.newPatient('crediter', '9100000005')).token;
     const c = await checkout(t, 'advanceCredit', 'Credit One');
     const b = await pay(t, c.body.payment_id, 'success');
-    pastFreeCancel(b.body.id);
+    await pastFreeCancel(b.body.id);
     const cancelled = await cancel(t, b.body.id);
     assert.equal(cancelled.body.advance.status, 'credit');
     const next = await checkout(t, 'advanceCredit', 'Credit One', '2026-03-06');
@@ -248,7 +248,7 @@ describe('advance payments', () => {
     const early = await pay(t, (await checkout(t, 'advanceNoRefund', 'Early Bird', '2026-03-09')).body.payment_id, 'success');
     assert.equal((await cancel(t, early.body.id)).body.advance.status, 'refunded');
     const late = await pay(t, (await checkout(t, 'advanceNoRefund', 'Late Bird')).body.payment_id, 'success');
-    pastFreeCancel(late.body.id);
+    await pastFreeCancel(late.body.id);
     assert.equal((await cancel(t, late.body.id)).body.advance.status, 'kept');
   });
 
@@ -259,7 +259,7 @@ describe('advance payments', () => {
     const c = await checkout(t, 'advanceRefund', 'Owner');
     assert.equal((await pay(token, c.body.payment_id, 'success')).status, 404, "another person's payment");
     assert.equal((await pay(t, c.body.payment_id, 'maybe')).status, 422);
-    s.db.prepare("UPDATE payments SET expires_at = '2000-01-01T00:00:00.000Z' WHERE id = ?").run(c.body.payment_id);
+    await s.db.prepare("UPDATE payments SET expires_at = '2000-01-01T00:00:00.000Z' WHERE id = ?").run(c.body.payment_id);
     assert.equal((await pay(t, c.body.payment_id, 'success')).status, 400, 'expired checkout');
   });
 });

@@ -43,7 +43,7 @@ describe('configuration and versions', () => {
     const e = await s.api.post('/v1/app-errors', { app: 'patient', version: '1.0.0', os: 'android 14', install_id: 'a'.repeat(32),
       error_type: 'TypeError', message: 'x is undefined', stack: 'at y', screen: '/booking', fatal: false });
     assert.equal(e.status, 202);
-    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM app_errors').get() as { n: number }).n, 1);
+    assert.equal((await s.db.prepare('SELECT COUNT(*) AS n FROM app_errors').get() as { n: number }).n, 1);
     assert.equal((await s.api.post('/v1/app-errors', { message: 'm'.repeat(5000) })).status, 422);
   });
 });

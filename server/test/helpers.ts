@@ -1,7 +1,11 @@
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
 import { startServer, type RunningServer } from '../src/app.ts';
 import { setConfig } from '../src/data/config.ts';
 import { type Settings, settings } from '../src/settings.ts';
@@ -99,7 +103,62 @@ export const TEST_NOW = '2026-03-04T05:30:00Z';
 /** The server's clock in a test; set `now` to move it. */
 export type TestClock = { now: Date };
 
-export type TestServer = RunningServer & { api: Api; dataDir: string; clock: TestClock; restart(): Promise<TestServer> };
+export type TestServer = RunningServer & {
+  api: Api;
+  dataDir: string;
+  /** The PostgreSQL database of this server; none on SQLite. */
+  databaseUrl: string | undefined;
+  clock: TestClock;
+  restart(): Promise<TestServer>;
+};
+
+/**
+ * The PostgreSQL server the suite runs on when the test command started one (TEST_DATABASE_URL, its maintenance
+ * database); without it every server keeps its data in SQLite in its data folder.
+ */
+const testPostgres = process.env.TEST_DATABASE_URL || undefined;
+export const onPostgres = testPostgres !== undefined;
+
+/** A database of its own for each data folder, made on first use: the data folder names it, as it names the SQLite file. */
+export async function databaseFor(dataDir: string): Promise<string | undefined> {
+  if (!testPostgres) return undefined;
+  const name = `t_${createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 24)}`;
+  const client = new pg.Client({ connectionString: testPostgres });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } catch (e) {
+    if ((e as { code?: string }).code !== '42P04') throw e; // made already
+  } finally {
+    await client.end();
+  }
+  const url = new URL(testPostgres);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+export type AdminRun = { status: number | null; stdout: string; stderr: string };
+
+/**
+ * Runs the admin command on a test server's data, as a separate process. The test's own event loop, which also runs
+ * the server, goes on meanwhile (a blocking spawn would stall the server and let its idle connections expire).
+ */
+export function runAdmin(s: { dataDir: string; databaseUrl?: string }, args: string[]): Promise<AdminRun> {
+  return new Promise((resolve) => {
+    execFile(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], { cwd: serverRoot, env: adminEnv(s), encoding: 'utf8' }, (error, stdout, stderr) => {
+      resolve({ status: error ? (typeof error.code === 'number' ? error.code : null) : 0, stdout, stderr });
+    });
+  });
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The environment of an admin command working on a test server's data. */
+export const adminEnv = (s: { dataDir: string; databaseUrl?: string }): NodeJS.ProcessEnv => ({
+  ...process.env,
+  DATA_DIR: s.dataDir,
+  DATABASE_URL: s.databaseUrl ?? '',
+});
 
 const made: string[] = [];
 process.on('exit', () => {
@@ -129,19 +188,22 @@ export async function startTestServer(
   clock: TestClock = { now: new Date(TEST_NOW) },
 ): Promise<TestServer> {
   const dir = dataDir ?? tempDir('vaidora-test-');
+  const databaseUrl = await databaseFor(dir);
   const server = await startServer({
     port: 0,
     dataDir: dir,
+    databaseUrl,
     staticDir: null,
     // Request lines would bury the test runner's own output; trouble is still shown.
     settings: { limits: { ...roomyLimits, ...limits }, logLevel: process.env.LOG_LEVEL ? settings.logLevel : 'warn' },
     now: () => clock.now,
   });
   // Most files book many tokens in one sitting with one account; the test of the cap sets its own.
-  setConfig(server.db, 'booking.tokens_per_account_session', 100_000);
+  await setConfig(server.db, 'booking.tokens_per_account_session', 100_000);
   const ts: TestServer = Object.assign(server, {
     api: new Api(server.url),
     dataDir: dir,
+    databaseUrl,
     clock,
     async restart() {
       await server.close();

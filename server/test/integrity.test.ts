@@ -28,7 +28,7 @@ const cancel = (t: string, id: string) =>
 const move = (t: string, id: string, newDate: string) =>
   s.api.put(`/v1/appointments/${id}/reschedule`, undefined, { token: t, query: { new_date: newDate, new_time: '10:00' } });
 const LONG_AGO = '2000-01-01T00:00:00.000Z';
-const pastFreeCancel = (id: string) =>
+const pastFreeCancel = async (id: string) =>
   s.db.prepare('UPDATE appointments SET adv_free_cancel_until = ? WHERE id = ?').run(LONG_AGO, id);
 
 /** A booking with a paid advance. */
@@ -52,7 +52,7 @@ describe('money and policy', () => {
     test(`move past the free-cancellation time, then cancel: the advance is still ${outcome}`, async () => {
       const t = (await newPatient(`mover-${key}`)).token;
       const b = await paidBooking(t, key, 'Late Mover', '2026-03-05');
-      pastFreeCancel(b.id);
+      await pastFreeCancel(b.id);
       const moved = await move(t, b.id, '2026-03-06');
       assert.equal(moved.status, 200, JSON.stringify(moved.body));
       assert.equal(moved.body.advance.free_cancel_until, LONG_AGO);
@@ -87,7 +87,7 @@ describe('money and policy', () => {
       async () => {
         const { token } = await newPatient('quoted');
         const c = await checkout(token, 'advanceRefund', 'Quoted Patient', '2026-03-06');
-        s.db.prepare('UPDATE doctors SET advance_amount = 250 WHERE id = ?').run(FIXTURES.advanceRefund.id);
+        await s.db.prepare('UPDATE doctors SET advance_amount = 250 WHERE id = ?').run(FIXTURES.advanceRefund.id);
         return { token, paymentId: c.body.payment_id };
       },
     ],
@@ -102,7 +102,7 @@ describe('money and policy', () => {
         const list = (await s.api.get('/v1/appointments', { token })).body as { patient_name: string }[];
         assert.ok(!list.some((a) => a.patient_name === 'Quote Two' || a.patient_name === 'Quoted Patient'), 'nothing booked');
       } finally {
-        s.db.prepare('UPDATE doctors SET advance_amount = 200 WHERE id = ?').run(FIXTURES.advanceRefund.id);
+        await s.db.prepare('UPDATE doctors SET advance_amount = 200 WHERE id = ?').run(FIXTURES.advanceRefund.id);
       }
     });
   }
@@ -127,14 +127,14 @@ describe('money and policy', () => {
     const ids: string[] = [];
     for (const [key, day, isLate] of cases) {
       const b = await paidBooking(token, key, `Leaver ${ids.length}`, day);
-      if (isLate) pastFreeCancel(b.id);
+      if (isLate) await pastFreeCancel(b.id);
       ids.push(b.id);
     }
     const userId = (await s.api.get('/v1/auth/me', { token })).body.id as string;
     const r = await s.api.post('/v1/users/me/delete', { password, confirm: 'DELETE' }, { token });
     assert.equal(r.status, 200, JSON.stringify(r.body));
-    cases.forEach(([key, , , outcome], i) => {
-      const row = s.db.prepare('SELECT status, adv_status, adv_note FROM appointments WHERE id = ?').get(ids[i]) as {
+    cases.forEach(async ([key, , , outcome], i) => {
+      const row = await s.db.prepare('SELECT status, adv_status, adv_note FROM appointments WHERE id = ?').get(ids[i]) as {
         status: string;
         adv_status: string;
         adv_note: string | null;
@@ -143,7 +143,7 @@ describe('money and policy', () => {
       assert.equal(row.adv_status, outcome, `${key}: ${outcome}`);
       assert.ok(row.adv_note, 'the settlement is written on the booking');
     });
-    const credit = s.db.prepare('SELECT amount FROM credits WHERE user_id = ? AND doctor_id = ?').get(
+    const credit = await s.db.prepare('SELECT amount FROM credits WHERE user_id = ? AND doctor_id = ?').get(
       userId,
       FIXTURES.advanceCredit.id,
     ) as { amount: number } | undefined;
@@ -208,10 +208,10 @@ describe('one person is one person', () => {
 
 describe('sessions and access', () => {
   const tokenOf = (link: string) => new URL(link).searchParams.get('token')!;
-  const lastLink = () => (s.db.prepare('SELECT link FROM outbox ORDER BY id DESC LIMIT 1').get() as { link: string }).link;
+  const lastLink = async () => (await s.db.prepare('SELECT link FROM outbox ORDER BY id DESC LIMIT 1').get() as { link: string }).link;
   const askLink = async (email: string) => {
     assert.equal((await s.api.post('/v1/auth/forgot-password', { email, app_type: 'patient' })).status, 200);
-    return tokenOf(lastLink());
+    return tokenOf(await lastLink());
   };
 
   const afterwards: [string, (p: { token: string; email: string; password: string }) => Promise<unknown>][] = [
@@ -261,8 +261,8 @@ describe('sessions and access', () => {
   });
 
   describe('maintenance cannot be dodged', () => {
-    before(() => setConfig(s.db, 'maintenance.patient_app', true));
-    after(() => setConfig(s.db, 'maintenance.patient_app', false));
+    before(async () => await setConfig(s.db, 'maintenance.patient_app', true));
+    after(async () => await setConfig(s.db, 'maintenance.patient_app', false));
     const raw = (method: string, p: string) =>
       new Promise<{ status: number; body: any }>((resolve, reject) => {
         const req = http.request(`${s.url}${p}`, { method, path: p, headers: { 'content-type': 'application/json' } }, (res) => {
@@ -321,19 +321,19 @@ describe('rules the backend enforces', () => {
   test('a move is checked by the rules of the day it is made', async () => {
     const booked = await s.api.post('/v1/appointments', { ...at('openToday', day), ...patient('Grown Up', { patient_age: '40' }) }, { token });
     assert.equal(booked.status, 201, JSON.stringify(booked.body));
-    const rules = readConfig(s.db)['booking.specialty_rules'];
-    setConfig(s.db, 'booking.specialty_rules', [{ name: 'Physicians', keywords: ['general physician'], under_age: 30 }]);
+    const rules = (await readConfig(s.db))['booking.specialty_rules'];
+    await setConfig(s.db, 'booking.specialty_rules', [{ name: 'Physicians', keywords: ['general physician'], under_age: 30 }]);
     try {
       const r = await move(token, booked.body.id, '2026-03-06');
       assert.equal(r.status, 400);
       assert.match(r.body.detail, /^Physicians see patients under 30 years/);
     } finally {
-      setConfig(s.db, 'booking.specialty_rules', rules);
+      await setConfig(s.db, 'booking.specialty_rules', rules);
     }
   });
 
   test('one account holds at most four tokens of a sitting, checkouts included; others may still book', async () => {
-    setConfig(s.db, 'booking.tokens_per_account_session', 4);
+    await setConfig(s.db, 'booking.tokens_per_account_session', 4);
     try {
       const family = (await newPatient('big-family')).token;
       const sitting = { ...at('twoSessions', '2026-03-07'), session_no: 2 };
@@ -356,7 +356,7 @@ describe('rules the backend enforces', () => {
       assert.equal((await cancel(family, ids[0])).status, 200);
       assert.equal((await checkout(family, 'advanceRefund', 'Payer Five', paySitting.appointment_date)).status, 200, 'a cancelled token frees its place');
     } finally {
-      setConfig(s.db, 'booking.tokens_per_account_session', 100_000);
+      await setConfig(s.db, 'booking.tokens_per_account_session', 100_000);
     }
   });
 });
@@ -466,7 +466,7 @@ describe('limits on guessing and flooding', () => {
       assert.match(locked.body.detail, /locked/);
       assert.equal((await signIn(patientPhone(own.api), email, password)).status, 200);
       await own.api.post('/v1/auth/forgot-password', { email, app_type: 'patient' });
-      const link = (own.db.prepare('SELECT link FROM outbox ORDER BY id DESC LIMIT 1').get() as { link: string }).link;
+      const link = (await own.db.prepare('SELECT link FROM outbox ORDER BY id DESC LIMIT 1').get() as { link: string }).link;
       const token = new URL(link).searchParams.get('token')!;
       assert.equal((await own.api.post('/v1/auth/reset-password', { token, new_password: 'Unlocked#123' })).status, 200);
       assert.equal((await signIn(newcomer(own.api), email, 'Unlocked#123')).status, 200);
@@ -505,7 +505,7 @@ describe('limits on guessing and flooding', () => {
       const answers = [];
       for (let i = 0; i < 5; i++) answers.push(await ask());
       for (const r of answers) assert.deepEqual([r.status, r.body], [200, answers[0].body]);
-      const links = (own.db.prepare('SELECT link FROM outbox WHERE to_email = ? ORDER BY id').all(demo.email) as { link: string }[]);
+      const links = (await own.db.prepare('SELECT link FROM outbox WHERE to_email = ? ORDER BY id').all(demo.email) as { link: string }[]);
       assert.equal(links.length, 2, 'only two mails were sent');
       const first = new URL(links[0].link).searchParams.get('token')!;
       assert.equal((await own.api.post('/v1/auth/reset-password', { token: first, new_password: 'Fresh#Start1' })).status, 200);
@@ -551,7 +551,7 @@ describe('shapes and sizes', () => {
       const body = { app: 'patient', version: '1.0.0', os: 'android 14', install_id: 'c'.repeat(32), error_type: 'E'.repeat(160), message, stack, screen: '/'.repeat(200), fatal: true };
       const r = await s.api.post('/v1/app-errors', body);
       assert.equal(r.status, 202, JSON.stringify(r.body).slice(0, 200));
-      const row = s.db.prepare('SELECT message FROM app_errors ORDER BY id DESC LIMIT 1').get() as { message: string };
+      const row = await s.db.prepare('SELECT message FROM app_errors ORDER BY id DESC LIMIT 1').get() as { message: string };
       assert.equal(row.message, message);
     });
   }

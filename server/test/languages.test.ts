@@ -100,17 +100,17 @@ describe('answers in the language asked for', () => {
   });
 
   test('maintenance: the built-in notice in Bengali, one written by an admin as written', async (t) => {
-    t.after(() => {
-      removeConfig(s.db, 'maintenance.patient_app');
-      removeConfig(s.db, 'maintenance.message');
+    t.after(async () => {
+      await removeConfig(s.db, 'maintenance.patient_app');
+      await removeConfig(s.db, 'maintenance.message');
     });
-    setConfig(s.db, 'maintenance.patient_app', true);
-    removeConfig(s.db, 'maintenance.message');
+    await setConfig(s.db, 'maintenance.patient_app', true);
+    await removeConfig(s.db, 'maintenance.message');
     const bengali = await s.api.get('/v1/doctors', { headers: inBengali });
     assert.equal(bengali.status, 503);
     assert.equal(bengali.body.detail, 'Vaidora-য় রক্ষণাবেক্ষণের কাজ চলছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।');
     assert.equal((await s.api.get('/v1/doctors')).body.detail, 'Vaidora is being upgraded. Please try again in a little while.');
-    setConfig(s.db, 'maintenance.message', 'Back at 6 PM.');
+    await setConfig(s.db, 'maintenance.message', 'Back at 6 PM.');
     assert.equal((await s.api.get('/v1/doctors', { headers: inBengali })).body.detail, 'Back at 6 PM.');
   });
 });
@@ -171,7 +171,7 @@ describe('notices in the patient’s language', () => {
     await s.api.get('/v1/appointments', { token: bengali, headers: { 'accept-language': '*' } });
     const english = await book('en-GB');
     const silent = await book(undefined);
-    advanceQueue(s.db, key, 'next');
+    await advanceQueue(s.db, key, 'next');
     const reminder = async (token: string) => (await inbox(token)).find((i) => i.kind === 'reminder_soon');
     const bnReminder = await reminder(bengali);
     assert.equal(bnReminder?.title, 'আপনার পালা কাছে এসেছে');

@@ -13,8 +13,8 @@ after(() => s.close());
 
 const slot = (day: string) => ({ doctor_id: FIXTURES.openToday.id, shop_id: shopId(FIXTURES.openToday.shop), appointment_date: day });
 
-function activeTokens(day: string): number[] {
-  return (s.db
+async function activeTokens(day: string): Promise<number[]> {
+  return (await s.db
     .prepare(`SELECT token_number FROM appointments WHERE doctor_id = ? AND appointment_date = ? AND status <> 'cancelled' ORDER BY token_number`)
     .all(FIXTURES.openToday.id, day) as { token_number: number }[]).map((r) => r.token_number);
 }
@@ -35,7 +35,7 @@ test('200 simultaneous bookings for a 50-token session give exactly tokens 1..50
   assert.equal(ok.length, 50);
   assert.deepEqual(ok.map((r) => r.body.token_number).sort((a, b) => a - b), Array.from({ length: 50 }, (_, i) => i + 1));
   assertRefusalsAreClear(answers);
-  assert.deepEqual(activeTokens(day), Array.from({ length: 50 }, (_, i) => i + 1));
+  assert.deepEqual(await activeTokens(day), Array.from({ length: 50 }, (_, i) => i + 1));
 });
 
 test('the same person booked 20 times at once holds one token', async () => {
@@ -69,7 +69,7 @@ test('cancellations racing with bookings never overfill the session or repeat a 
   assertRefusalsAreClear(bookings);
   const won = bookings.filter((r) => r.status === 201).length;
   assert.ok(won <= 25);
-  const held = activeTokens(day);
+  const held = await activeTokens(day);
   assert.equal(held.length, 25 + won);
   assert.equal(new Set(held).size, held.length, 'no token twice');
   assert.ok(held.every((n) => n >= 1 && n <= 50));

@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { FIXTURES } from '../src/seed/fixtures.ts';
-import { demo, startTestServer, type TestServer } from './helpers.ts';
+import { runAdmin, demo, startTestServer, type TestServer } from './helpers.ts';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let s: TestServer;
 let t: string;
 before(async () => {
@@ -16,12 +12,8 @@ before(async () => {
 after(() => s.close());
 
 /** Runs the admin command on the test server's data folder, as a separate process. */
-function admin(...args: string[]): string {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
-    cwd: serverRoot,
-    env: { ...process.env, DATA_DIR: s.dataDir },
-    encoding: 'utf8',
-  });
+async function admin(...args: string[]): Promise<string> {
+  const r = await runAdmin(s, [...args]);
   assert.equal(r.status, 0, r.stderr);
   return r.stdout;
 }
@@ -61,15 +53,15 @@ describe('devices', () => {
   test('registration keeps only an area of the position; null clears it; forget removes the device', async () => {
     const reg = (body: Record<string, unknown>) => s.api.post('/v1/notifications/devices', body, { token: t });
     assert.equal((await reg({ token: 'push-1', app: 'patient', platform: 'android', app_version: '1.0.0', district: 'Kolkata', lat: 22.572645, lng: 88.363892 })).status, 200);
-    const row = () => s.db.prepare("SELECT lat, lng, district FROM devices WHERE token = 'push-1'").get() as Record<string, unknown>;
-    assert.deepEqual({ ...row() }, { lat: 22.57, lng: 88.36, district: 'Kolkata' });
+    const row = async () => await s.db.prepare("SELECT lat, lng, district FROM devices WHERE token = 'push-1'").get() as Record<string, unknown>;
+    assert.deepEqual({ ...await row() }, { lat: 22.57, lng: 88.36, district: 'Kolkata' });
     await reg({ token: 'push-1', app: 'patient', platform: 'android', district: 'Kolkata' });
-    assert.equal(row().lat, 22.57, 'absent keeps the last area');
+    assert.equal((await row()).lat, 22.57, 'absent keeps the last area');
     await reg({ token: 'push-1', app: 'patient', platform: 'android', lat: null, lng: null });
-    assert.deepEqual({ ...row() }, { lat: null, lng: null, district: null });
+    assert.deepEqual({ ...await row() }, { lat: null, lng: null, district: null });
     assert.equal((await reg({ token: 'push-2', lat: 200, lng: 0 })).status, 422);
     assert.equal((await s.api.post('/v1/notifications/devices/forget', { token: 'push-1' }, { token: t })).status, 200);
-    assert.equal(row(), undefined);
+    assert.equal(await row(), undefined);
   });
 });
 
@@ -84,7 +76,7 @@ describe('campaigns', () => {
     }
     assert.equal((await s.api.post(`/v1/campaigns/${FIXTURES.tickerId}/event`, { event: 'liked' }, { token: t })).status, 422);
     assert.equal((await s.api.post('/v1/campaigns/nope/event', { event: 'seen' }, { token: t })).status, 404);
-    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM campaign_events').get() as { n: number }).n, 3);
+    assert.equal((await s.db.prepare('SELECT COUNT(*) AS n FROM campaign_events').get() as { n: number }).n, 3);
   });
 });
 
@@ -100,11 +92,7 @@ describe('the admin command, while the server runs', () => {
   for (const [name, args] of tooLong) {
     test(`${name} is refused and nothing is stored`, async () => {
       const before = JSON.stringify([(await s.api.get('/v1/notifications/mine', { token: t })).body, (await s.api.get('/v1/config')).body]);
-      const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
-        cwd: serverRoot,
-        env: { ...process.env, DATA_DIR: s.dataDir },
-        encoding: 'utf8',
-      });
+      const r = await runAdmin(s, [...args]);
       assert.equal(r.status, 1);
       assert.match(r.stderr, /characters long; at most \d+ fit/);
       const afterwards = JSON.stringify([(await s.api.get('/v1/notifications/mine', { token: t })).body, (await s.api.get('/v1/config')).body]);
@@ -113,7 +101,7 @@ describe('the admin command, while the server runs', () => {
   }
 
   test('maintenance: every call but config, version and crash reports answers 503 with the message', async () => {
-    admin('maintenance', 'on', '--message', 'Back at 6 PM.');
+    await admin('maintenance', 'on', '--message', 'Back at 6 PM.');
     const blocked = await s.api.get('/v1/doctors');
     assert.equal(blocked.status, 503);
     assert.deepEqual(blocked.body, { detail: 'Back at 6 PM.' });
@@ -124,39 +112,39 @@ describe('the admin command, while the server runs', () => {
     assert.equal(cfg.body['maintenance.message'], 'Back at 6 PM.');
     assert.equal((await s.api.get('/v1/app-version')).status, 200);
     assert.equal((await s.api.post('/v1/app-errors', { message: 'x' })).status, 202);
-    admin('maintenance', 'off');
+    await admin('maintenance', 'off');
     assert.equal((await s.api.get('/v1/doctors')).status, 200);
   });
 
   test('announcement, offer to one user, popup and a required version', async () => {
-    admin('announce', 'set', 'Clinics close early on Sunday.', '--districts', 'Kolkata,Howrah');
+    await admin('announce', 'set', 'Clinics close early on Sunday.', '--districts', 'Kolkata,Howrah');
     const cfg = (await s.api.get('/v1/config')).body;
     assert.equal(cfg['announcement.active_text'], 'Clinics close early on Sunday.');
     assert.deepEqual(cfg['announcement.districts'], ['Kolkata', 'Howrah']);
     assert.equal(cfg['announcement.patient_app'], true);
-    admin('announce', 'clear');
+    await admin('announce', 'clear');
     assert.equal((await s.api.get('/v1/config')).body['announcement.active_text'], undefined);
 
-    admin('offer', 'post', '--title', 'Just for you', '--user', demo.email, '--target', 'home');
+    await admin('offer', 'post', '--title', 'Just for you', '--user', demo.email, '--target', 'home');
     const items = (await s.api.get('/v1/notifications/mine', { token: t })).body.items;
     assert.equal(items[0].title, 'Just for you');
     assert.equal(items[0].kind, 'offer');
 
-    const out = admin('campaign', 'start', 'popup', '--title', 'Health check week', '--cta', 'Book now', '--target', 'book');
+    const out = await admin('campaign', 'start', 'popup', '--title', 'Health check week', '--cta', 'Book now', '--target', 'book');
     const id = /popup (\S+)\./.exec(out)![1];
     const live = (await s.api.get('/v1/campaigns/live', { token: t })).body;
     assert.equal(live.popup.id, id);
     assert.equal(live.popup.cta_label, 'Book now');
-    admin('campaign', 'end', id);
+    await admin('campaign', 'end', id);
     assert.equal((await s.api.get('/v1/campaigns/live', { token: t })).body.popup, null);
 
-    admin('version', 'publish', '1.2.0', '--required');
+    await admin('version', 'publish', '1.2.0', '--required');
     const v = (await s.api.get('/v1/app-version')).body.vaidora;
     assert.deepEqual([v.latest_version, v.force_update], ['1.2.0', true]);
   });
 
   test('an offer with a campaign gathers its events, which the admin command lists; the offer campaign is never live', async () => {
-    const out = admin('offer', 'post', '--title', 'Campaign offer', '--user', demo.email, '--campaign');
+    const out = await admin('offer', 'post', '--title', 'Campaign offer', '--user', demo.email, '--campaign');
     const campaignId = /offer campaign (\S+)\./.exec(out)![1];
     const items = (await s.api.get('/v1/notifications/mine', { token: t })).body.items;
     assert.equal(items[0].campaign_id, campaignId);
@@ -166,7 +154,7 @@ describe('the admin command, while the server runs', () => {
     for (const event of ['seen', 'dismissed']) {
       assert.equal((await s.api.post(`/v1/campaigns/${campaignId}/event`, { event }, { token: t })).status, 200);
     }
-    const lines = admin('campaign', 'events', campaignId).trim().split('\n');
+    const lines = (await admin('campaign', 'events', campaignId)).trim().split('\n');
     assert.deepEqual(lines.map((l) => l.split(/\s+/).slice(0, 3).join(' ')), [
       `${campaignId} seen ${demo.email}`,
       `${campaignId} dismissed ${demo.email}`,
@@ -175,6 +163,6 @@ describe('the admin command, while the server runs', () => {
 
   test('the outbox lists reset links', async () => {
     await s.api.post('/v1/auth/forgot-password', { email: demo.email, app_type: 'patient' });
-    assert.match(admin('outbox'), /\/patient\/reset-password\?token=/);
+    assert.match(await admin('outbox'), /\/patient\/reset-password\?token=/);
   });
 });

@@ -2,13 +2,14 @@
 // that finishes its work, wrappers that pass stops on, and backups that restore.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { setConfig } from '../src/data/config.ts';
 import { migrations } from '../src/db/migrations.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
-import { Api, demo, patient, startTestServer, tempDir, type TestServer } from './helpers.ts';
+import { Api, databaseFor, demo, onPostgres, patient, startTestServer, tempDir, TEST_NOW, type TestServer } from './helpers.ts';
 import { accepts, endLeftovers, launch, launchServer, listening, logLines, processesWith, repoRoot, waitForLog } from './process.ts';
 
 const servers: TestServer[] = [];
@@ -23,7 +24,7 @@ async function server(): Promise<TestServer> {
 describe('health and readiness', () => {
   test('both answer 200 on a running server, also under maintenance, and are never cached', async () => {
     const s = await server();
-    setConfig(s.db, 'maintenance.patient_app', true);
+    await setConfig(s.db, 'maintenance.patient_app', true);
     const alive = await s.api.get('/healthz');
     assert.equal(alive.status, 200);
     assert.deepEqual(alive.body, { status: 'ok' });
@@ -37,21 +38,25 @@ describe('health and readiness', () => {
   test('a schema behind or ahead of the code is not ready; health still answers', async () => {
     const s = await server();
     const known = migrations.length;
-    for (const applied of [known - 1, known + 1]) {
-      s.db.pragma(`user_version = ${applied}`);
+    const steps = [
+      [known - 1, `DELETE FROM schema_steps WHERE n = ${known}`, `INSERT INTO schema_steps (n, applied_at) VALUES (${known}, 'again')`],
+      [known + 1, `INSERT INTO schema_steps (n, applied_at) VALUES (${known + 1}, 'a newer release')`, `DELETE FROM schema_steps WHERE n = ${known + 1}`],
+    ] as const;
+    for (const [applied, change, undo] of steps) {
+      await s.db.exec(change);
       const ready = await s.api.get('/readyz');
       assert.equal(ready.status, 503, `${applied} of ${known} steps`);
       assert.deepEqual(ready.body, { status: 'unavailable', database: 'reachable', schema: { applied, known } });
       assert.equal((await s.api.get('/healthz')).status, 200);
+      await s.db.exec(undo);
+      assert.equal((await s.api.get('/readyz')).status, 200);
     }
-    s.db.pragma(`user_version = ${known}`);
-    assert.equal((await s.api.get('/readyz')).status, 200);
   });
 
   test('a database that does not answer is not ready', async () => {
     const s = await startTestServer();
     try {
-      s.db.close();
+      await s.db.close();
       const ready = await s.api.get('/readyz');
       assert.equal(ready.status, 503);
       assert.deepEqual(ready.body, { status: 'unavailable', database: 'unreachable' });
@@ -154,6 +159,20 @@ describe('the log', () => {
   });
 });
 
+/** A POST on a connection of its own; answers the status. */
+function freshPost(port: number, route: string, body: unknown, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: route, method: 'POST', agent: false, headers: {
+      'content-type': 'application/json', authorization: `Bearer ${token}`,
+    } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode!));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
 /** A request sent up to the middle of its body, so it is running when the stop comes. */
 async function halfSentSignIn(port: number, id: string) {
   const body = new URLSearchParams({ username: demo.email, password: 'Demo#Set-42' }).toString();
@@ -211,6 +230,35 @@ describe('stopping', () => {
     assert.equal(await proc.exited, 0);
   });
 
+  test('WORKERS=2: every worker runs on the primary\'s clock; a stop reaches each, which answers its running request', bounded, async () => {
+    const dataDir = tempDir('vaidora-workers-stop-');
+    const proc = launch(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      PORT: '0', WORKERS: '2', DATA_DIR: dataDir, DATABASE_URL: (await databaseFor(dataDir)) ?? '',
+      CLOCK_START: TEST_NOW, DEMO_PASSWORD: 'Demo#Set-42', LOG_LEVEL: 'debug',
+    });
+    const { url, port } = await listening(proc);
+    await waitForLog(proc, (l) => l.msg === 'listening' && l.pid !== logLines(proc).find((f) => f.msg === 'listening')!.pid);
+    const { token } = await new Api(url).newPatient('clocked', '9400000022');
+    // A connection each, so that both workers answer: a booking for the day after TEST_NOW is only open on its clock.
+    const statuses = await Promise.all(['A', 'B', 'C', 'D'].map(async (name, i) => (await freshPost(port, '/api/v1/appointments', {
+      doctor_id: FIXTURES.twoSessions.id, shop_id: shopId(FIXTURES.twoSessions.shop), appointment_date: '2026-03-05',
+      session_no: 1 + (i % 2), ...patient(name),
+    }, token))));
+    assert.deepEqual(statuses, [201, 201, 201, 201]);
+    const booked = logLines(proc).filter((l) => l.req?.url === '/api/v1/appointments' && l.res?.statusCode === 201);
+    assert.equal(new Set(booked.map((l) => l.pid)).size, 2, 'both workers booked');
+
+    const running = await halfSentSignIn(port, 'inflight-0002');
+    await waitForLog(proc, (l) => l.reqId === 'inflight-0002' && l.msg === 'incoming request');
+    proc.child.kill('SIGTERM');
+    await waitForLog(proc, (l) => l.msg === 'stopping');
+    running.rest();
+    await running.closed;
+    assert.match(running.answer(), /^HTTP\/1\.1 200 OK/);
+    assert.equal(await proc.exited, 0);
+    assert.equal(logLines(proc).filter((l) => l.msg === 'stopped').length, 2, 'each worker stopped gracefully');
+  });
+
   for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     test(`npm run server stopped by its process id with ${signal} leaves no process behind and frees the port`, bounded, async () => {
       const dataDir = tempDir('vaidora-npm-');
@@ -228,8 +276,19 @@ describe('stopping', () => {
 describe('backups', () => {
   const backup = (dataDir: string, ...args: string[]) =>
     launch('npm', ['run', '--silent', 'server', '--', 'admin', 'backup', ...args], { DATA_DIR: dataDir }, repoRoot);
+  const sqliteOnly = { ...bounded, skip: onPostgres && 'SQLite\'s online backup' };
 
-  test('taken while the server runs, a backup restores every booking and session', bounded, async () => {
+  test('on PostgreSQL the command points to pg_dump and writes nothing', { ...bounded, skip: !onPostgres && 'PostgreSQL only' }, async () => {
+    const s = await server();
+    const file = path.join(tempDir('vaidora-backups-'), 'vaidora-backup.sqlite');
+    const run = launch('npm', ['run', '--silent', 'server', '--', 'admin', 'backup', file],
+      { DATA_DIR: s.dataDir, DATABASE_URL: s.databaseUrl! }, repoRoot);
+    assert.equal(await run.exited, 1);
+    assert.match(run.output(), /PostgreSQL: back it up with pg_dump/);
+    assert.equal(fs.existsSync(file), false);
+  });
+
+  test('taken while the server runs, a backup restores every booking and session', sqliteOnly, async () => {
     const s = await server();
     const { token } = await s.api.newPatient('keeper', '9400000011');
     const book = (session: number) => s.api.post('/v1/appointments', {
@@ -251,7 +310,7 @@ describe('backups', () => {
     assert.deepEqual(list.map((b: { id: string; token_number: number }) => [b.id, b.token_number]), [[first.body.id, first.body.token_number]]);
   });
 
-  test('an existing file is kept unless --force; a missing database or FILE is refused', bounded, async () => {
+  test('an existing file is kept unless --force; a missing database or FILE is refused', sqliteOnly, async () => {
     const s = await server();
     const dir = tempDir('vaidora-backups-');
     const file = path.join(dir, 'taken.sqlite');

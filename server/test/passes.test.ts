@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { createLocalJWKSet, importJWK, jwtVerify, SignJWT } from 'jose';
@@ -10,12 +9,11 @@ import { verifyCommand } from '../src/admin/pass-command.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations.ts';
 import { normalizeRef } from '../src/lib/booking-ref.ts';
-import { passKeyStore } from '../src/passes/key-store.ts';
+import { DbPassKeyStore, passKeyStore } from '../src/passes/key-store.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
 import { fitsOnePart } from '../src/sms/sms.ts';
-import { admin, patient, startTestServer, TEST_NOW, tempDir, type TestClock, type TestServer } from './helpers.ts';
+import { admin, onPostgres, runAdmin, patient, startTestServer, TEST_NOW, tempDir, type TestClock, type TestServer } from './helpers.ts';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Passes are checked at the desk by the admin command, on the real clock: this file's server runs on it
 // too, and its days are India days from now by the platform's calendar, not by the code under test. The
 // text messages follow a queue of today's sittings, so they run at TEST_NOW, when both are open.
@@ -56,7 +54,7 @@ async function book(who: Who, body: ReturnType<typeof bookingBody>) {
   return r.body as { id: string; ref: string; pass: string; token_number: number };
 }
 
-const verify = (text: string, offline = false) => verifyCommand(s.db, passKeyStore(s.dataDir), text, offline);
+const verify = (text: string, offline = false) => verifyCommand(s.db, passKeyStore(s.dataDir, s.db), text, offline);
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const payloadOf = (jws: string) => JSON.parse(Buffer.from(jws.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
@@ -126,8 +124,8 @@ describe('token passes', () => {
     }
 
     // A rotated key keeps the passes signed before it good; new passes are signed with the new key.
-    const store = passKeyStore(s.dataDir);
-    const newKey = store.rotate();
+    const store = passKeyStore(s.dataDir, s.db);
+    const newKey = await store.rotate();
     const after = await book(who, bookingBody('twoSessions', indiaDay(2), 'Dipa Roy', 1));
     assert.equal(JSON.parse(Buffer.from(after.pass.split('.')[0], 'base64url').toString()).kid, newKey.kid);
     assert.equal((await verify(genuine.pass)).code, 0, 'a pass signed before the rotation');
@@ -139,25 +137,31 @@ describe('token passes', () => {
   test('the admin command checks a scanned pass and finds a booking by the reference read out', async () => {
     const who = await newPatient();
     const b = await book(who, bookingBody('openToday', indiaDay(5), 'Esha Pal'));
-    const run = (...args: string[]) =>
-      spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', ...args], {
-        cwd: serverRoot,
-        env: { ...process.env, DATA_DIR: s.dataDir },
-        encoding: 'utf8',
-      });
-    const checked = run('pass', 'verify', b.pass);
+    const run = async (...args: string[]) =>
+      runAdmin(s, [...args]);
+    const checked = await run('pass', 'verify', b.pass);
     assert.equal(checked.status, 0, checked.stderr);
     assert.match(checked.stdout, /^Genuine pass/m);
     // Read out in lower case, with a dash, an O for a zero and an L for a one.
     const spoken = `${b.ref.slice(0, 4)}-${b.ref.slice(4)}`.toLowerCase().replace(/0/g, 'o').replace(/1/g, 'l');
-    const found = run('booking', 'find', spoken);
+    const found = await run('booking', 'find', spoken);
     assert.equal(found.status, 0, found.stderr);
     assert.match(found.stdout, new RegExp(`booking ${b.id}`));
     assert.match(found.stdout, /patient Esha Pal/);
-    const missing = run('booking', 'find', 'ZZZZ-ZZZZ');
+    const missing = await run('booking', 'find', 'ZZZZ-ZZZZ');
     assert.equal(missing.status, 1);
     assert.match(missing.stderr, /No booking has the reference ZZZZ-ZZZZ/);
   });
+});
+
+test('on PostgreSQL the signing keys are shared through the database, sealed', { skip: !(onPostgres && process.env.PASS_KEY_SECRET) }, async () => {
+  const keys = await passKeyStore(s.dataDir, s.db).all();
+  const rows = (await s.db.prepare('SELECT kid, sealed FROM pass_keys').all()) as { kid: string; sealed: string }[];
+  assert.deepEqual(rows.map((r) => r.kid).sort(), keys.map((k) => k.kid).sort());
+  const published = (await s.api.get('/v1/passes/keys')).body.keys.map((k: { kid: string }) => k.kid);
+  assert.deepEqual(published.sort(), keys.map((k) => k.kid).sort());
+  for (const k of keys) assert.ok(!rows.some((r) => r.sealed.includes(k.jwk.d)), 'no private half in the clear');
+  await assert.rejects(new DbPassKeyStore(s.db, 'another secret').all(), 'a wrong secret opens nothing');
 });
 
 describe('booking references', () => {
@@ -176,11 +180,11 @@ describe('booking references', () => {
     assert.equal(new Set(refs).size, 200);
   });
 
-  test('bookings made before references existed get one each when the data is migrated', () => {
+  test('bookings made before references existed get one each when the data is migrated', async () => {
     const dir = tempDir('vaidora-refs-');
     const before = migrations.findIndex((m) => typeof m !== 'string');
     const raw = new Database(path.join(dir, 'vaidora.sqlite'));
-    for (const step of migrations.slice(0, before)) raw.exec(step as string);
+    for (const step of migrations.slice(0, before)) raw.exec(typeof step === 'string' ? step : (step as { sqlite: string }).sqlite);
     raw.pragma(`user_version = ${before}`);
     raw.exec(`INSERT INTO users (id, role, created_at) VALUES ('u', 'patient', '2026-01-01');
       INSERT INTO shops (id, name, created_at) VALUES ('s', 'Clinic', '2026-01-01');
@@ -191,8 +195,8 @@ describe('booking references', () => {
     );
     for (let i = 1; i <= 50; i++) insert.run(`old-${i}`, i);
     raw.close();
-    const db = openDatabase(dir);
-    const refs = (db.prepare('SELECT ref FROM appointments').all() as { ref: string }[]).map((r) => r.ref);
+    const db = await openDatabase(dir);
+    const refs = (await db.prepare('SELECT ref FROM appointments').all() as { ref: string }[]).map((r) => r.ref);
     db.close();
     assert.equal(refs.length, 50);
     assert.ok(refs.every((r) => normalizeRef(r) === r));
@@ -210,11 +214,11 @@ describe('text messages to accounts without a push device', () => {
     pinned = null;
   });
   type Row = { user_id: string; kind: string; lang: string; to_mobile: string; body: string; sent_at: string | null };
-  const rowsOf = (mobile: string) => s.db.prepare('SELECT * FROM sms_outbox WHERE to_mobile = ? ORDER BY id').all(mobile) as Row[];
+  const rowsOf = async (mobile: string) => await s.db.prepare('SELECT * FROM sms_outbox WHERE to_mobile = ? ORDER BY id').all(mobile) as Row[];
 
   async function sentTo(mobile: string, count: number): Promise<Row[]> {
     for (let i = 0; i < 100; i++) {
-      const rows = rowsOf(mobile);
+      const rows = await rowsOf(mobile);
       if (rows.length >= count && rows.every((r) => r.sent_at)) return rows;
       await new Promise((r) => setTimeout(r, 50));
     }
@@ -266,7 +270,7 @@ describe('text messages to accounts without a push device', () => {
       const f = FIXTURES.twoSessions;
       await s.api.post('/v1/queue/advance', { doctor_id: f.id, shop_id: shopId(f.shop), session_no: c.sessionNo }, { token: staff });
       await new Promise((r) => setTimeout(r, 200));
-      assert.equal(rowsOf(who.mobile).length, 2);
+      assert.equal((await rowsOf(who.mobile)).length, 2);
       const log = spawnSync('grep', ['-c', who.mobile, path.join(s.dataDir, 'sms-outbox.log')], { encoding: 'utf8' });
       assert.equal(log.stdout.trim(), '2', 'each message reached the development outbox once');
     });
@@ -277,6 +281,6 @@ describe('text messages to accounts without a push device', () => {
     assert.equal((await s.api.post('/v1/notifications/devices', { token: `push-${who.mobile}`, app: 'patient', platform: 'android' }, { token: who.token })).status, 200);
     await book(who, bookingBody('openToday', '2026-03-16', 'Gita Sen'));
     await new Promise((r) => setTimeout(r, 200));
-    assert.deepEqual(rowsOf(who.mobile), []);
+    assert.deepEqual(await rowsOf(who.mobile), []);
   });
 });

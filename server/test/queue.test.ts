@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
-import { appointmentById } from '../src/data/booking-records.ts';
+import { appointmentById } from '../src/data/bookings.ts';
 import { advanceQueue, paceMinutes, plannedMinutes, queueForBooking, type QueueKey } from '../src/data/queue.ts';
 import { istMoment } from '../src/lib/ist.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
-import { admin, patient, startTestServer, type TestServer } from './helpers.ts';
+import { admin, runAdmin, patient, startTestServer, type TestServer } from './helpers.ts';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The server runs at TEST_NOW: 11:00 in India on Wednesday 4 March 2026.
 const today = '2026-03-04';
 let s: TestServer;
@@ -63,7 +59,7 @@ describe('moving the queue', () => {
     const { token, booked, key } = await bookTokens('fullSession', 5);
     const [t1, t2, t3, t4, t5] = booked;
     assert.equal((await s.api.put(`/v1/appointments/${t2.id}/status`, undefined, { token, query: { status: 'cancelled' } })).status, 200);
-    s.db.prepare(`UPDATE appointments SET status = 'no_show' WHERE id = ?`).run(t3.id);
+    await s.db.prepare(`UPDATE appointments SET status = 'no_show' WHERE id = ?`).run(t3.id);
     const body = { doctor_id: key.doctorId, shop_id: key.shopId };
     assert.equal((await move(body)).body.now_serving, t1.token);
     assert.equal((await move(body)).body.now_serving, t4.token);
@@ -79,18 +75,14 @@ describe('moving the queue', () => {
     assert.match(last.body.detail, /No one is waiting after token/);
   });
 
-  test('the admin command moves the same queue and reports a refusal with a failing exit', () => {
+  test('the admin command moves the same queue and reports a refusal with a failing exit', async () => {
     const f = FIXTURES.fullDay;
-    const run = (...args: string[]) =>
-      spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', 'queue', ...args, '--doctor', f.id, '--clinic', shopId(f.shop)], {
-        cwd: serverRoot,
-        env: { ...process.env, DATA_DIR: s.dataDir },
-        encoding: 'utf8',
-      });
-    const set = run('set', '3');
+    const run = async (...args: string[]) =>
+      runAdmin(s, ['queue', ...args, '--doctor', f.id, '--clinic', shopId(f.shop)]);
+    const set = await run('set', '3');
     assert.equal(set.status, 0, set.stderr);
     assert.match(set.stdout, /Now serving 03/);
-    const back = run('set', '2');
+    const back = await run('set', '2');
     assert.equal(back.status, 1);
     assert.match(back.stderr, /only moves forward/);
   });
@@ -120,26 +112,26 @@ describe('the estimate', () => {
 
   test('before the session the turn is counted from its start; once it runs, from the last call', async () => {
     const { booked, key } = await bookTokens('fullSession', 3, 2);
-    const third = appointmentById(s.db, booked[2].id)!;
+    const third = (await appointmentById(s.db, booked[2].id))!;
     const start = istMoment(today, '18:00');
-    const early = queueForBooking(s.db, third, new Date(start.getTime() - 3600_000));
+    const early = await queueForBooking(s.db, third, new Date(start.getTime() - 3600_000));
     assert.equal(early.state, 'not_started');
     assert.equal(early.tokens_ahead, 2);
     assert.equal(early.expected_at, new Date(start.getTime() + 2 * 20 * 60_000).toISOString());
     // Two visits of 10 minutes each: the pace halves the planned 20 minutes.
-    advanceQueue(s.db, key, 'next', start);
+    await advanceQueue(s.db, key, 'next', start);
     const second = new Date(start.getTime() + 10 * 60_000);
-    advanceQueue(s.db, key, 'next', second);
-    const running = queueForBooking(s.db, third, new Date(second.getTime() + 60_000));
+    await advanceQueue(s.db, key, 'next', second);
+    const running = await queueForBooking(s.db, third, new Date(second.getTime() + 60_000));
     assert.equal(running.state, 'waiting');
     assert.equal(running.now_serving, booked[1].token);
     assert.equal(running.tokens_ahead, 1);
     assert.equal(running.minutes_per_patient, 10);
     assert.equal(running.expected_at, new Date(second.getTime() + 10 * 60_000).toISOString());
-    advanceQueue(s.db, key, 'next', new Date(second.getTime() + 20 * 60_000));
-    assert.equal(queueForBooking(s.db, third, new Date(second.getTime() + 21 * 60_000)).state, 'your_turn');
-    assert.equal(queueForBooking(s.db, appointmentById(s.db, booked[0].id)!, new Date(second.getTime() + 21 * 60_000)).state, 'called');
-    assert.equal(queueForBooking(s.db, third, istMoment(today, '21:00')).state, 'ended');
+    await advanceQueue(s.db, key, 'next', new Date(second.getTime() + 20 * 60_000));
+    assert.equal((await queueForBooking(s.db, third, new Date(second.getTime() + 21 * 60_000))).state, 'your_turn');
+    assert.equal((await queueForBooking(s.db, (await appointmentById(s.db, booked[0].id))!, new Date(second.getTime() + 21 * 60_000))).state, 'called');
+    assert.equal((await queueForBooking(s.db, third, istMoment(today, '21:00'))).state, 'ended');
   });
 });
 

@@ -40,7 +40,7 @@ test('STATIC_DIR is served with a fallback to index.html outside /api; CORS for 
   fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Vaidora</title>');
   fs.mkdirSync(path.join(web, '_expo'));
   fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
-  const server = await startServer({ port: 0, dataDir: s.dataDir, staticDir: web });
+  const server = await startServer({ port: 0, dataDir: s.dataDir, databaseUrl: s.databaseUrl, staticDir: web });
   try {
     const get = (p: string, headers: Record<string, string> = {}) => fetch(server.url + p, { headers });
     assert.match(await (await get('/')).text(), /Vaidora/);

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { UNNARROWED_LIMIT } from '../src/data/catalogue.ts';
+import { openDatabase } from '../src/db/database.ts';
 import { DISTRICTS } from '../src/seed/catalogue-data.ts';
 import { FIXTURES } from '../src/seed/fixtures.ts';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { runAdmin, startTestServer, type TestServer } from './helpers.ts';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let s: TestServer;
 before(async () => {
   s = await startTestServer();
@@ -76,14 +72,14 @@ describe('the list without a district or search', () => {
 describe('kept answers follow the catalogue', () => {
   test('a change made on this connection shows at once', async () => {
     await doctors({ district: 'Kolkata' });
-    s.db.prepare('UPDATE doctors SET name = ? WHERE id = ?').run('Ananya Sengupta', FIXTURES.openToday.id);
+    await s.db.prepare('UPDATE doctors SET name = ? WHERE id = ?').run('Ananya Sengupta', FIXTURES.openToday.id);
     try {
       const found = await doctors({ district: 'Kolkata', search: 'sengupta' });
       assert.deepEqual(found.map((d) => d.id), [FIXTURES.openToday.id]);
       const listed = (await doctors({ district: 'Kolkata' })).find((d) => d.id === FIXTURES.openToday.id);
       assert.equal(listed?.name, 'Ananya Sengupta');
     } finally {
-      s.db.prepare('UPDATE doctors SET name = ? WHERE id = ?').run(FIXTURES.openToday.name, FIXTURES.openToday.id);
+      await s.db.prepare('UPDATE doctors SET name = ? WHERE id = ?').run(FIXTURES.openToday.name, FIXTURES.openToday.id);
     }
   });
 
@@ -91,25 +87,22 @@ describe('kept answers follow the catalogue', () => {
     const before = (await s.api.get(`/v1/doctors/${FIXTURES.twoSessions.id}`)).body.schedules;
     const seen = () => doctors({ district: 'Kolkata', search: FIXTURES.twoSessions.name });
     assert.deepEqual((await seen())[0].schedules, before);
-    const other = new Database(path.join(s.dataDir, 'vaidora.sqlite'));
+    // Another process's connection, as the admin command or another server would hold.
+    const other = await openDatabase(s.dataDir, { databaseUrl: s.databaseUrl });
     try {
-      other.prepare('UPDATE doctor_weekly SET tokens = 7 WHERE doctor_id = ?').run(FIXTURES.twoSessions.id);
+      await other.prepare('UPDATE doctor_weekly SET tokens = 7 WHERE doctor_id = ?').run(FIXTURES.twoSessions.id);
       const today = Object.keys(before)[0];
       assert.deepEqual((await seen())[0].schedules[today].sessions.map((x: { tokens: number }) => x.tokens), [7, 7]);
     } finally {
-      other.prepare('UPDATE doctor_weekly SET tokens = CASE WHEN start = ? THEN 30 ELSE 20 END WHERE doctor_id = ?').run('09:00', FIXTURES.twoSessions.id);
-      other.close();
+      await other.prepare('UPDATE doctor_weekly SET tokens = CASE WHEN start = ? THEN 30 ELSE 20 END WHERE doctor_id = ?').run('09:00', FIXTURES.twoSessions.id);
+      await other.close();
     }
   });
 
   test('the scale seed, run while the server runs, adds searchable doctors across the districts but Alipurduar', async () => {
     const before = new Map(await Promise.all(DISTRICTS.map(async (d) => [d, (await doctors({ district: d })).length] as const)));
     const total = [...before.values()].reduce((a, b) => a + b, 0);
-    const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', 'admin', 'seed-scale', '--doctors', String(total + 800)], {
-      cwd: serverRoot,
-      env: { ...process.env, DATA_DIR: s.dataDir },
-      encoding: 'utf8',
-    });
+    const r = await runAdmin(s, ['seed-scale', '--doctors', String(total + 800)]);
     assert.equal(r.status, 0, r.stderr);
     const after = new Map(await Promise.all(DISTRICTS.map(async (d) => [d, (await doctors({ district: d })).length] as const)));
     assert.equal([...after.values()].reduce((a, b) => a + b, 0), total + 800);

@@ -7,12 +7,14 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { contentPolicy, startServer, type RunningServer } from '../src/app.ts';
+import type { SqliteDb } from '../src/db/database.ts';
 import { applyRetention } from '../src/data/retention.ts';
 import { FIXTURES, shopId } from '../src/seed/fixtures.ts';
-import { Api, demo, patient, roomyLimits, tempDir, TEST_NOW } from './helpers.ts';
+import { Api, databaseFor, demo, onPostgres, patient, roomyLimits, tempDir, TEST_NOW } from './helpers.ts';
 
 const RESET_STYLE = '\n      html, body { height: 100%; }\n    ';
 let server: RunningServer;
+let dataDir: string;
 let api: Api;
 before(async () => {
   const web = tempDir('vaidora-web-');
@@ -21,9 +23,11 @@ before(async () => {
     `<!doctype html><html><head><style id="expo-reset">${RESET_STYLE}</style></head>` +
       '<body><div id="root"></div><script src="/_expo/static/js/web/entry-0123456789abcdef.js" defer></script></body></html>',
   );
+  dataDir = tempDir('vaidora-security-');
   server = await startServer({
     port: 0,
-    dataDir: tempDir('vaidora-security-'),
+    dataDir,
+    databaseUrl: await databaseFor(dataDir),
     staticDir: web,
     settings: { limits: roomyLimits, requestTimeoutSeconds: 1, trustProxy: '127.0.0.1' },
     now: () => new Date(TEST_NOW),
@@ -73,13 +77,13 @@ describe('headers on every answer', () => {
 
   test('maintenance answers carry them too', async () => {
     const { setConfig } = await import('../src/data/config.ts');
-    setConfig(server.db, 'maintenance.patient_app', true);
+    await setConfig(server.db, 'maintenance.patient_app', true);
     try {
       const res = await fetch(server.url + '/api/v1/appointments');
       assert.equal(res.status, 503);
       assert.equal(res.headers.get('x-frame-options'), 'DENY');
     } finally {
-      setConfig(server.db, 'maintenance.patient_app', false);
+      await setConfig(server.db, 'maintenance.patient_app', false);
     }
   });
 });
@@ -162,7 +166,7 @@ describe('the web session cookie', () => {
     const who = await api.newPatient('cookie-leaver', '9600000001');
     await api.post('/v1/auth/forgot-password', { email: who.email, app_type: 'patient' });
     await api.post('/v1/auth/forgot-password', { email: demo.email, app_type: 'patient' });
-    const log = () => fs.readFileSync(path.join(server.db.name, '..', 'outbox.log'), 'utf8');
+    const log = () => fs.readFileSync(path.join(dataDir, 'outbox.log'), 'utf8');
     assert.match(log(), /cookie-leaver@example\.in/);
     const c = pair(cookieOf(await webLogin(who)));
     const res = await fetch(`${server.url}/api/v1/users/me/delete`, {
@@ -172,7 +176,7 @@ describe('the web session cookie', () => {
     });
     assert.equal(res.status, 200);
     assert.match(res.headers.getSetCookie().join(), /vaidora_session=;/);
-    assert.equal((server.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_email = ?').get(who.email) as { n: number }).n, 0);
+    assert.equal((await server.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_email = ?').get(who.email) as { n: number }).n, 0);
     assert.doesNotMatch(log(), /cookie-leaver@example\.in/);
     assert.match(log(), new RegExp(demo.email.replace('.', '\\.')), 'other mail stays');
   });
@@ -195,8 +199,9 @@ describe('slow and stuck', () => {
     assert.match(answer, /^HTTP\/1\.1 408/);
   });
 
-  test('a write lock held by another connection: reads go on, a write answers 503 with Retry-After, then books', async () => {
-    const other = new Database(server.db.name);
+  // PostgreSQL has no lock on the whole database: readers and writers of other rows never wait for each other.
+  test('a write lock held by another connection: reads go on, a write answers 503 with Retry-After, then books', { skip: onPostgres }, async () => {
+    const other = new Database((server.db as SqliteDb).raw.name);
     const day = '2026-03-05'; // the day after TEST_NOW
     const body = { doctor_id: FIXTURES.openToday.id, shop_id: shopId(FIXTURES.openToday.shop), appointment_date: day, ...patient('Held Up') };
     const token = await api.login(demo.email, demo.password);
@@ -225,15 +230,15 @@ describe('slow and stuck', () => {
 test('retention removes expired sessions and old crash reports, and keeps the rest', async () => {
   const now = new Date('2030-06-01T00:00:00Z');
   const insertSession = server.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-  const userId = (server.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email) as { id: string }).id;
-  insertSession.run('old-session', userId, '2030-01-01T00:00:00Z', '2030-05-31T00:00:00Z');
-  insertSession.run('live-session', userId, '2030-05-01T00:00:00Z', '2030-06-02T00:00:00Z');
+  const userId = (await server.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email) as { id: string }).id;
+  await insertSession.run('old-session', userId, '2030-01-01T00:00:00Z', '2030-05-31T00:00:00Z');
+  await insertSession.run('live-session', userId, '2030-05-01T00:00:00Z', '2030-06-02T00:00:00Z');
   const crash = server.db.prepare("INSERT INTO app_errors (message, received_at) VALUES (?, ?)");
-  crash.run('old crash', '2030-02-01T00:00:00Z');
-  crash.run('new crash', '2030-05-20T00:00:00Z');
-  applyRetention(server.db, { crashReportsKeepDays: 90 }, now);
-  const sessions = server.db.prepare("SELECT token_hash FROM sessions WHERE token_hash IN ('old-session', 'live-session')").all();
+  await crash.run('old crash', '2030-02-01T00:00:00Z');
+  await crash.run('new crash', '2030-05-20T00:00:00Z');
+  await applyRetention(server.db, { crashReportsKeepDays: 90 }, now);
+  const sessions = await server.db.prepare("SELECT token_hash FROM sessions WHERE token_hash IN ('old-session', 'live-session')").all();
   assert.deepEqual(sessions, [{ token_hash: 'live-session' }]);
-  const crashes = server.db.prepare("SELECT message FROM app_errors WHERE message IN ('old crash', 'new crash')").all();
+  const crashes = await server.db.prepare("SELECT message FROM app_errors WHERE message IN ('old crash', 'new crash')").all();
   assert.deepEqual(crashes, [{ message: 'new crash' }]);
 });

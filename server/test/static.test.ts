@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
 import { startServer, type RunningServer } from '../src/app.ts';
-import { tempDir } from './helpers.ts';
+import { databaseFor, tempDir } from './helpers.ts';
 
 // A small web export: a hashed bundle and font, each with the .br and .gz made at export, and unhashed files.
 const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
@@ -34,7 +34,8 @@ before(async () => {
   // A file beside the web folder, which no address may reach.
   fs.writeFileSync(path.join(web, '..', `${path.basename(web)}-secret.txt`), 'not for the web');
   secretName = `${path.basename(web)}-secret.txt`;
-  server = await startServer({ port: 0, dataDir: tempDir('vaidora-static-data-'), staticDir: web });
+  const dataDir = tempDir('vaidora-static-data-');
+  server = await startServer({ port: 0, dataDir, databaseUrl: await databaseFor(dataDir), staticDir: web });
 });
 after(() => server.close());
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 export const BACKUP_HELP = `  backup FILE [--force]                 copy the database to FILE while the server runs (SQLite's online backup);
-                                        an existing FILE is kept unless --force`;
+                                        an existing FILE is kept unless --force; on PostgreSQL use pg_dump`;
 
 /**
  * Copies DATA_DIR's database to `file` with SQLite's online backup, through a connection of its own:

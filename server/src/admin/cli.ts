@@ -93,6 +93,10 @@ export async function runAdmin(argv: string[]): Promise<number> {
       console.error('Use: backup FILE [--force]');
       return 1;
     }
+    if (settings.databaseUrl) {
+      console.error('The database is PostgreSQL: back it up with pg_dump (see docs/deploy.md).');
+      return 1;
+    }
     try {
       // A relative FILE is taken from where npm was started, not from the server's folder.
       console.log(await backupCommand(settings.dataDir, path.resolve(process.env.INIT_CWD ?? process.cwd(), sub), !!values.force));
@@ -102,8 +106,8 @@ export async function runAdmin(argv: string[]): Promise<number> {
       return 1;
     }
   }
-  const db = openDatabase(settings.dataDir);
-  followSharedClock(db);
+  const db = await openDatabase(settings.dataDir, { databaseUrl: settings.databaseUrl, poolSize: 2 });
+  await followSharedClock(db);
   try {
     await ensureSeeded(db, settings.dataDir, settings);
     const fail = (msg: string) => {
@@ -116,9 +120,9 @@ export async function runAdmin(argv: string[]): Promise<number> {
       }
       return image ?? null;
     };
-    const userId = (email?: string) => {
+    const userId = async (email?: string) => {
       if (!email) return null;
-      const u = userByEmail(db, email);
+      const u = await userByEmail(db, email);
       if (!u) throw new Error(`No account with the e-mail ${email}`);
       return u.id;
     };
@@ -131,27 +135,27 @@ export async function runAdmin(argv: string[]): Promise<number> {
     switch (cmd) {
       case 'maintenance':
         if (sub === 'on') {
-          setConfig(db, 'maintenance.patient_app', true);
-          if (values.message) setConfig(db, 'maintenance.message', values.message);
+          await setConfig(db, 'maintenance.patient_app', true);
+          if (values.message) await setConfig(db, 'maintenance.message', values.message);
           console.log('Maintenance is on.');
         } else if (sub === 'off') {
-          setConfig(db, 'maintenance.patient_app', false);
+          await setConfig(db, 'maintenance.patient_app', false);
           console.log('Maintenance is off.');
         } else return fail('Use: maintenance on|off');
         return 0;
       case 'announce':
         if (sub === 'set' && rest.length > 0) {
           const text = rest.join(' ');
-          setConfig(db, 'announcement.text', text);
-          setConfig(db, 'announcement.active_text', text);
-          setConfig(db, 'announcement.districts', values.districts ? values.districts.split(',').map((d) => d.trim()).filter(Boolean) : []);
-          setConfig(db, 'announcement.patient_app', true);
+          await setConfig(db, 'announcement.text', text);
+          await setConfig(db, 'announcement.active_text', text);
+          await setConfig(db, 'announcement.districts', values.districts ? values.districts.split(',').map((d) => d.trim()).filter(Boolean) : []);
+          await setConfig(db, 'announcement.patient_app', true);
           console.log('Announcement set.');
         } else if (sub === 'clear') {
-          setConfig(db, 'announcement.text', '');
-          setConfig(db, 'announcement.patient_app', false);
-          removeConfig(db, 'announcement.active_text');
-          removeConfig(db, 'announcement.districts');
+          await setConfig(db, 'announcement.text', '');
+          await setConfig(db, 'announcement.patient_app', false);
+          await removeConfig(db, 'announcement.active_text');
+          await removeConfig(db, 'announcement.districts');
           console.log('Announcement cleared.');
         } else return fail('Use: announce set TEXT | announce clear');
         return 0;
@@ -160,11 +164,11 @@ export async function runAdmin(argv: string[]): Promise<number> {
         if (sub !== 'post' || !values.title) return fail(`Use: ${cmd} post --title TITLE [options]`);
         const isOffer = cmd === 'offer' || values.kind === 'offer';
         const campaignId = isOffer && values.campaign
-          ? startCampaign(db, { kind: 'offer', title: values.title, body: values.body ?? '', target: values.target ?? null,
+          ? await startCampaign(db, { kind: 'offer', title: values.title, body: values.body ?? '', target: values.target ?? null,
             sponsored: values.sponsored ?? false, ends_at: inDays(values.days, 7) })
           : null;
-        const id = postInbox(db, {
-          user_id: userId(values.user),
+        const id = await postInbox(db, {
+          user_id: await userId(values.user),
           district: values.district ?? null,
           kind: isOffer ? 'offer' : values.kind ?? 'announcement',
           title: values.title,
@@ -185,7 +189,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
           const kind = rest[0];
           if (kind === 'popup' && !values.title) return fail('A popup needs --title');
           if (kind === 'ticker' && !values.text) return fail('A ticker needs --text');
-          const id = startCampaign(db, {
+          const id = await startCampaign(db, {
             kind,
             title: values.title ?? values.text!.slice(0, 60),
             body: values.body ?? '',
@@ -200,16 +204,16 @@ export async function runAdmin(argv: string[]): Promise<number> {
           return 0;
         }
         if (sub === 'end' && rest[0]) {
-          console.log(`Ended ${endCampaign(db, rest[0] === 'all' ? 'all' : rest[0])} campaign(s).`);
+          console.log(`Ended ${await endCampaign(db, rest[0] === 'all' ? 'all' : rest[0])} campaign(s).`);
           return 0;
         }
         if (sub === 'events') {
-          const emailOf = (uid: string | null) => (uid ? userById(db, uid)?.email ?? uid : '-');
-          for (const e of campaignEvents(db, rest[0])) console.log(`${e.campaign_id}  ${e.event.padEnd(9)}  ${emailOf(e.user_id)}  ${e.at}`);
+          const emailOf = async (uid: string | null) => (uid ? (await userById(db, uid))?.email ?? uid : '-');
+          for (const e of await campaignEvents(db, rest[0])) console.log(`${e.campaign_id}  ${e.event.padEnd(9)}  ${await emailOf(e.user_id)}  ${e.at}`);
           return 0;
         }
         if (sub === 'list') {
-          for (const c of liveCampaigns(db)) console.log(`${c.id}  ${c.kind.padEnd(6)}  ${c.title}`);
+          for (const c of await liveCampaigns(db)) console.log(`${c.id}  ${c.kind.padEnd(6)}  ${c.title}`);
           return 0;
         }
         return fail('Use: campaign start popup|ticker ... | campaign end ID|all | campaign list | campaign events [ID]');
@@ -217,7 +221,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
         if (sub === 'publish' && rest[0] && /^\d+(\.\d+){0,3}$/.test(rest[0])) {
           const v = rest[0];
           const url = values.url ?? `https://downloads.vaidora.in/patient/vaidora-patient-${v}.apk`;
-          db.prepare(
+          await db.prepare(
             `INSERT INTO app_versions (app, latest_version, min_version, download_url, force_update, published_at)
              VALUES ('patient', ?, ?, ?, ?, ?) ON CONFLICT(app) DO UPDATE SET latest_version = excluded.latest_version,
              min_version = excluded.min_version, download_url = excluded.download_url,
@@ -229,7 +233,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
         return fail('Use: version publish X.Y.Z [--required] [--min X.Y.Z] [--url URL]');
       case 'outbox': {
         const last = Number(values.last ?? 10);
-        const rows = db
+        const rows = await db
           .prepare('SELECT created_at, to_email, subject, link FROM outbox ORDER BY id DESC LIMIT ?')
           .all(Number.isFinite(last) && last > 0 ? last : 10) as { created_at: string; to_email: string; subject: string; link: string }[];
         if (rows.length === 0) console.log('The outbox is empty.');
@@ -241,24 +245,24 @@ export async function runAdmin(argv: string[]): Promise<number> {
         return 0;
       case 'config':
         if (sub === 'set' && rest.length >= 2) {
-          setConfig(db, rest[0], JSON.parse(rest.slice(1).join(' ')));
+          await setConfig(db, rest[0], JSON.parse(rest.slice(1).join(' ')));
           console.log(`Set ${rest[0]}.`);
           return 0;
         }
         if (sub === 'unset' && rest[0]) {
-          removeConfig(db, rest[0]);
+          await removeConfig(db, rest[0]);
           console.log(`Removed ${rest[0]}.`);
           return 0;
         }
         return fail('Use: config set KEY JSON | config unset KEY');
       case 'queue':
-        console.log(queueCommand(db, sub, rest, values));
+        console.log(await queueCommand(db, sub, rest, values));
         // A "Your turn is near" text for an account without a push device goes out now.
         await deliverSms(db, smsGatewayFor(settings.smsGateway, settings.dataDir));
         return 0;
       case 'sms-outbox': {
         const last = Number(values.last ?? 10);
-        const rows = smsOutbox(db, Number.isFinite(last) && last > 0 ? last : 10);
+        const rows = await smsOutbox(db, Number.isFinite(last) && last > 0 ? last : 10);
         if (rows.length === 0) console.log('The SMS outbox is empty.');
         for (const r of rows) {
           const state = r.sent_at ? `sent ${r.sent_at}` : r.attempts > 0 ? `waiting (${r.attempts} tries: ${r.last_error ?? ''})` : 'waiting';
@@ -267,29 +271,29 @@ export async function runAdmin(argv: string[]): Promise<number> {
         return 0;
       }
       case 'pass-keys':
-        for (const line of passKeysCommand(passKeyStore(settings.dataDir), sub)) console.log(line);
+        for (const line of await passKeysCommand(passKeyStore(settings.dataDir, db), sub)) console.log(line);
         return 0;
       case 'pass': {
         if (sub !== 'verify' || !rest[0]) return fail('Use: pass verify TEXT [--offline]');
-        const { lines, code } = await verifyCommand(db, passKeyStore(settings.dataDir), rest.join(''), values.offline ?? false);
+        const { lines, code } = await verifyCommand(db, passKeyStore(settings.dataDir, db), rest.join(''), values.offline ?? false);
         for (const line of lines) console.log(line);
         return code;
       }
       case 'booking':
         if (sub !== 'find') return fail('Use: booking find REF');
-        for (const line of findBookingCommand(db, rest.join(''))) console.log(line);
+        for (const line of await findBookingCommand(db, rest.join(''))) console.log(line);
         return 0;
       case 'reseed':
         await reseed(db, settings);
         // The wipe took the server's clock with it.
-        shareClock(db);
-        refreshRelativeData(db);
+        await shareClock(db);
+        await refreshRelativeData(db);
         console.log('The demo data was built again. Every session was signed out.');
         return 0;
       case 'seed-scale': {
         const n = Number(values.doctors);
         if (!Number.isInteger(n) || n <= 0) return fail('Use: seed-scale --doctors N');
-        const added = seedScale(db, n);
+        const added = await seedScale(db, n);
         console.log(added ? `Added ${added} doctors; there are ${n} now.` : `There are already ${n} or more doctors.`);
         return 0;
       }
@@ -301,6 +305,6 @@ export async function runAdmin(argv: string[]): Promise<number> {
     console.error(err instanceof Error ? err.message : err);
     return 1;
   } finally {
-    db.close();
+    await db.close();
   }
 }

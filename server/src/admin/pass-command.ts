@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { appointmentByRef, type AppointmentRow } from '../data/booking-records.ts';
+import { appointmentByRef, type AppointmentRow } from '../data/bookings.ts';
 import { doctorById, shopById } from '../data/catalogue.ts';
 import { userById } from '../data/users.ts';
 import { normalizeRef, shownRef } from '../lib/booking-ref.ts';
@@ -51,14 +51,14 @@ export function describeCheck(check: PassCheck): { lines: string[]; code: number
 }
 
 export async function verifyCommand(db: Db, keys: PassKeyStore, text: string, offline: boolean) {
-  const lookup = offline ? null : (ref: string) => appointmentByRef(db, ref);
-  return describeCheck(await checkPass(text, keys.all().map(publicJwk), lookup));
+  const lookup = offline ? null : async (ref: string) => await appointmentByRef(db, ref);
+  return describeCheck(await checkPass(text, (await keys.all()).map(publicJwk), lookup));
 }
 
-function bookingLines(db: Db, a: AppointmentRow): string[] {
-  const doctor = doctorById(db, a.doctor_id);
-  const shop = shopById(db, a.shop_id);
-  const account = userById(db, a.patient_id);
+async function bookingLines(db: Db, a: AppointmentRow): Promise<string[]> {
+  const doctor = await doctorById(db, a.doctor_id);
+  const shop = await shopById(db, a.shop_id);
+  const account = await userById(db, a.patient_id);
   return [
     `${shownRef(a.ref ?? '')}  booking ${a.id}  ${a.status}`,
     `  token ${two(a.token_number)}, ${shortDayLabel(a.appointment_date)} (${a.appointment_date}), session ${a.session_no}` +
@@ -68,21 +68,21 @@ function bookingLines(db: Db, a: AppointmentRow): string[] {
   ];
 }
 
-export function findBookingCommand(db: Db, text: string | undefined): string[] {
+export async function findBookingCommand(db: Db, text: string | undefined): Promise<string[]> {
   const ref = text ? normalizeRef(text) : null;
   if (!ref) throw new Error('Use: booking find REF (8 characters, such as K7QM-2F9D)');
-  const a = appointmentByRef(db, ref);
+  const a = await appointmentByRef(db, ref);
   if (!a) throw new Error(`No booking has the reference ${shownRef(ref)}.`);
   return bookingLines(db, a);
 }
 
-export function passKeysCommand(keys: PassKeyStore, sub: string | undefined): string[] {
+export async function passKeysCommand(keys: PassKeyStore, sub: string | undefined): Promise<string[]> {
   if (sub === 'rotate') {
-    const key = keys.rotate();
-    return [`New signing key ${key.kid}; ${keys.all().length - 1} older key(s) kept for checking passes signed before.`];
+    const key = await keys.rotate();
+    return [`New signing key ${key.kid}; ${(await keys.all()).length - 1} older key(s) kept for checking passes signed before.`];
   }
   if (sub === 'list') {
-    const all = keys.all();
+    const all = await keys.all();
     if (all.length === 0) return ['No pass keys yet: the server makes one on its first start.'];
     return all.map((k, i) => `${k.kid}  ${k.createdAt}${i === 0 ? '  (signs new passes)' : ''}`);
   }

@@ -49,10 +49,10 @@ export type NewCampaign = {
   ends_at?: string | null;
 };
 
-export function startCampaign(db: Db, c: NewCampaign): string {
+export async function startCampaign(db: Db, c: NewCampaign): Promise<string> {
   const id = c.id ?? newId();
   const now = nowIso();
-  db.prepare(
+  await db.prepare(
     `INSERT INTO campaigns (id, app, kind, title, body, image, text, cta_label, target, sponsored, starts_at, ends_at, created_at)
      VALUES (?, 'patient', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(id, c.kind, c.title, c.body ?? '', c.image ?? null, c.text ?? null, c.cta_label ?? null, c.target ?? null,
@@ -60,16 +60,16 @@ export function startCampaign(db: Db, c: NewCampaign): string {
   return id;
 }
 
-export function endCampaign(db: Db, id: string | 'all'): number {
+export async function endCampaign(db: Db, id: string | 'all'): Promise<number> {
   const now = nowIso();
   return id === 'all'
-    ? db.prepare('UPDATE campaigns SET ended_at = ? WHERE ended_at IS NULL').run(now).changes
-    : db.prepare('UPDATE campaigns SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(now, id).changes;
+    ? (await db.prepare('UPDATE campaigns SET ended_at = ? WHERE ended_at IS NULL').run(now)).changes
+    : (await db.prepare('UPDATE campaigns SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(now, id)).changes;
 }
 
-export function liveCampaigns(db: Db): CampaignRow[] {
+export async function liveCampaigns(db: Db): Promise<CampaignRow[]> {
   const now = nowIso();
-  return db
+  return await db
     .prepare(
       `SELECT * FROM campaigns WHERE app = 'patient' AND ended_at IS NULL AND starts_at <= ?
        AND (ends_at IS NULL OR ends_at > ?) ORDER BY starts_at DESC`,
@@ -77,20 +77,20 @@ export function liveCampaigns(db: Db): CampaignRow[] {
     .all(now, now) as CampaignRow[];
 }
 
-export const campaignById = (db: Db, id: string) =>
-  db.prepare('SELECT * FROM campaigns WHERE id = ?').get(id) as CampaignRow | undefined;
+export const campaignById = async (db: Db, id: string) =>
+  await db.prepare('SELECT * FROM campaigns WHERE id = ?').get(id) as CampaignRow | undefined;
 
-export function recordCampaignEvent(db: Db, campaignId: string, userId: string, event: string): void {
-  db.prepare('INSERT INTO campaign_events (campaign_id, user_id, event, at) VALUES (?, ?, ?, ?)').run(
+export async function recordCampaignEvent(db: Db, campaignId: string, userId: string, event: string): Promise<void> {
+  await db.prepare('INSERT INTO campaign_events (campaign_id, user_id, event, at) VALUES (?, ?, ?, ?)').run(
     campaignId, userId, event, nowIso());
 }
 
 export type CampaignEventRow = { campaign_id: string; user_id: string | null; event: string; at: string };
 
 /** Events in the order they were recorded; all campaigns' when no id is given. */
-export function campaignEvents(db: Db, campaignId?: string): CampaignEventRow[] {
+export async function campaignEvents(db: Db, campaignId?: string): Promise<CampaignEventRow[]> {
   const sql = 'SELECT campaign_id, user_id, event, at FROM campaign_events';
   return (campaignId
-    ? db.prepare(`${sql} WHERE campaign_id = ? ORDER BY id`).all(campaignId)
-    : db.prepare(`${sql} ORDER BY id`).all()) as CampaignEventRow[];
+    ? await db.prepare(`${sql} WHERE campaign_id = ? ORDER BY id`).all(campaignId)
+    : await db.prepare(`${sql} ORDER BY id`).all()) as CampaignEventRow[];
 }

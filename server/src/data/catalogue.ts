@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { addDays, todayKey, weekdayOf } from '../lib/ist.ts';
-import { matchExpression } from './doctor-search.ts';
+import { matchCondition, matchWords } from './doctor-search.ts';
 
 /** Days ahead (from today, India time) for which schedules are sent. */
 export const SCHEDULE_DAYS = 21;
@@ -76,10 +76,10 @@ export function shopJson(s: ShopRow) {
   };
 }
 
-export const listShops = (db: Db) => db.prepare('SELECT * FROM shops ORDER BY district, name').all() as ShopRow[];
-export const shopById = (db: Db, id: string) => db.prepare('SELECT * FROM shops WHERE id = ?').get(id) as ShopRow | undefined;
-export const doctorById = (db: Db, id: string) =>
-  db.prepare('SELECT * FROM doctors WHERE id = ?').get(id) as DoctorRow | undefined;
+export const listShops = async (db: Db) => await db.prepare('SELECT * FROM shops ORDER BY district, name').all() as ShopRow[];
+export const shopById = async (db: Db, id: string) => await db.prepare('SELECT * FROM shops WHERE id = ?').get(id) as ShopRow | undefined;
+export const doctorById = async (db: Db, id: string) =>
+  await db.prepare('SELECT * FROM doctors WHERE id = ?').get(id) as DoctorRow | undefined;
 
 /** Names the sittings of a day the way patients read them: by part of the day, or by number when two share one. */
 export function nameSittings(raw: { start: string; end: string; tokens: number }[]): Sitting[] {
@@ -116,25 +116,29 @@ export class ScheduleBook {
   private named = new Map<string, (Sitting[] | undefined)[]>();
   private days: { today: string; list: { day: string; weekday: number }[] } | null = null;
 
-  constructor(db: Db, doctorIds?: string[]) {
+  private constructor() {}
+
+  static async load(db: Db, doctorIds?: string[]): Promise<ScheduleBook> {
+    const book = new ScheduleBook();
     // One query per table for the doctors asked for, whatever their number; without a list, every doctor.
     const one = doctorIds?.length === 1;
-    const where = one ? ' WHERE doctor_id = ?' : doctorIds ? ' WHERE doctor_id IN (SELECT value FROM json_each(?))' : '';
+    const where = one ? ' WHERE doctor_id = ?' : doctorIds ? ` WHERE doctor_id IN ${idList(db)}` : '';
     const args = one ? doctorIds : doctorIds ? [JSON.stringify(doctorIds)] : [];
-    for (const w of db.prepare(`SELECT doctor_id, weekday, start, end, tokens FROM doctor_weekly${where}`).all(...args) as WeeklyRow[]) {
-      const list = this.weekly.get(w.doctor_id) ?? [];
+    for (const w of await db.prepare(`SELECT doctor_id, weekday, start, "end", tokens FROM doctor_weekly${where}`).all(...args) as WeeklyRow[]) {
+      const list = book.weekly.get(w.doctor_id) ?? [];
       list.push(w);
-      this.weekly.set(w.doctor_id, list);
+      book.weekly.set(w.doctor_id, list);
     }
-    for (const a of db.prepare(`SELECT doctor_id, day FROM doctor_absences${where}`).all(...args) as { doctor_id: string; day: string }[]) {
-      const set = this.absent.get(a.doctor_id) ?? new Set<string>();
+    for (const a of await db.prepare(`SELECT doctor_id, day FROM doctor_absences${where}`).all(...args) as { doctor_id: string; day: string }[]) {
+      const set = book.absent.get(a.doctor_id) ?? new Set<string>();
       set.add(a.day);
-      this.absent.set(a.doctor_id, set);
+      book.absent.set(a.doctor_id, set);
     }
+    return book;
   }
 
-  static forDoctor(db: Db, doctorId: string): ScheduleBook {
-    return new ScheduleBook(db, [doctorId]);
+  static async forDoctor(db: Db, doctorId: string): Promise<ScheduleBook> {
+    return ScheduleBook.load(db, [doctorId]);
   }
 
   isAbsent(doctorId: string, day: string): boolean {
@@ -264,16 +268,17 @@ type ListedRow = ListedDoctor & { s_name: string; s_latitude: number | null; s_l
  * The ids of the doctors asked for, filtered (case and outer spaces ignored, as the app sends them) and ordered by name
  * and clinic in SQL. A search text matches words of the doctor's name, the clinic's name or the specialty.
  */
-export function findDoctorIds(db: Db, q: DoctorQuery): string[] {
+export async function findDoctorIds(db: Db, q: DoctorQuery): Promise<string[]> {
   const where: string[] = [];
   const args: string[] = [];
   const search = q.search?.trim();
-  const match = search ? matchExpression(db, search) : null;
+  const words = search ? await matchWords(db, search) : null;
   // A search of nothing but titles or punctuation finds no one, as an unknown name does.
-  if (search && !match) return [];
+  if (search && !words) return [];
+  const match = words ? matchCondition(db, words) : null;
   if (match) {
-    where.push('doctor_search MATCH ?');
-    args.push(match);
+    where.push(...match.where);
+    args.push(...match.args);
   }
   const filters: [string | undefined, string][] = [
     [q.district, 'lower(trim(s.district)) = ?'],
@@ -286,18 +291,16 @@ export function findDoctorIds(db: Db, q: DoctorQuery): string[] {
     where.push(sql);
     args.push(v);
   }
-  const from = match
-    ? 'doctor_search f JOIN doctors d ON d.rowid = f.rowid JOIN shops s ON s.id = d.shop_id'
-    : 'doctors d JOIN shops s ON s.id = d.shop_id';
+  const from = `${match ? match.from : 'doctors d'} JOIN shops s ON s.id = d.shop_id`;
   const bounded = !q.district?.trim() && !match;
   const sql = `SELECT d.id FROM ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
     ORDER BY d.name, s.name${bounded ? ` LIMIT ${UNNARROWED_LIMIT}` : ''}`;
-  return (db.prepare(sql).all(...args) as { id: string }[]).map((r) => r.id);
+  return (await db.prepare(sql).all(...args) as { id: string }[]).map((r) => r.id);
 }
 
 /** Moves with every change to doctors, clinics, sittings or absences, whichever connection made it. */
-export const catalogueVersion = (db: Db): number =>
-  (db.prepare('SELECT n FROM catalogue_version').get() as { n: number }).n;
+export const catalogueVersion = async (db: Db): Promise<number> =>
+  (await db.prepare('SELECT n FROM catalogue_version').get() as { n: number }).n;
 
 type Answers = { version: number; today: string; json: Map<string, string>; lists: Map<string, string>; listBytes: number };
 /** Whole list answers kept besides the doctors' own; the oldest go first past this size. */
@@ -305,13 +308,13 @@ const LIST_CACHE_BYTES = 64 * 1024 * 1024;
 const answers = new WeakMap<Db, Answers>();
 
 /** The answers made for the catalogue as it is today; a change or a new day starts them afresh. */
-function keptAnswers(db: Db, today: string): Answers {
-  const version = catalogueVersion(db);
-  let kept = answers.get(db);
+async function keptAnswers(db: Db, today: string): Promise<Answers> {
+  const version = await catalogueVersion(db);
+  let kept = answers.get(db.root);
   if (!kept || kept.version !== version || kept.today !== today) {
     kept = { version, today, json: new Map(), lists: new Map(), listBytes: 0 };
-    answers.set(db, kept);
-    warm(db, kept);
+    answers.set(db.root, kept);
+    warm(db.root, kept);
   }
   return kept;
 }
@@ -323,11 +326,11 @@ const WARM_CHUNK = 50;
 function warm(db: Db, kept: Answers): void {
   let ids: string[] | null = null;
   let at = 0;
-  const step = () => {
+  const step = async () => {
     try {
-      if (!db.open || answers.get(db) !== kept) return;
-      ids ??= (db.prepare('SELECT id FROM doctors').all() as { id: string }[]).map((r) => r.id);
-      fillAnswers(db, kept, ids.slice(at, (at += WARM_CHUNK)));
+      if (!db.open || answers.get(db.root) !== kept) return;
+      ids ??= (await db.prepare('SELECT id FROM doctors').all() as { id: string }[]).map((r) => r.id);
+      await fillAnswers(db, kept, ids.slice(at, (at += WARM_CHUNK)));
       if (at < ids.length) setImmediate(step);
     } catch {
       // A closed or busy database: answers are made when asked for instead.
@@ -336,13 +339,13 @@ function warm(db: Db, kept: Answers): void {
   setImmediate(step);
 }
 
-function fillAnswers(db: Db, kept: Answers, ids: string[]): void {
+async function fillAnswers(db: Db, kept: Answers, ids: string[]): Promise<void> {
   const missing = ids.filter((id) => !kept.json.has(id));
   if (missing.length === 0) return;
-  const rows = db
-    .prepare(`SELECT ${LISTED_COLUMNS} FROM doctors d JOIN shops s ON s.id = d.shop_id WHERE d.id IN (SELECT value FROM json_each(?))`)
+  const rows = await db
+    .prepare(`SELECT ${LISTED_COLUMNS} FROM doctors d JOIN shops s ON s.id = d.shop_id WHERE d.id IN ${idList(db)}`)
     .all(JSON.stringify(missing)) as ListedRow[];
-  const book = new ScheduleBook(db, missing);
+  const book = await ScheduleBook.load(db, missing);
   for (const { s_name, s_latitude, s_longitude, s_district, ...doctor } of rows) {
     const shop = { name: s_name, latitude: s_latitude, longitude: s_longitude, district: s_district };
     kept.json.set(doctor.id, doctorJsonText(doctor, shop, book, kept.today));
@@ -350,16 +353,16 @@ function fillAnswers(db: Db, kept: Answers, ids: string[]): void {
 }
 
 /** Starts making the doctors' answers, so that the first lists after a start are quick too. */
-export const warmDoctorAnswers = (db: Db, today = todayKey()): void => void keptAnswers(db, today);
+export const warmDoctorAnswers = async (db: Db, today = todayKey()): Promise<void> => void await keptAnswers(db, today);
 
 /** The answer of GET /v1/doctors: the same query gives the same text until the catalogue changes or the day turns. */
-export function doctorListAnswer(db: Db, q: DoctorQuery, today = todayKey()): string {
-  const kept = keptAnswers(db, today);
+export async function doctorListAnswer(db: Db, q: DoctorQuery, today = todayKey()): Promise<string> {
+  const kept = await keptAnswers(db, today);
   const norm = (v?: string) => v?.trim().toLowerCase() ?? '';
   const key = JSON.stringify([norm(q.district), norm(q.search), norm(q.status), norm(q.specialty)]);
   const hit = kept.lists.get(key);
   if (hit !== undefined) return hit;
-  const text = doctorListJson(db, findDoctorIds(db, q), today);
+  const text = await doctorListJson(db, await findDoctorIds(db, q), today);
   kept.lists.set(key, text);
   kept.listBytes += text.length;
   for (const [k, v] of kept.lists) {
@@ -374,8 +377,12 @@ export function doctorListAnswer(db: Db, q: DoctorQuery, today = todayKey()): st
  * The listed doctors' answers as one JSON array. Each doctor's JSON is made once and kept until the catalogue changes
  * or the day turns, so a long district list costs a join of ready texts, not a rebuild of every schedule.
  */
-export function doctorListJson(db: Db, ids: string[], today = todayKey()): string {
-  const kept = keptAnswers(db, today);
-  fillAnswers(db, kept, ids);
+export async function doctorListJson(db: Db, ids: string[], today = todayKey()): Promise<string> {
+  const kept = await keptAnswers(db, today);
+  await fillAnswers(db, kept, ids);
   return `[${ids.map((id) => kept.json.get(id)).filter((j) => j !== undefined).join(',')}]`;
 }
+
+/** The ids of a JSON array given as one value, as a subquery: one statement text however many ids. */
+export const idList = (db: Db): string =>
+  db.dialect === 'sqlite' ? '(SELECT value FROM json_each(?))' : '(SELECT value FROM json_array_elements_text(CAST(? AS json)))';

@@ -52,15 +52,15 @@ function builtInRules(childAgeLimit: number): Rule[] {
 }
 
 /** The rules the app applies, from the same configuration: a configured list replaces the built-in two. */
-export function specialtyRules(db: Db): Rule[] {
-  const list = configValue(db, 'booking.specialty_rules');
+export async function specialtyRules(db: Db): Promise<Rule[]> {
+  const list = await configValue(db, 'booking.specialty_rules');
   if (Array.isArray(list)) {
     return list
       .filter((i): i is Record<string, unknown> => typeof i === 'object' && i !== null && !Array.isArray(i))
       .map(ruleFromJson)
       .filter((r): r is Rule => r !== null);
   }
-  return builtInRules(positiveWhole(configValue(db, 'booking.child_age_limit')) ?? 18);
+  return builtInRules(positiveWhole(await configValue(db, 'booking.child_age_limit')) ?? 18);
 }
 
 const GENDERS: Record<string, string> = { m: 'male', male: 'male', f: 'female', female: 'female', o: 'other', other: 'other' };
@@ -86,13 +86,13 @@ function ruleIssue(rule: Rule, age: number | null, gender: string | null): Said 
  * Why this patient cannot be booked with a doctor of this specialty, in both languages, or none.
  * The first matching rule that refuses answers; one that lets the patient through does not stop the search.
  */
-export function eligibilityIssue(db: Db, specialty: string, ageText: string, genderText: string): Said | null {
+export async function eligibilityIssue(db: Db, specialty: string, ageText: string, genderText: string): Promise<Said | null> {
   const m = /^\s*(\d{1,3})/.exec(ageText);
   const age = m ? Number(m[1]) : null;
   const g = genderText.trim().toLowerCase();
   const gender = Object.hasOwn(GENDERS, g) ? GENDERS[g] : null;
   const text = specialty.toLowerCase();
-  for (const rule of specialtyRules(db)) {
+  for (const rule of await specialtyRules(db)) {
     if (!rule.keywords.some((k) => text.includes(k))) continue;
     const issue = ruleIssue(rule, age, gender);
     if (issue) return issue;
@@ -101,7 +101,7 @@ export function eligibilityIssue(db: Db, specialty: string, ageText: string, gen
 }
 
 /** Tokens one account may hold in one sitting of a doctor ("booking.tokens_per_account_session", 4 when unset). */
-export function accountSessionCap(db: Db): number {
-  return positiveWhole(configValue(db, 'booking.tokens_per_account_session')) ?? 4;
+export async function accountSessionCap(db: Db): Promise<number> {
+  return positiveWhole(await configValue(db, 'booking.tokens_per_account_session')) ?? 4;
 }
 

@@ -37,9 +37,9 @@ export type NewInboxItem = {
   campaign_id?: string | null;
 };
 
-export function postInbox(db: Db, item: NewInboxItem): string {
+export async function postInbox(db: Db, item: NewInboxItem): Promise<string> {
   const id = item.id ?? newId();
-  db.prepare(
+  await db.prepare(
     `INSERT INTO inbox (id, user_id, app, district, kind, title, body, at, until, image, target, cta_label,
        sponsored, banner, campaign_id) VALUES (?, ?, 'patient', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -80,16 +80,16 @@ export function inboxItemJson(r: InboxRow) {
 
 export type Prefs = { offers: boolean; new_doctors: boolean };
 
-export function prefsOf(db: Db, userId: string): Prefs {
-  const row = db.prepare('SELECT offers, new_doctors FROM notification_prefs WHERE user_id = ?').get(userId) as
+export async function prefsOf(db: Db, userId: string): Promise<Prefs> {
+  const row = await db.prepare('SELECT offers, new_doctors FROM notification_prefs WHERE user_id = ?').get(userId) as
     | { offers: number; new_doctors: number }
     | undefined;
   return { offers: row ? row.offers === 1 : false, new_doctors: row ? row.new_doctors === 1 : true };
 }
 
-export function savePrefs(db: Db, userId: string, change: Partial<Prefs>): Prefs {
-  const next = { ...prefsOf(db, userId), ...change };
-  db.prepare(
+export async function savePrefs(db: Db, userId: string, change: Partial<Prefs>): Promise<Prefs> {
+  const next = { ...await prefsOf(db, userId), ...change };
+  await db.prepare(
     `INSERT INTO notification_prefs (user_id, offers, new_doctors) VALUES (?, ?, ?)
      ON CONFLICT(user_id) DO UPDATE SET offers = excluded.offers, new_doctors = excluded.new_doctors`,
   ).run(userId, next.offers ? 1 : 0, next.new_doctors ? 1 : 0);
@@ -100,9 +100,9 @@ export function savePrefs(db: Db, userId: string, change: Partial<Prefs>): Prefs
  * The user's own items plus the items for everyone (or for the district), newest first.
  * Broadcast offers and new-doctor news follow the user's choices; the user's own items always show.
  */
-export function inboxFor(db: Db, userId: string, district: string | undefined, limit = 100): InboxRow[] {
-  const prefs = prefsOf(db, userId);
-  const rows = db
+export async function inboxFor(db: Db, userId: string, district: string | undefined, limit = 100): Promise<InboxRow[]> {
+  const prefs = await prefsOf(db, userId);
+  const rows = await db
     .prepare(
       `SELECT * FROM inbox WHERE app = 'patient' AND (user_id = ? OR user_id IS NULL) AND at <= ?
        ORDER BY at DESC, id LIMIT ?`,

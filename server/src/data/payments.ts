@@ -3,10 +3,14 @@ import { badRequest, conflict, HttpError, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/ids.ts';
 import { type Lang, said } from '../lib/messages.ts';
 import { FREE_CANCEL_HOURS, shopById } from './catalogue.ts';
-import { type AppointmentRow, type BookingRequest } from './booking-records.ts';
-import { creditOf, useCredit } from './booking-changes.ts';
-import { insertBooking } from './bookings.ts';
-import { planToken } from './token-plan.ts';
+import {
+  type AppointmentRow,
+  type BookingRequest,
+  creditOf,
+  insertBooking,
+  planToken,
+  useCredit,
+} from './bookings.ts';
 import { clockNow } from '../lib/clock.ts';
 
 /** A checkout waits this long for its test payment. */
@@ -27,19 +31,19 @@ type PaymentRow = {
   expires_at: string;
 };
 
-export function checkout(db: Db, userId: string, req: BookingRequest, now = clockNow()) {
+export async function checkout(db: Db, userId: string, req: BookingRequest, now = clockNow()) {
   return db
-    .transaction(() => {
-      const plan = planToken(db, req, userId, { now });
+    .transaction(async (db) => {
+      const plan = await planToken(db, req, userId, { now });
       const doctor = plan.doctor;
       if (doctor.advance_required !== 1 || !doctor.advance_amount) {
         throw badRequest('noAdvance');
       }
       const amount = doctor.advance_amount;
-      const creditUsed = Math.min(creditOf(db, userId, doctor.id), amount);
+      const creditUsed = Math.min(await creditOf(db, userId, doctor.id), amount);
       const paidNow = amount - creditUsed;
       const id = newId();
-      db.prepare(
+      await db.prepare(
         `INSERT INTO payments (id, user_id, doctor_id, request_json, amount, credit_used, paid_now, fee, status,
            created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
       ).run(
@@ -62,7 +66,7 @@ export function checkout(db: Db, userId: string, req: BookingRequest, now = cloc
         fee: doctor.fee,
         appointment_date: plan.day,
         doctor_name: doctor.name,
-        clinic_name: shopById(db, doctor.shop_id)?.name ?? '',
+        clinic_name: (await shopById(db, doctor.shop_id))?.name ?? '',
         policy_text: doctor.policy_text ?? '',
         // Beside the clinic's own text: its Bengali twin, and the policy's kind and figures for wording one.
         policy_text_bn: doctor.policy_text_bn,
@@ -73,32 +77,31 @@ export function checkout(db: Db, userId: string, req: BookingRequest, now = cloc
         session_start: plan.sitting.start,
         session_end: plan.sitting.end,
       };
-    })
-    .immediate();
+    });
 }
 
 /** Ends a test payment; on success the token is allotted then (capacity is checked again). */
-export function demoPay(
+export async function demoPay(
   db: Db,
   userId: string,
   paymentId: string,
   outcome: 'success' | 'fail',
   lang: Lang = 'en',
   now = clockNow(),
-): AppointmentRow {
-  const result = db
-    .transaction((): AppointmentRow | HttpError => {
-      const p = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as PaymentRow | undefined;
+): Promise<AppointmentRow> {
+  const result = await db
+    .transaction(async (db): Promise<AppointmentRow | HttpError> => {
+      const p = await db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as PaymentRow | undefined;
       if (!p || p.user_id !== userId) throw notFound('paymentNotFound');
       if (p.status === 'paid') throw conflict('paymentComplete');
       if (p.expires_at <= now.toISOString()) throw badRequest('paymentExpired');
       if (outcome === 'fail') {
-        db.prepare('UPDATE payments SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(p.id);
+        await db.prepare('UPDATE payments SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(p.id);
         // Returned, not thrown, so the attempt counter above is kept.
         return new HttpError(402, said('paymentFailed'));
       }
       const req = JSON.parse(p.request_json) as BookingRequest;
-      const plan = planToken(db, req, userId, { now });
+      const plan = await planToken(db, req, userId, { now });
       // The charge is the quote: when the credit it counted on was spent elsewhere or the doctor's
       // advance changed, nothing is charged and the app checks out again for a fresh quote.
       const doctor = plan.doctor;
@@ -106,22 +109,21 @@ export function demoPay(
         doctor.advance_required !== 1 ||
         doctor.advance_amount !== p.amount ||
         doctor.fee !== p.fee ||
-        creditOf(db, userId, p.doctor_id) < p.credit_used
+        await creditOf(db, userId, p.doctor_id) < p.credit_used
       ) {
         throw conflict('staleQuote');
       }
       const creditUsed = p.credit_used;
-      const appointment = insertBooking(db, plan, userId, req, {
+      const appointment = await insertBooking(db, plan, userId, req, {
         amount: p.amount,
         credit_used: creditUsed,
         paid_now: p.paid_now,
         reference: `TEST-${p.id.replace(/-/g, '').slice(0, 10).toUpperCase()}`,
       }, { lang });
-      useCredit(db, userId, p.doctor_id, creditUsed);
-      db.prepare(`UPDATE payments SET status = 'paid', appointment_id = ? WHERE id = ?`).run(appointment.id, p.id);
+      await useCredit(db, userId, p.doctor_id, creditUsed);
+      await db.prepare(`UPDATE payments SET status = 'paid', appointment_id = ? WHERE id = ?`).run(appointment.id, p.id);
       return appointment;
-    })
-    .immediate();
+    });
   if (result instanceof HttpError) throw result;
   return result;
 }

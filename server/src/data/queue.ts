@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { badRequest, conflict, notFound } from '../lib/errors.ts';
 import { clockText, istMoment, todayKey } from '../lib/ist.ts';
-import type { AppointmentRow } from './booking-records.ts';
+import type { AppointmentRow } from './bookings.ts';
 import { doctorById, ScheduleBook, shopById, type Sitting } from './catalogue.ts';
 import { postInbox } from './inbox.ts';
 import { say } from '../lib/messages.ts';
@@ -54,11 +54,11 @@ export function paceMinutes(planned: number, calls: readonly QueueCall[]): numbe
 
 type Sitted = { sitting: Sitting; capacity: number };
 
-function sittingOf(db: Db, key: QueueKey): Sitted {
-  const doctor = doctorById(db, key.doctorId);
+async function sittingOf(db: Db, key: QueueKey): Promise<Sitted> {
+  const doctor = await doctorById(db, key.doctorId);
   if (!doctor) throw notFound('doctorNotFound');
   if (doctor.shop_id !== key.shopId) throw badRequest('notAtClinic');
-  const sitting = ScheduleBook.forDoctor(db, doctor.id).sittingsOn(doctor, key.day).find((s) => s.no === key.sessionNo);
+  const sitting = (await ScheduleBook.forDoctor(db, doctor.id)).sittingsOn(doctor, key.day).find((s) => s.no === key.sessionNo);
   if (!sitting) throw badRequest('noSessionOn', { session: key.sessionNo, day: key.day });
   return { sitting, capacity: Math.min(sitting.tokens, doctor.max_bookings) };
 }
@@ -66,17 +66,17 @@ function sittingOf(db: Db, key: QueueKey): Sitted {
 const keyArgs = (k: QueueKey) => [k.doctorId, k.shopId, k.day, k.sessionNo] as const;
 const KEY_WHERE = 'doctor_id = ? AND shop_id = ? AND day = ? AND session_no = ?';
 
-export const queueOf = (db: Db, key: QueueKey): QueueRow | undefined =>
-  db.prepare(`SELECT now_serving, updated_at FROM queue_positions WHERE ${KEY_WHERE}`).get(...keyArgs(key)) as
+export const queueOf = async (db: Db, key: QueueKey): Promise<QueueRow | undefined> =>
+  await db.prepare(`SELECT now_serving, updated_at FROM queue_positions WHERE ${KEY_WHERE}`).get(...keyArgs(key)) as
     | QueueRow
     | undefined;
 
-const callsOf = (db: Db, key: QueueKey): QueueCall[] =>
-  db.prepare(`SELECT at, served FROM queue_calls WHERE ${KEY_WHERE} ORDER BY id`).all(...keyArgs(key)) as QueueCall[];
+const callsOf = async (db: Db, key: QueueKey): Promise<QueueCall[]> =>
+  await db.prepare(`SELECT at, served FROM queue_calls WHERE ${KEY_WHERE} ORDER BY id`).all(...keyArgs(key)) as QueueCall[];
 
 /** Tokens of the sitting that the clinic will call, in order. */
-function liveTokens(db: Db, key: QueueKey): number[] {
-  const rows = db
+async function liveTokens(db: Db, key: QueueKey): Promise<number[]> {
+  const rows = await db
     .prepare(
       `SELECT DISTINCT token_number FROM appointments WHERE doctor_id = ? AND shop_id = ? AND appointment_date = ?
        AND session_no = ? AND status NOT IN (${SKIPPED.map(() => '?').join(',')}) ORDER BY token_number`,
@@ -93,12 +93,12 @@ const aheadOf = (live: number[], nowServing: number, token: number) =>
  * Moves the queue forward: to the next token still waiting (passing over cancelled and absent ones),
  * or to the number the clinic gives. It never moves back.
  */
-export function advanceQueue(db: Db, key: QueueKey, to: 'next' | number, now = clockNow()): QueueRow {
+export async function advanceQueue(db: Db, key: QueueKey, to: 'next' | number, now = clockNow()): Promise<QueueRow> {
   return db
-    .transaction(() => {
-      const { capacity } = sittingOf(db, key);
-      const current = queueOf(db, key)?.now_serving ?? 0;
-      const live = liveTokens(db, key);
+    .transaction(async (db) => {
+      const { capacity } = await sittingOf(db, key);
+      const current = (await queueOf(db, key))?.now_serving ?? 0;
+      const live = await liveTokens(db, key);
       let target: number;
       if (to === 'next') {
         const next = live.find((t) => t > current);
@@ -113,39 +113,38 @@ export function advanceQueue(db: Db, key: QueueKey, to: 'next' | number, now = c
       }
       const at = now.toISOString();
       const served = current === 0 ? 0 : live.filter((t) => t >= current && t < target).length;
-      db.prepare(
+      await db.prepare(
         `INSERT INTO queue_positions (doctor_id, shop_id, day, session_no, now_serving, updated_at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT(doctor_id, shop_id, day, session_no) DO UPDATE SET now_serving = excluded.now_serving,
          updated_at = excluded.updated_at`,
       ).run(...keyArgs(key), target, at);
-      db.prepare(
+      await db.prepare(
         `INSERT INTO queue_calls (doctor_id, shop_id, day, session_no, token_number, served, at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ).run(...keyArgs(key), target, served, at);
-      tellNearTurns(db, key, target, live, now);
+      await tellNearTurns(db, key, target, live, now);
       return { now_serving: target, updated_at: at };
-    })
-    .immediate();
+    });
 }
 
 /** Posts "Your turn is near" to every booking that just came within reach, once per booking. */
-function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: number[], now: Date): void {
-  const waiting = db
+async function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: number[], now: Date): Promise<void> {
+  const waiting = await db
     .prepare(
       `SELECT * FROM appointments WHERE doctor_id = ? AND shop_id = ? AND appointment_date = ? AND session_no = ?
        AND token_number > ? AND status IN (${WAITING.map(() => '?').join(',')})`,
     )
     .all(...keyArgs(key), nowServing, ...WAITING) as AppointmentRow[];
-  const remember = db.prepare('INSERT OR IGNORE INTO queue_alerts (appointment_id, at) VALUES (?, ?)');
+  const remember = db.prepare('INSERT INTO queue_alerts (appointment_id, at) VALUES (?, ?) ON CONFLICT DO NOTHING');
   for (const a of waiting) {
     const ahead = aheadOf(live, nowServing, a.token_number);
     if (ahead > TURN_NEAR_AHEAD) continue;
-    if (remember.run(a.id, now.toISOString()).changes === 0) continue;
-    const q = queueForBooking(db, a, now);
-    const shop = shopById(db, a.shop_id);
+    if ((await remember.run(a.id, now.toISOString())).changes === 0) continue;
+    const q = await queueForBooking(db, a, now);
+    const shop = await shopById(db, a.shop_id);
     // Made later than any request of the patient's: in the language they last asked for.
-    const lang = noticeLanguageOf(db, a.patient_id);
+    const lang = await noticeLanguageOf(db, a.patient_id);
     const facts = { serving: twoDigits(nowServing), ahead, token: twoDigits(a.token_number) };
-    postInbox(db, {
+    await postInbox(db, {
       user_id: a.patient_id,
       kind: 'reminder_soon',
       title: say(lang, 'turnNearTitle'),
@@ -156,7 +155,7 @@ function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: number[]
       banner: false,
       at: now.toISOString(),
     });
-    const to = hasPushDevice(db, a.patient_id) ? null : smsNumberOf(db, a.patient_id, a.patient_mobile);
+    const to = await hasPushDevice(db, a.patient_id) ? null : await smsNumberOf(db, a.patient_id, a.patient_mobile);
     if (to) {
       const text = turnNearSms(lang, {
         serving: nowServing,
@@ -165,7 +164,7 @@ function tellNearTurns(db: Db, key: QueueKey, nowServing: number, live: number[]
         clinic: shop?.name ?? null,
         time: q.expected_at ? istClockOf(q.expected_at) : null,
       });
-      queueSms(db, { userId: a.patient_id, appointmentId: a.id, kind: 'turn_near', lang, to, text });
+      await queueSms(db, { userId: a.patient_id, appointmentId: a.id, kind: 'turn_near', lang, to, text });
     }
   }
 }
@@ -179,7 +178,7 @@ function istClockOf(iso: string): string {
 export type QueueState = 'closed' | 'later' | 'not_started' | 'waiting' | 'your_turn' | 'called' | 'ended';
 
 /** The queue as one booking's owner sees it. */
-export function queueForBooking(db: Db, a: AppointmentRow, now = clockNow()) {
+export async function queueForBooking(db: Db, a: AppointmentRow, now = clockNow()) {
   const key: QueueKey = { doctorId: a.doctor_id, shopId: a.shop_id, day: a.appointment_date, sessionNo: a.session_no };
   const base = { appointment_id: a.id, token_number: a.token_number, session_no: a.session_no };
   const empty = { now_serving: null, tokens_ahead: null, expected_at: null, minutes_per_patient: null, updated_at: null };
@@ -190,7 +189,7 @@ export function queueForBooking(db: Db, a: AppointmentRow, now = clockNow()) {
 
   let sitted: Sitted;
   try {
-    sitted = sittingOf(db, key);
+    sitted = await sittingOf(db, key);
   } catch {
     // The sitting is gone from the schedule (the doctor is away): fall back to the booking's own hours.
     if (!a.session_start || !a.session_end) return { ...base, ...empty, state: 'closed' as QueueState };
@@ -199,9 +198,9 @@ export function queueForBooking(db: Db, a: AppointmentRow, now = clockNow()) {
   const { sitting, capacity } = sitted;
   const start = istMoment(a.appointment_date, sitting.start);
   const end = istMoment(a.appointment_date, sitting.end);
-  const row = queueOf(db, key);
+  const row = await queueOf(db, key);
   const serving = row?.now_serving ?? 0;
-  const pace = paceMinutes(plannedMinutes(sitting, capacity), callsOf(db, key));
+  const pace = paceMinutes(plannedMinutes(sitting, capacity), await callsOf(db, key));
   const minutes = Math.round(pace * 10) / 10;
   const shown = { now_serving: row ? serving : null, updated_at: row?.updated_at ?? null, minutes_per_patient: minutes };
 
@@ -213,7 +212,7 @@ export function queueForBooking(db: Db, a: AppointmentRow, now = clockNow()) {
     const state: QueueState = serving === a.token_number ? 'your_turn' : 'called';
     return { ...base, ...shown, tokens_ahead: 0, expected_at: null, state };
   }
-  const ahead = aheadOf(liveTokens(db, key), serving, a.token_number);
+  const ahead = aheadOf(await liveTokens(db, key), serving, a.token_number);
   const from = row ? Date.parse(row.updated_at) : Math.max(start.getTime(), now.getTime());
   // Never before the sitting opens, and never in the past while the queue runs.
   const expected = Math.max(from + ahead * pace * 60_000, start.getTime(), row ? now.getTime() : 0);

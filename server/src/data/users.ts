@@ -37,14 +37,14 @@ export function userJson(u: UserRow) {
   };
 }
 
-export const userById = (db: Db, id: string) =>
-  db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export const userById = async (db: Db, id: string) =>
+  await db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 
-export const userByEmail = (db: Db, email: string) =>
-  db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
+export const userByEmail = async (db: Db, email: string) =>
+  await db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
 
-export const userByMobile = (db: Db, mobile: string) =>
-  db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile.trim()) as UserRow | undefined;
+export const userByMobile = async (db: Db, mobile: string) =>
+  await db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile.trim()) as UserRow | undefined;
 
 export type NewUser = {
   id?: string;
@@ -62,10 +62,10 @@ export type NewUser = {
   consent_version?: string | null;
 };
 
-export function insertUser(db: Db, u: NewUser): string {
+export async function insertUser(db: Db, u: NewUser): Promise<string> {
   const id = u.id ?? newId();
   const now = nowIso();
-  db.prepare(
+  await db.prepare(
     `INSERT INTO users (id, role, full_name, email, mobile, password_hash, must_change_password, city,
        assigned_districts, accept_terms, accept_privacy, marketing_opt_in, consent_version, consent_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -86,17 +86,17 @@ export function insertUser(db: Db, u: NewUser): string {
     u.consent_version ? now : null,
     now,
   );
-  db.prepare('INSERT INTO notification_prefs (user_id, offers, new_doctors) VALUES (?, ?, 1)').run(
+  await db.prepare('INSERT INTO notification_prefs (user_id, offers, new_doctors) VALUES (?, ?, 1)').run(
     id,
     u.marketing_opt_in ? 1 : 0,
   );
   return id;
 }
 
-export function createSession(db: Db, userId: string, ttlHours: number): string {
+export async function createSession(db: Db, userId: string, ttlHours: number): Promise<string> {
   const token = newSecretToken();
   const now = clockNow();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  await db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     sha256(token),
     userId,
     now.toISOString(),
@@ -106,8 +106,8 @@ export function createSession(db: Db, userId: string, ttlHours: number): string 
 }
 
 /** The user behind a bearer token, when the token is known, unexpired and the account is active. */
-export function userForToken(db: Db, token: string): UserRow | undefined {
-  const row = db
+export async function userForToken(db: Db, token: string): Promise<UserRow | undefined> {
+  const row = await db
     .prepare(
       `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ? AND u.is_active = 1 AND u.deleted_at IS NULL`,
@@ -116,26 +116,26 @@ export function userForToken(db: Db, token: string): UserRow | undefined {
   return row;
 }
 
-export function dropSessions(db: Db, userId: string, exceptToken?: string): void {
+export async function dropSessions(db: Db, userId: string, exceptToken?: string): Promise<void> {
   if (exceptToken) {
-    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, sha256(exceptToken));
+    await db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, sha256(exceptToken));
   } else {
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    await db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
   }
 }
 
 /** Sets a new password; reset links asked for before it stop working. */
-export function setPassword(db: Db, userId: string, hash: string): void {
-  db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hash, userId);
-  db.prepare('DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL').run(userId);
+export async function setPassword(db: Db, userId: string, hash: string): Promise<void> {
+  await db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hash, userId);
+  await db.prepare('DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL').run(userId);
 }
 
-export function createResetToken(db: Db, userId: string, ttlMinutes: number): string {
+export async function createResetToken(db: Db, userId: string, ttlMinutes: number): Promise<string> {
   const token = newSecretToken();
   const now = clockNow();
   // Earlier links keep working until they expire: a stranger asking for one must not spoil the
   // patient's. Setting a password ends them all.
-  db.prepare('INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  await db.prepare('INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     sha256(token),
     userId,
     now.toISOString(),
@@ -145,21 +145,21 @@ export function createResetToken(db: Db, userId: string, ttlMinutes: number): st
 }
 
 /** Marks the reset token used and returns its user id; undefined when unknown, used or expired. */
-export function consumeResetToken(db: Db, token: string): string | undefined {
+export async function consumeResetToken(db: Db, token: string): Promise<string | undefined> {
   const hash = sha256(token);
-  const row = db
+  const row = await db
     .prepare('SELECT user_id FROM reset_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
     .get(hash, nowIso()) as { user_id: string } | undefined;
   if (!row) return undefined;
-  const done = db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL').run(nowIso(), hash);
+  const done = await db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL').run(nowIso(), hash);
   return done.changes === 1 ? row.user_id : undefined;
 }
 
 /** Keeps the language of the user's latest request, for the notices made later. */
-export function rememberLanguage(db: Db, user: UserRow, lang: Lang): void {
+export async function rememberLanguage(db: Db, user: UserRow, lang: Lang): Promise<void> {
   if (user.notice_language === lang) return;
   try {
-    db.prepare('UPDATE users SET notice_language = ? WHERE id = ?').run(lang, user.id);
+    await db.prepare('UPDATE users SET notice_language = ? WHERE id = ?').run(lang, user.id);
   } catch (e) {
     // A write lock held elsewhere must not fail a read; the next request remembers it.
     if (isBusy(e)) return;
@@ -168,30 +168,30 @@ export function rememberLanguage(db: Db, user: UserRow, lang: Lang): void {
   user.notice_language = lang;
 }
 
-/** The database is locked by another connection's write. */
+/** The database is locked by another connection's write (SQLite), or PostgreSQL gave up waiting for a lock. */
 export const isBusy = (e: unknown): boolean => {
   const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED') || code === '55P03');
 };
 
 /** Ends one session (sign-out); unknown tokens end nothing. */
-export function dropSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+export async function dropSession(db: Db, token: string): Promise<void> {
+  await db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
 }
 
-export function isKnownClient(db: Db, userId: string, client: string): boolean {
-  return db.prepare('SELECT 1 FROM known_clients WHERE user_id = ? AND client = ?').get(userId, client) !== undefined;
+export async function isKnownClient(db: Db, userId: string, client: string): Promise<boolean> {
+  return await db.prepare('SELECT 1 FROM known_clients WHERE user_id = ? AND client = ?').get(userId, client) !== undefined;
 }
 
-export function rememberClient(db: Db, userId: string, client: string): void {
-  db.prepare(
+export async function rememberClient(db: Db, userId: string, client: string): Promise<void> {
+  await db.prepare(
     `INSERT INTO known_clients (user_id, client, last_at) VALUES (?, ?, ?)
      ON CONFLICT(user_id, client) DO UPDATE SET last_at = excluded.last_at`,
   ).run(userId, client, nowIso());
 }
 
-export function noticeLanguageOf(db: Db, userId: string): Lang {
-  const row = db.prepare('SELECT notice_language FROM users WHERE id = ?').get(userId) as
+export async function noticeLanguageOf(db: Db, userId: string): Promise<Lang> {
+  const row = await db.prepare('SELECT notice_language FROM users WHERE id = ?').get(userId) as
     | { notice_language: string | null }
     | undefined;
   return row?.notice_language === 'bn' ? 'bn' : 'en';

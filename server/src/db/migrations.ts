@@ -1,8 +1,12 @@
-import type Database from 'better-sqlite3';
 import { randomRef } from '../lib/booking-ref.ts';
+import { clockNow } from '../lib/clock.ts';
+import type { Db } from './database.ts';
 
-/** Schema steps, applied in order; PRAGMA user_version records how many ran. A step that must compute runs as a function. */
-export const migrations: (string | ((db: Database.Database) => void))[] = [
+/** A schema step: SQL for both engines, SQL per engine where they differ, or a function when it must compute. */
+export type Step = string | { sqlite: string; postgres: string } | ((db: Db) => Promise<void>);
+
+/** Schema steps, applied in order; the table schema_steps records which ran. */
+export const migrations: Step[] = [
   `
   CREATE TABLE users (
     id TEXT PRIMARY KEY,
@@ -91,7 +95,7 @@ export const migrations: (string | ((db: Database.Database) => void))[] = [
     doctor_id TEXT NOT NULL REFERENCES doctors(id),
     weekday INTEGER NOT NULL,
     start TEXT NOT NULL,
-    end TEXT NOT NULL,
+    "end" TEXT NOT NULL,
     tokens INTEGER NOT NULL,
     PRIMARY KEY (doctor_id, weekday, start)
   );
@@ -283,42 +287,105 @@ export const migrations: (string | ((db: Database.Database) => void))[] = [
   `,
   // Filters and name search in SQL: districts compared as the API compares them, and a word index over the names of
   // doctors and clinics and the specialties, kept in step by triggers (rows are matched by the doctors' rowid).
-  `
-  CREATE INDEX ix_shops_district ON shops(lower(trim(district)));
-  CREATE VIRTUAL TABLE doctor_search USING fts5(
-    name, clinic, specialty, tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3'
-  );
-  CREATE VIRTUAL TABLE doctor_search_terms USING fts5vocab(doctor_search, 'row');
-  INSERT INTO doctor_search (rowid, name, clinic, specialty)
-    SELECT d.rowid, d.name, s.name, d.specialty FROM doctors d JOIN shops s ON s.id = d.shop_id;
-  CREATE TRIGGER doctors_search_insert AFTER INSERT ON doctors BEGIN
+  // On PostgreSQL the same words are kept in a table with one row per word and doctor, read by prefix ranges.
+  {
+    sqlite: `
+    CREATE INDEX ix_shops_district ON shops(lower(trim(district)));
+    CREATE VIRTUAL TABLE doctor_search USING fts5(
+      name, clinic, specialty, tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3'
+    );
+    CREATE VIRTUAL TABLE doctor_search_terms USING fts5vocab(doctor_search, 'row');
     INSERT INTO doctor_search (rowid, name, clinic, specialty)
-      VALUES (new.rowid, new.name, (SELECT name FROM shops WHERE id = new.shop_id), new.specialty);
-  END;
-  CREATE TRIGGER doctors_search_update AFTER UPDATE OF name, specialty, shop_id ON doctors BEGIN
-    UPDATE doctor_search SET name = new.name, specialty = new.specialty,
-      clinic = (SELECT name FROM shops WHERE id = new.shop_id) WHERE rowid = new.rowid;
-  END;
-  CREATE TRIGGER doctors_search_delete AFTER DELETE ON doctors BEGIN
-    DELETE FROM doctor_search WHERE rowid = old.rowid;
-  END;
-  CREATE TRIGGER shops_search_rename AFTER UPDATE OF name ON shops BEGIN
-    UPDATE doctor_search SET clinic = new.name WHERE rowid IN (SELECT rowid FROM doctors WHERE shop_id = new.id);
-  END;
-  CREATE INDEX ix_doctors_name ON doctors(name);
-  `,
+      SELECT d.rowid, d.name, s.name, d.specialty FROM doctors d JOIN shops s ON s.id = d.shop_id;
+    CREATE TRIGGER doctors_search_insert AFTER INSERT ON doctors BEGIN
+      INSERT INTO doctor_search (rowid, name, clinic, specialty)
+        VALUES (new.rowid, new.name, (SELECT name FROM shops WHERE id = new.shop_id), new.specialty);
+    END;
+    CREATE TRIGGER doctors_search_update AFTER UPDATE OF name, specialty, shop_id ON doctors BEGIN
+      UPDATE doctor_search SET name = new.name, specialty = new.specialty,
+        clinic = (SELECT name FROM shops WHERE id = new.shop_id) WHERE rowid = new.rowid;
+    END;
+    CREATE TRIGGER doctors_search_delete AFTER DELETE ON doctors BEGIN
+      DELETE FROM doctor_search WHERE rowid = old.rowid;
+    END;
+    CREATE TRIGGER shops_search_rename AFTER UPDATE OF name ON shops BEGIN
+      UPDATE doctor_search SET clinic = new.name WHERE rowid IN (SELECT rowid FROM doctors WHERE shop_id = new.id);
+    END;
+    CREATE INDEX ix_doctors_name ON doctors(name);
+    `,
+    postgres: `
+    CREATE INDEX ix_shops_district ON shops(lower(trim(district)));
+    CREATE TABLE doctor_words (
+      word TEXT COLLATE "C" NOT NULL,
+      doctor_id TEXT COLLATE "C" NOT NULL,
+      PRIMARY KEY (word, doctor_id)
+    );
+    CREATE INDEX ix_doctor_words_doctor ON doctor_words(doctor_id);
+    CREATE FUNCTION doctor_words_of(name TEXT, clinic TEXT, specialty TEXT) RETURNS SETOF TEXT LANGUAGE sql IMMUTABLE AS $$
+      SELECT DISTINCT w FROM regexp_split_to_table(
+        lower(regexp_replace(normalize(concat_ws(' ', name, clinic, specialty), NFKD), '[\u0300-\u036f]', '', 'g')),
+        '[^[:alnum:]]+') AS w
+      WHERE w <> ''
+    $$;
+    CREATE FUNCTION doctor_words_fill(ids TEXT[]) RETURNS void LANGUAGE sql AS $$
+      DELETE FROM doctor_words WHERE doctor_id = ANY(ids);
+      INSERT INTO doctor_words (word, doctor_id)
+        SELECT w, d.id FROM doctors d JOIN shops s ON s.id = d.shop_id, doctor_words_of(d.name, s.name, d.specialty) AS w
+        WHERE d.id = ANY(ids);
+    $$;
+    CREATE FUNCTION doctors_words_change() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN
+      IF TG_OP = 'DELETE' THEN
+        DELETE FROM doctor_words WHERE doctor_id = OLD.id;
+      ELSE
+        PERFORM doctor_words_fill(ARRAY[NEW.id]);
+      END IF;
+      RETURN NULL;
+    END $$;
+    CREATE TRIGGER doctors_words AFTER INSERT OR DELETE OR UPDATE OF name, specialty, shop_id ON doctors
+      FOR EACH ROW EXECUTE FUNCTION doctors_words_change();
+    CREATE FUNCTION shops_words_rename() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN
+      PERFORM doctor_words_fill(ARRAY(SELECT id FROM doctors WHERE shop_id = NEW.id));
+      RETURN NULL;
+    END $$;
+    CREATE TRIGGER shops_words_rename AFTER UPDATE OF name ON shops FOR EACH ROW EXECUTE FUNCTION shops_words_rename();
+    SELECT doctor_words_fill(ARRAY(SELECT id FROM doctors));
+    CREATE INDEX ix_doctors_name ON doctors(name);
+    `,
+  },
   // A counter that moves with every change to what a doctor's answer is made of, from any connection, so that answers
   // can be kept ready between changes.
-  `
-  CREATE TABLE catalogue_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
-  INSERT INTO catalogue_version (one, n) VALUES (1, 0);
-  ${['doctors', 'shops', 'doctor_weekly', 'doctor_absences']
-    .flatMap((t) => ['INSERT', 'UPDATE', 'DELETE'].map((op) =>
-      `CREATE TRIGGER ${t}_version_${op.toLowerCase()} AFTER ${op} ON ${t} BEGIN
-         UPDATE catalogue_version SET n = n + 1;
-       END;`))
-    .join('\n  ')}
-  `,
+  {
+    sqlite: `
+    CREATE TABLE catalogue_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
+    INSERT INTO catalogue_version (one, n) VALUES (1, 0);
+    ${['doctors', 'shops', 'doctor_weekly', 'doctor_absences']
+      .flatMap((t) => ['INSERT', 'UPDATE', 'DELETE'].map((op) =>
+        `CREATE TRIGGER ${t}_version_${op.toLowerCase()} AFTER ${op} ON ${t} BEGIN
+           UPDATE catalogue_version SET n = n + 1;
+         END;`))
+      .join('\n  ')}
+    `,
+    postgres: `
+    CREATE TABLE catalogue_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
+    INSERT INTO catalogue_version (one, n) VALUES (1, 0);
+    CREATE FUNCTION catalogue_version_move() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN
+      -- Once per transaction: readers only ask whether it moved, and every further update of the one row in the
+      -- same transaction would scan all its earlier versions (a seed of thousands of rows would take minutes).
+      IF current_setting('vaidora.catalogue_moved', true) IS DISTINCT FROM txid_current()::text THEN
+        UPDATE catalogue_version SET n = n + 1;
+        PERFORM set_config('vaidora.catalogue_moved', txid_current()::text, true);
+      END IF;
+      RETURN NULL;
+    END $$;
+    ${['doctors', 'shops', 'doctor_weekly', 'doctor_absences']
+      .map((t) => `CREATE TRIGGER ${t}_version AFTER INSERT OR UPDATE OR DELETE ON ${t}
+         FOR EACH STATEMENT EXECUTE FUNCTION catalogue_version_move();`)
+      .join('\n  ')}
+    `,
+  },
   // The language the patient last asked for ("en" or "bn"), for notices made outside their requests
   // (reminders from the clinic's queue); none means English.
   `
@@ -336,17 +403,17 @@ export const migrations: (string | ((db: Database.Database) => void))[] = [
   CREATE INDEX ix_app_errors_received ON app_errors(received_at);
   `,
   // A short reference per booking that a patient can read out at the desk; bookings made before get one now.
-  (db) => {
-    db.exec('ALTER TABLE appointments ADD COLUMN ref TEXT');
+  async (db) => {
+    await db.exec(forEngine(db, 'ALTER TABLE appointments ADD COLUMN ref TEXT'));
     const taken = new Set<string>();
     const give = db.prepare('UPDATE appointments SET ref = ? WHERE id = ?');
-    for (const { id } of db.prepare('SELECT id FROM appointments').all() as { id: string }[]) {
+    for (const { id } of (await db.prepare('SELECT id FROM appointments').all()) as { id: string }[]) {
       let ref = randomRef();
       while (taken.has(ref)) ref = randomRef();
       taken.add(ref);
-      give.run(ref, id);
+      await give.run(ref, id);
     }
-    db.exec('CREATE UNIQUE INDEX ux_appt_ref ON appointments(ref)');
+    await db.exec('CREATE UNIQUE INDEX ux_appt_ref ON appointments(ref)');
   },
   // Text messages for accounts without a push device: kept until a gateway took them, once per booking and kind.
   `
@@ -372,6 +439,51 @@ export const migrations: (string | ((db: Database.Database) => void))[] = [
   `
   ALTER TABLE doctors ADD COLUMN policy_text_bn TEXT;
   `,
+  // A counter that moves with every change to the configuration, from any process, so that it can be kept read.
+  {
+    sqlite: `
+    CREATE TABLE config_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
+    INSERT INTO config_version (one, n) VALUES (1, 0);
+    ${['INSERT', 'UPDATE', 'DELETE'].map((op) =>
+      `CREATE TRIGGER config_version_${op.toLowerCase()} AFTER ${op} ON config BEGIN
+         UPDATE config_version SET n = n + 1;
+       END;`).join('\n    ')}
+    `,
+    postgres: `
+    CREATE TABLE config_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
+    INSERT INTO config_version (one, n) VALUES (1, 0);
+    CREATE FUNCTION config_version_move() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN
+      -- Once per transaction, as the catalogue's.
+      IF current_setting('vaidora.config_moved', true) IS DISTINCT FROM txid_current()::text THEN
+        UPDATE config_version SET n = n + 1;
+        PERFORM set_config('vaidora.config_moved', txid_current()::text, true);
+      END IF;
+      RETURN NULL;
+    END $$;
+    CREATE TRIGGER config_version AFTER INSERT OR UPDATE OR DELETE ON config
+      FOR EACH STATEMENT EXECUTE FUNCTION config_version_move();
+    `,
+  },
+  // Abuse-limit counters shared by every process of the service (one window per key).
+  `
+  CREATE TABLE limit_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    started_at BIGINT NOT NULL,
+    ends_at BIGINT NOT NULL,
+    last_at BIGINT NOT NULL
+  );
+  CREATE INDEX ix_limit_counts_ends ON limit_counts(ends_at);
+  `,
+  // Pass-signing keys shared by servers on several machines, each sealed under a secret of the servers' settings.
+  `
+  CREATE TABLE pass_keys (
+    kid TEXT PRIMARY KEY,
+    created_at TEXT NOT NULL,
+    sealed TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Tables in an order that lets rows be deleted without breaking references. */
@@ -380,3 +492,55 @@ export const tablesForWipe = [
   'appointments', 'doctor_absences', 'doctor_weekly', 'doctors', 'shops', 'outbox', 'reset_tokens',
   'sessions', 'former_names', 'users', 'config', 'app_versions', 'app_errors', 'meta',
 ];
+
+/**
+ * The types SQLite and PostgreSQL name differently. Texts compare byte by byte on both (SQLite's BINARY, PostgreSQL's
+ * "C"), so orders, prefix ranges and lower() agree whatever the server's locale.
+ */
+export function forPostgres(sql: string): string {
+  return sql
+    .replace(/\bINTEGER PRIMARY KEY AUTOINCREMENT\b/g, 'BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY')
+    .replace(/\bREAL\b/g, 'DOUBLE PRECISION')
+    .replace(/\bTEXT\b/g, 'TEXT COLLATE "C"');
+}
+
+const forEngine = (db: Db, sql: string) => (db.dialect === 'postgres' ? forPostgres(sql) : sql);
+
+/** Applies the steps not yet applied, each in a transaction of its own with its record in schema_steps. */
+export async function migrate(db: Db): Promise<void> {
+  await db.transaction(async (tx) => {
+    await holdMigrationLock(tx);
+    await tx.exec('CREATE TABLE IF NOT EXISTS schema_steps (n INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+    if (tx.dialect === 'sqlite') await adoptUserVersion(tx);
+  });
+  for (let i = await appliedSteps(db); i < migrations.length; i++) {
+    await db.transaction(async (tx) => {
+      await holdMigrationLock(tx);
+      // Another process may have applied it meanwhile.
+      if ((await appliedSteps(tx)) > i) return;
+      const step = migrations[i];
+      if (typeof step === 'function') await step(tx);
+      else await tx.exec(typeof step === 'string' ? forEngine(tx, step) : step[tx.dialect]);
+      await tx.prepare('INSERT INTO schema_steps (n, applied_at) VALUES (?, ?)').run(i + 1, clockNow().toISOString());
+    });
+  }
+}
+
+/** Several servers may start at once on one PostgreSQL database: one migrates, the others wait (SQLite's write lock does this there). */
+async function holdMigrationLock(tx: Db): Promise<void> {
+  if (tx.dialect === 'postgres') await tx.prepare('SELECT pg_advisory_xact_lock(7215001)').get();
+}
+
+/** How many steps ran; a database is never behind in the middle of the list. */
+export async function appliedSteps(db: Db): Promise<number> {
+  const row = (await db.prepare('SELECT COUNT(*) AS n FROM schema_steps').get()) as { n: number };
+  return Number(row.n);
+}
+
+/** Data folders made before schema_steps counted their steps in PRAGMA user_version: the same count moves over. */
+async function adoptUserVersion(tx: Db): Promise<void> {
+  const before = (await tx.prepare('PRAGMA user_version').get()) as { user_version: number };
+  if (before.user_version === 0 || (await appliedSteps(tx)) > 0) return;
+  const record = tx.prepare('INSERT INTO schema_steps (n, applied_at) VALUES (?, ?)');
+  for (let n = 1; n <= before.user_version; n++) await record.run(n, 'before schema_steps');
+}

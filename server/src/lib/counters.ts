@@ -1,3 +1,5 @@
+import type { Db } from '../db/database.ts';
+
 /** How many events were counted under one key in its current window. */
 export type Count = {
   count: number;
@@ -67,5 +69,57 @@ export class MemoryCounters implements Counters {
     if (++this.addsSinceSweep < 1000) return;
     this.addsSinceSweep = 0;
     for (const [key, c] of this.counts) if (c.endsAt <= now) this.counts.delete(key);
+  }
+}
+
+type CountRow = { count: number; started_at: number; ends_at: number; last_at: number };
+const countOf = (r: CountRow): Count => ({ count: r.count, startedAt: r.started_at, endsAt: r.ends_at, lastAt: r.last_at });
+
+/**
+ * Counters in the database, shared by every server process (several workers, several machines): each event is one
+ * statement, so two processes counting the same key at once both count.
+ */
+export class DbCounters implements Counters {
+  private addsSinceSweep = 0;
+
+  constructor(private readonly db: Db) {}
+
+  async add(key: string, windowMs: number, now = Date.now()): Promise<Count> {
+    await this.sweepNowAndThen(now);
+    // A window that has ended starts again with this event; SET reads the row as it was before the update.
+    const row = (await this.db
+      .prepare(
+        `INSERT INTO limit_counts (key, count, started_at, ends_at, last_at) VALUES (?, 1, ?, ?, ?)
+         ON CONFLICT (key) DO UPDATE SET
+           count = CASE WHEN limit_counts.ends_at <= excluded.last_at THEN 1 ELSE limit_counts.count + 1 END,
+           started_at = CASE WHEN limit_counts.ends_at <= excluded.last_at THEN excluded.started_at ELSE limit_counts.started_at END,
+           ends_at = CASE WHEN limit_counts.ends_at <= excluded.last_at THEN excluded.ends_at ELSE limit_counts.ends_at END,
+           last_at = excluded.last_at
+         RETURNING count, started_at, ends_at, last_at`,
+      )
+      .get(key, now, now + windowMs, now)) as CountRow;
+    return countOf(row);
+  }
+
+  async peek(key: string, now = Date.now()): Promise<Count | null> {
+    const row = (await this.db
+      .prepare('SELECT count, started_at, ends_at, last_at FROM limit_counts WHERE key = ? AND ends_at > ?')
+      .get(key, now)) as CountRow | undefined;
+    return row ? countOf(row) : null;
+  }
+
+  async takeBack(key: string): Promise<void> {
+    await this.db.prepare('DELETE FROM limit_counts WHERE key = ? AND count <= 1').run(key);
+    await this.db.prepare('UPDATE limit_counts SET count = count - 1 WHERE key = ? AND count > 1').run(key);
+  }
+
+  async clear(key: string): Promise<void> {
+    await this.db.prepare('DELETE FROM limit_counts WHERE key = ?').run(key);
+  }
+
+  private async sweepNowAndThen(now: number): Promise<void> {
+    if (++this.addsSinceSweep < 1000) return;
+    this.addsSinceSweep = 0;
+    await this.db.prepare('DELETE FROM limit_counts WHERE ends_at <= ?').run(now);
   }
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { type AppointmentRow, appointmentJson } from '../data/booking-records.ts';
+import { type AppointmentRow, appointmentJson } from '../data/bookings.ts';
 import type { DoctorRow, ShopRow } from '../data/catalogue.ts';
 import type { PassKeyStore } from './key-store.ts';
 import { signPass } from './pass-token.ts';
@@ -15,5 +15,5 @@ export async function bookingAnswer(
   known?: { doctor: DoctorRow; shop: ShopRow | undefined },
 ) {
   const pass = HOLDING.includes(a.status) ? await signPass(keys, a) : null;
-  return { ...appointmentJson(db, a, known), pass };
+  return { ...await appointmentJson(db, a, known), pass };
 }

@@ -69,13 +69,13 @@ export function passClaims(b: PassBooking): PassClaims | null {
 export async function signPass(store: PassKeyStore, b: PassBooking): Promise<string | null> {
   const claims = passClaims(b);
   if (!claims) return null;
-  const key = store.signingKey();
+  const key = await store.signingKey();
   const { iat, ...rest } = claims;
   return new SignJWT(rest).setProtectedHeader({ alg: ALG, kid: key.kid }).setIssuedAt(iat).sign(await signerOf(key));
 }
 
 /** The published key set, for desks that check passes offline. */
-export const passKeySet = (store: PassKeyStore): { keys: PublicPassKey[] } => ({ keys: store.all().map(publicJwk) });
+export const passKeySet = async (store: PassKeyStore): Promise<{ keys: PublicPassKey[] }> => ({ keys: (await store.all()).map(publicJwk) });
 
 export type PassProblem = 'malformed' | 'unknown_key' | 'bad_signature' | 'bad_claims';
 
@@ -152,11 +152,11 @@ export type PassCheck =
 export async function checkPass(
   passText: string,
   keys: readonly PublicPassKey[],
-  lookup: ((ref: string) => CurrentBooking | undefined) | null,
+  lookup: ((ref: string) => Promise<CurrentBooking | undefined> | CurrentBooking | undefined) | null,
   now = clockNow(),
 ): Promise<PassCheck> {
   const offline = await checkPassOffline(passText, keys, now);
   if (!offline.genuine) return { verdict: 'invalid', problem: offline.problem };
-  const booking = lookup ? standingOf(offline.claims, lookup(offline.claims.ref), now) : null;
+  const booking = lookup ? standingOf(offline.claims, await lookup(offline.claims.ref), now) : null;
   return { verdict: 'genuine', claims: offline.claims, kid: offline.kid, booking };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { nowIso } from '../db/database.ts';
-import { cancelUpcoming } from '../data/booking-changes.ts';
+import { cancelUpcoming } from '../data/bookings.ts';
 import {
   consumeResetToken,
   createResetToken,
@@ -53,10 +53,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const form = validate(loginForm, req.body, 'body');
     const name = form.username.trim();
     const client = clientKey(req);
-    const user = name.includes('@') ? userByEmail(db, name) : userByMobile(db, name);
+    const user = name.includes('@') ? await userByEmail(db, name) : await userByMobile(db, name);
     // One counter per account, whichever identifier was typed; unknown names count on their own.
     const account = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
-    if (!user || !isKnownClient(db, user.id, client)) await signIn.check(reply, account, client);
+    if (!user || !await isKnownClient(db, user.id, client)) await signIn.check(reply, account, client);
     // Hash even for unknown accounts, so the answer time does not tell which e-mails exist.
     const ok = await verifyPassword(form.password, user?.password_hash ?? null);
     if (!user || !ok || user.deleted_at) {
@@ -65,8 +65,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     await signIn.succeeded(account);
     if (user.is_active !== 1) throw badRequest('switchedOff');
-    rememberClient(db, user.id, client);
-    const token = createSession(db, user.id, settings.tokenTtlHours);
+    await rememberClient(db, user.id, client);
+    const token = await createSession(db, user.id, settings.tokenTtlHours);
     const mustChange = user.must_change_password === 1;
     // The web app asks for its session as a cookie that no script can read; the token then stays out of the answer.
     if (req.headers[CLIENT_HEADER] === 'web') {
@@ -79,12 +79,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/auth/logout', async (req, reply) => {
     const session = sessionToken(req);
     if (session?.via === 'cookie') assertAppWrite(req);
-    if (session) dropSession(db, session.token);
+    if (session) await dropSession(db, session.token);
     clearSessionCookie(req, reply);
     return { detail: say(requestLanguage(req), 'signedOut') };
   });
 
-  app.get('/api/v1/auth/me', async (req) => userJson(currentUser(ctx, req, { duringPasswordChange: true })));
+  app.get('/api/v1/auth/me', async (req) => userJson(await currentUser(ctx, req, { duringPasswordChange: true })));
 
   app.post('/api/v1/auth/signup', async (req, reply) => {
     const client = clientKey(req);
@@ -100,14 +100,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const signUp = async (req: FastifyRequest, reply: FastifyReply) => {
     const body = validate(signupBody, req.body, 'body');
-    if (userByEmail(db, body.email)) throw conflict('emailTaken');
-    if (userByMobile(db, body.mobile)) throw conflict('numberTaken');
+    if (await userByEmail(db, body.email)) throw conflict('emailTaken');
+    if (await userByMobile(db, body.mobile)) throw conflict('numberTaken');
     const hash = await hashPassword(body.password);
     // Checked again after the await: another sign-up may have taken the address meanwhile.
-    const id = db
-      .transaction(() => {
-        if (userByEmail(db, body.email)) throw conflict('emailTaken');
-        if (userByMobile(db, body.mobile)) throw conflict('numberTaken');
+    const id = await db
+      .transaction(async (db) => {
+        if (await userByEmail(db, body.email)) throw conflict('emailTaken');
+        if (await userByMobile(db, body.mobile)) throw conflict('numberTaken');
         return insertUser(db, {
           role: 'patient',
           full_name: body.full_name,
@@ -119,28 +119,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
           marketing_opt_in: body.marketing_opt_in,
           consent_version: body.consent_version,
         });
-      })
-      .immediate();
+      });
     reply.code(201);
-    return userJson(userById(db, id)!);
+    return userJson((await userById(db, id))!);
   };
 
   app.get('/api/v1/auth/check-availability', async (req, reply) => {
     await availabilityClient.take(reply, clientKey(req));
     const q = validate(availabilityQuery, req.query, 'query');
-    if (q.email !== undefined) return { email_exists: Boolean(userByEmail(db, q.email)) };
-    return { mobile_exists: Boolean(userByMobile(db, q.mobile!)) };
+    if (q.email !== undefined) return { email_exists: Boolean(await userByEmail(db, q.email)) };
+    return { mobile_exists: Boolean(await userByMobile(db, q.mobile!)) };
   });
 
   app.post('/api/v1/auth/forgot-password', async (req, reply) => {
     const body = validate(forgotBody, req.body, 'body');
     await resetClient.take(reply, clientKey(req));
-    const user = userByEmail(db, body.email);
+    const user = await userByEmail(db, body.email);
     // Answered alike whatever happens; past a few mails an hour nothing more is sent, silently.
     if (user && user.is_active === 1 && !user.deleted_at && (await resetMails(body.email)).count <= rates.resetPerEmail.max) {
-      const token = createResetToken(db, user.id, settings.resetTtlMinutes);
+      const token = await createResetToken(db, user.id, settings.resetTtlMinutes);
       const link = `${settings.appLinkBase}/patient/reset-password?token=${encodeURIComponent(token)}`;
-      sendToOutbox(ctx, body.email, link, requestLanguage(req));
+      await sendToOutbox(ctx, body.email, link, requestLanguage(req));
     }
     return { detail: say(requestLanguage(req), 'resetSent') };
   });
@@ -148,19 +147,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/auth/reset-password', async (req) => {
     const body = validate(resetBody, req.body, 'body');
     const hash = await hashPassword(body.new_password);
-    const userId = consumeResetToken(db, body.token);
+    const userId = await consumeResetToken(db, body.token);
     if (!userId) throw badRequest('resetLinkExpired');
-    db.transaction(() => {
-      setPassword(db, userId, hash);
-      dropSessions(db, userId);
-    })();
+    await db.transaction(async (db) => {
+      await setPassword(db, userId, hash);
+      await dropSessions(db, userId);
+    });
     // A new password opens an account locked by someone else's guesses.
     await signIn.succeeded(`user:${userId}`);
     return { detail: say(requestLanguage(req), 'passwordChangedSignIn') };
   });
 
   app.post('/api/v1/auth/change-password', async (req) => {
-    const user = currentUser(ctx, req, { duringPasswordChange: true });
+    const user = await currentUser(ctx, req, { duringPasswordChange: true });
     const body = validate(changeBody, req.body, 'body');
     if (!(await verifyPassword(body.current_password, user.password_hash))) {
       throw badRequest('currentPasswordWrong');
@@ -168,49 +167,49 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (body.new_password === body.current_password) {
       throw badRequest('samePassword');
     }
-    setPassword(db, user.id, await hashPassword(body.new_password));
-    dropSessions(db, user.id, sessionToken(req)?.token);
+    await setPassword(db, user.id, await hashPassword(body.new_password));
+    await dropSessions(db, user.id, sessionToken(req)?.token);
     return { detail: say(requestLanguage(req), 'passwordChanged') };
   });
 
   app.put('/api/v1/users/me', async (req) => {
-    const user = currentUser(ctx, req);
+    const user = await currentUser(ctx, req);
     const body = validate(profileBody, req.body, 'body');
     // The e-mail and mobile number identify the account and are not changed here.
-    db.transaction(() => {
+    await db.transaction(async (db) => {
       const before = user.full_name ? nameKey(user.full_name) : '';
       if (before !== '' && before !== nameKey(body.full_name)) {
-        db.prepare('INSERT OR IGNORE INTO former_names (user_id, name_key) VALUES (?, ?)').run(user.id, before);
+        await db.prepare('INSERT INTO former_names (user_id, name_key) VALUES (?, ?) ON CONFLICT DO NOTHING').run(user.id, before);
       }
-      db.prepare('UPDATE users SET full_name = ?, city = COALESCE(?, city) WHERE id = ?').run(
+      await db.prepare('UPDATE users SET full_name = ?, city = COALESCE(?, city) WHERE id = ?').run(
         body.full_name,
         body.city ?? null,
         user.id,
       );
-    })();
-    return userJson(userById(db, user.id)!);
+    });
+    return userJson((await userById(db, user.id))!);
   });
 
   app.post('/api/v1/users/me/delete', async (req, reply) => {
-    const user = currentUser(ctx, req);
+    const user = await currentUser(ctx, req);
     const body = validate(deleteBody, req.body, 'body');
     if (body.confirm.trim().toUpperCase() !== 'DELETE') throw badRequest('typeDelete');
     if (!(await verifyPassword(body.password, user.password_hash))) throw badRequest('passwordWrong');
     // Upcoming tokens are cancelled and their advances settled (refund, credit or kept, recorded
     // on each booking) before the personal fields go; the credit balances stay as the money record.
-    db.transaction(() => {
-      cancelUpcoming(db, user.id, ctx.now(), requestLanguage(req));
-      db.prepare(
+    await db.transaction(async (db) => {
+      await cancelUpcoming(db, user.id, ctx.now(), requestLanguage(req));
+      await db.prepare(
         `UPDATE users SET full_name = NULL, email = NULL, mobile = NULL, password_hash = NULL, is_active = 0,
            deleted_at = ? WHERE id = ?`,
       ).run(nowIso(), user.id);
-      dropSessions(db, user.id);
-      db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
-      db.prepare('DELETE FROM reset_tokens WHERE user_id = ?').run(user.id);
-      db.prepare('DELETE FROM former_names WHERE user_id = ?').run(user.id);
-      db.prepare('DELETE FROM known_clients WHERE user_id = ?').run(user.id);
-      if (user.email) db.prepare('DELETE FROM outbox WHERE to_email = ?').run(user.email);
-    })();
+      await dropSessions(db, user.id);
+      await db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
+      await db.prepare('DELETE FROM reset_tokens WHERE user_id = ?').run(user.id);
+      await db.prepare('DELETE FROM former_names WHERE user_id = ?').run(user.id);
+      await db.prepare('DELETE FROM known_clients WHERE user_id = ?').run(user.id);
+      if (user.email) await db.prepare('DELETE FROM outbox WHERE to_email = ?').run(user.email);
+    });
     if (user.email) dropFromOutboxLog(ctx, user.email);
     clearSessionCookie(req, reply);
     return { detail: say(requestLanguage(req), 'accountDeleted') };
@@ -221,11 +220,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
  * Development mail: the message goes to the outbox table and outbox.log in the data folder (`admin outbox`),
  * never to the console, which is the service's log: the link is a credential.
  */
-export function sendToOutbox(ctx: Ctx, to: string, link: string, lang: Lang = 'en'): void {
+export async function sendToOutbox(ctx: Ctx, to: string, link: string, lang: Lang = 'en'): Promise<void> {
   const subject = say(lang, 'resetMailSubject');
   const body = say(lang, 'resetMailBody', { minutes: ctx.settings.resetTtlMinutes, link });
   const at = nowIso();
-  ctx.db.prepare('INSERT INTO outbox (to_email, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  await ctx.db.prepare('INSERT INTO outbox (to_email, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)').run(
     to, subject, body, link, at);
   const line = JSON.stringify({ at, to, subject, link });
   fs.appendFileSync(path.join(ctx.dataDir, OUTBOX_LOG), line + '\n');

@@ -27,23 +27,23 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/doctors/:id', async (req) => {
     const { id } = validate(idParams, req.params, 'path');
     const { shop_id } = validate(shopQuery, req.query, 'query');
-    let doctor = doctorById(db, id);
+    let doctor = await doctorById(db, id);
     if (!doctor) throw notFound('doctorNotFound');
     if (shop_id && doctor.shop_id !== shop_id) {
       // The same doctor's record at the asked clinic.
-      doctor = db.prepare('SELECT * FROM doctors WHERE person_key = ? AND shop_id = ?').get(doctor.person_key, shop_id) as
+      doctor = await db.prepare('SELECT * FROM doctors WHERE person_key = ? AND shop_id = ?').get(doctor.person_key, shop_id) as
         | DoctorRow
         | undefined;
       if (!doctor) throw notFound('notAtClinicShort');
     }
-    return doctorJson(doctor, shopById(db, doctor.shop_id), ScheduleBook.forDoctor(db, doctor.id), todayKey(ctx.now()));
+    return doctorJson(doctor, await shopById(db, doctor.shop_id), await ScheduleBook.forDoctor(db, doctor.id), todayKey(ctx.now()));
   });
 
-  app.get('/api/v1/shops', async () => listShops(db).map(shopJson));
+  app.get('/api/v1/shops', async () => (await listShops(db)).map(shopJson));
 
   app.get('/api/v1/shops/:id', async (req) => {
     const { id } = validate(idParams, req.params, 'path');
-    const shop = shopById(db, id);
+    const shop = await shopById(db, id);
     if (!shop) throw notFound('clinicNotFound');
     return shopJson(shop);
   });

@@ -61,22 +61,22 @@ export function assertAppWrite(req: FastifyRequest): void {
  * The signed-in user, or 401. An account that must change its password gets 403 here, except on
  * the calls the change itself needs (`duringPasswordChange`: who am I, change it, sign out).
  */
-export function currentUser(ctx: Ctx, req: FastifyRequest, opts: { duringPasswordChange?: boolean } = {}): UserRow {
+export async function currentUser(ctx: Ctx, req: FastifyRequest, opts: { duringPasswordChange?: boolean } = {}): Promise<UserRow> {
   const session = sessionToken(req);
   if (!session) throw unauthorized('notAuthenticated');
   if (session.via === 'cookie') assertAppWrite(req);
-  const user = userForToken(ctx.db, session.token);
+  const user = await userForToken(ctx.db, session.token);
   if (!user) throw unauthorized('sessionEnded');
   // A request that names neither language ("*", none) leaves the remembered one as it was.
   const asked = askedLanguage(req.headers['accept-language']);
-  if (asked) rememberLanguage(ctx.db, user, asked);
+  if (asked) await rememberLanguage(ctx.db, user, asked);
   if (user.must_change_password === 1 && !opts.duringPasswordChange) throw forbidden('mustChangePassword');
   return user;
 }
 
 /** Booking and the patient's own records are for patient accounts (and staff admins). */
-export function currentPatient(ctx: Ctx, req: FastifyRequest): UserRow {
-  const user = currentUser(ctx, req);
+export async function currentPatient(ctx: Ctx, req: FastifyRequest): Promise<UserRow> {
+  const user = await currentUser(ctx, req);
   if (user.role !== 'patient' && user.role !== 'admin') {
     throw forbidden('clinicAccount');
   }

@@ -19,8 +19,8 @@ export function registerHealthRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.header('cache-control', 'no-store');
     let schema;
     try {
-      ctx.db.prepare('SELECT 1').get();
-      schema = schemaState(ctx.db);
+      await ctx.db.prepare('SELECT 1').get();
+      schema = await schemaState(ctx.db);
     } catch (err) {
       req.log.warn({ err }, 'readiness: database unreachable');
       return reply.code(503).send({ status: 'unavailable', database: 'unreachable' });

@@ -22,30 +22,30 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void
   const { db } = ctx;
 
   app.get('/api/v1/notifications/mine', async (req) => {
-    const user = currentUser(ctx, req);
+    const user = await currentUser(ctx, req);
     const q = validate(inboxQuery, req.query, 'query');
-    return { items: inboxFor(db, user.id, q.district).map(inboxItemJson) };
+    return { items: (await inboxFor(db, user.id, q.district)).map(inboxItemJson) };
   });
 
-  app.get('/api/v1/notifications/preferences', async (req) => prefsOf(db, currentUser(ctx, req).id));
+  app.get('/api/v1/notifications/preferences', async (req) => prefsOf(db, (await currentUser(ctx, req)).id));
 
   app.put('/api/v1/notifications/preferences', async (req) => {
-    const user = currentUser(ctx, req);
+    const user = await currentUser(ctx, req);
     const body = validate(prefsBody, req.body, 'body');
     return savePrefs(db, user.id, body);
   });
 
   app.post('/api/v1/notifications/devices', async (req) => {
-    const user = currentUser(ctx, req);
+    const user = await currentUser(ctx, req);
     const b = validate(deviceBody, req.body, 'body');
-    const owner = db.prepare('SELECT user_id FROM devices WHERE token = ?').get(b.token) as { user_id: string } | undefined;
-    const old = db.prepare('SELECT lat, lng FROM devices WHERE token = ?').get(b.token) as
+    const owner = await db.prepare('SELECT user_id FROM devices WHERE token = ?').get(b.token) as { user_id: string } | undefined;
+    const old = await db.prepare('SELECT lat, lng FROM devices WHERE token = ?').get(b.token) as
       | { lat: number | null; lng: number | null }
       | undefined;
     // Absent keeps the last position, null clears it (sharing switched off).
     const lat = b.lat === undefined ? (owner?.user_id === user.id ? old?.lat ?? null : null) : b.lat === null ? null : roundToArea(b.lat);
     const lng = b.lng === undefined ? (owner?.user_id === user.id ? old?.lng ?? null : null) : b.lng === null ? null : roundToArea(b.lng);
-    db.prepare(
+    await db.prepare(
       `INSERT INTO devices (token, user_id, app, platform, app_version, district, lat, lng, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, app = excluded.app, platform = excluded.platform,
@@ -57,28 +57,28 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void
 
   app.post('/api/v1/notifications/devices/forget', async (req) => {
     // Signing out forgets the device, which a user who must change the password may still do.
-    const user = currentUser(ctx, req, { duringPasswordChange: true });
+    const user = await currentUser(ctx, req, { duringPasswordChange: true });
     const b = validate(forgetBody, req.body, 'body');
-    const removed = db.prepare('DELETE FROM devices WHERE token = ? AND user_id = ?').run(b.token, user.id).changes;
+    const removed = (await db.prepare('DELETE FROM devices WHERE token = ? AND user_id = ?').run(b.token, user.id)).changes;
     return { forgotten: removed > 0 };
   });
 
   app.get('/api/v1/campaigns/live', async (req) => {
-    currentUser(ctx, req);
+    await currentUser(ctx, req);
     validate(liveQuery, req.query, 'query');
-    const live = liveCampaigns(db);
+    const live = await liveCampaigns(db);
     const popup = live.find((c) => c.kind === 'popup');
     return { popup: popup ? campaignJson(popup) : null, tickers: live.filter((c) => c.kind === 'ticker').map(campaignJson) };
   });
 
   app.post('/api/v1/campaigns/:id/event', async (req) => {
-    const user = currentUser(ctx, req);
+    const user = await currentUser(ctx, req);
     const { id } = validate(idParams, req.params, 'path');
     const b = validate(eventBody, req.body, 'body');
-    const campaign = campaignById(db, id);
+    const campaign = await campaignById(db, id);
     if (!campaign) throw notFound('campaignNotFound');
     if (campaign.app !== 'patient') throw forbidden('campaignOtherApp');
-    recordCampaignEvent(db, id, user.id, b.event);
+    await recordCampaignEvent(db, id, user.id, b.event);
     return { recorded: true };
   });
 }

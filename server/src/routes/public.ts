@@ -25,7 +25,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/app-version', async (req, reply) => {
     validate(appVersionQuery, req.query, 'query');
     reply.header('cache-control', 'no-store');
-    const v = db.prepare("SELECT * FROM app_versions WHERE app = 'patient'").get() as
+    const v = await db.prepare("SELECT * FROM app_versions WHERE app = 'patient'").get() as
       | { latest_version: string; min_version: string | null; download_url: string; force_update: number }
       | undefined;
     return {
@@ -44,7 +44,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
     await crashClient.take(reply, clientKey(req));
     const b = validate(appErrorBody, req.body, 'body');
     if (b.install_id) await crashInstall.take(reply, b.install_id);
-    db.prepare(
+    await db.prepare(
       `INSERT INTO app_errors (app, version, os, install_id, error_type, message, stack, screen, fatal, received_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(b.app ?? null, b.version ?? null, b.os ?? null, b.install_id ?? null, b.error_type ?? null,

@@ -65,22 +65,22 @@ type DoctorSeed = {
 
 const specialty = (key: string) => SPECIALTIES.find((s) => s.key === key)!;
 
-function insertShops(db: Db): void {
+async function insertShops(db: Db): Promise<void> {
   const stmt = db.prepare(
     `INSERT INTO shops (id, name, owner_name, address, locality, village, pincode, district, state, latitude, longitude,
        mobile, email, status, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?, ?, 'West Bengal', ?, ?, ?, ?, 'approved', ?)`,
   );
-  CLINICS.forEach((c, i) => {
+  for (const [i, c] of CLINICS.entries()) {
     const mobile = `9${String(830100000 + i * 7919).padStart(9, '0')}`.slice(0, 10);
-    stmt.run(shopId(c.key), c.name, `${SURNAMES[i % SURNAMES.length]} Health Pvt. Ltd.`, c.address, c.locality,
+    await stmt.run(shopId(c.key), c.name, `${SURNAMES[i % SURNAMES.length]} Health Pvt. Ltd.`, c.address, c.locality,
       c.pincode, c.district, c.lat, c.lng, i % 9 === 8 ? null : mobile, `desk.${c.key}@clinics.vaidora.in`, nowIso());
-  });
+  }
 }
 
-function insertDoctor(db: Db, d: DoctorSeed, r: Prng): string {
+async function insertDoctor(db: Db, d: DoctorSeed, r: Prng): Promise<string> {
   const id = doctorId(d.name, d.shopKey);
   const max = d.maxBookings ?? d.sittings.reduce((s, x) => s + x.tokens, 0);
-  db.prepare(
+  await db.prepare(
     `INSERT INTO doctors (id, person_key, name, qualification, specialty, registration_number, experience_years, fee,
        max_bookings, phone, gender, affiliation, status, shop_id, advance_required, advance_amount, advance_policy,
        policy_text, policy_text_bn, legacy_form, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -107,8 +107,8 @@ function insertDoctor(db: Db, d: DoctorSeed, r: Prng): string {
     d.legacy ? 1 : 0,
     nowIso(),
   );
-  const w = db.prepare('INSERT INTO doctor_weekly (doctor_id, weekday, start, end, tokens) VALUES (?, ?, ?, ?, ?)');
-  for (const day of d.days) for (const s of d.sittings) w.run(id, day, s.start, s.end, s.tokens);
+  const w = db.prepare('INSERT INTO doctor_weekly (doctor_id, weekday, start, "end", tokens) VALUES (?, ?, ?, ?, ?)');
+  for (const day of d.days) for (const s of d.sittings) await w.run(id, day, s.start, s.end, s.tokens);
   return id;
 }
 
@@ -226,15 +226,15 @@ type SeedBooking = {
 };
 
 /** Books directly, past days included; the seed's own counterpart of the booking call. */
-function seedBooking(db: Db, b: SeedBooking): string | null {
-  const doctor = doctorById(db, b.doctorId) as DoctorRow;
-  const sittings = ScheduleBook.forDoctor(db, doctor.id).sittingsOn(doctor, b.day);
+async function seedBooking(db: Db, b: SeedBooking): Promise<string | null> {
+  const doctor = await doctorById(db, b.doctorId) as DoctorRow;
+  const sittings = (await ScheduleBook.forDoctor(db, doctor.id)).sittingsOn(doctor, b.day);
   const sitting: Sitting | undefined = sittings.find((s) => s.no === (b.sessionNo ?? 1));
   if (!sitting) return null;
-  const held = db
+  const held = await db
     .prepare(`SELECT token_number FROM appointments WHERE doctor_id = ? AND appointment_date = ? AND session_no = ? AND status <> 'cancelled'`)
     .all(doctor.id, b.day, sitting.no) as { token_number: number }[];
-  const heldDay = (db
+  const heldDay = (await db
     .prepare(`SELECT COUNT(*) AS n FROM appointments WHERE doctor_id = ? AND appointment_date = ? AND status <> 'cancelled'`)
     .get(doctor.id, b.day) as { n: number }).n;
   if (held.length >= Math.min(sitting.tokens, doctor.max_bookings) || heldDay >= doctor.max_bookings) return null;
@@ -244,14 +244,14 @@ function seedBooking(db: Db, b: SeedBooking): string | null {
   const id = newId();
   const at = b.createdAt ?? nowIso();
   const freeUntil = new Date(istMoment(b.day, sitting.start).getTime() - 6 * 3600_000).toISOString();
-  db.prepare(
+  await db.prepare(
     `INSERT INTO appointments (id, ref, patient_id, doctor_id, shop_id, appointment_date, session_no, session_start, session_end,
        session_name, token_number, status, clinic_note, moved_from_date, patient_name, patient_name_key, patient_age,
        patient_gender, patient_mobile, adv_amount, adv_paid_now, adv_credit_used, adv_status, adv_policy,
        adv_free_cancel_until, adv_note, adv_reference, seeded, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
   ).run(
-    id, newBookingRef(db), b.userId, doctor.id, doctor.shop_id, b.day, sitting.no, sitting.start, sitting.end, sitting.name, token,
+    id, await newBookingRef(db), b.userId, doctor.id, doctor.shop_id, b.day, sitting.no, sitting.start, sitting.end, sitting.name, token,
     b.status ?? 'scheduled', b.clinicNote ?? null, b.movedFrom ?? null, b.patient.name, nameKey(b.patient.name),
     b.patient.age, b.patient.gender, b.patient.mobile,
     b.advance?.amount ?? null, b.advance?.paidNow ?? null, b.advance ? b.advance.amount - b.advance.paidNow : null,
@@ -273,59 +273,59 @@ function walkIn(i: number) {
 }
 
 /** Fills a sitting with clinic walk-ins until it has no token left. */
-function fillSession(db: Db, doctor: string, day: string, sessionNo: number): void {
+async function fillSession(db: Db, doctor: string, day: string, sessionNo: number): Promise<void> {
   for (let i = 0; i < 60; i++) {
-    if (!seedBooking(db, { userId: FIXTURES.users.walkIn, doctorId: doctor, day, sessionNo, patient: walkIn(i) })) return;
+    if (!await seedBooking(db, { userId: FIXTURES.users.walkIn, doctorId: doctor, day, sessionNo, patient: walkIn(i) })) return;
   }
 }
 
-function seedDemoUpcoming(db: Db, today: string): void {
+async function seedDemoUpcoming(db: Db, today: string): Promise<void> {
   const demo = FIXTURES.users.demo;
   const self = { name: 'Aditi Sen', age: '34', gender: 'Female', mobile: FIXTURES.demoMobile };
-  seedBooking(db, { userId: demo, doctorId: FIXTURES.twoSessions.id, day: addDays(today, 1), sessionNo: 2,
+  await seedBooking(db, { userId: demo, doctorId: FIXTURES.twoSessions.id, day: addDays(today, 1), sessionNo: 2,
     patient: { name: 'Mishti Sen', age: '7', gender: 'Female', mobile: FIXTURES.demoMobile } });
-  seedBooking(db, { userId: demo, doctorId: FIXTURES.advanceRefund.id, day: addDays(today, 4),
+  await seedBooking(db, { userId: demo, doctorId: FIXTURES.advanceRefund.id, day: addDays(today, 4),
     patient: { name: 'Bimal Sen', age: '64', gender: 'Male', mobile: '9830022222' },
     advance: { amount: 200, paidNow: 200, status: 'paid' } });
-  seedBooking(db, { userId: demo, doctorId: FIXTURES.multiClinic.ids[0], day: addDays(today, 2), status: 'rescheduled',
+  await seedBooking(db, { userId: demo, doctorId: FIXTURES.multiClinic.ids[0], day: addDays(today, 2), status: 'rescheduled',
     movedFrom: addDays(today, 1), patient: self,
     clinicNote: 'The doctor is at a medical camp on the earlier day, so the clinic moved your token to this day.' });
 }
 
-function seedDemoHistory(db: Db, today: string): void {
+async function seedDemoHistory(db: Db, today: string): Promise<void> {
   const demo = FIXTURES.users.demo;
   const self = { name: 'Aditi Sen', age: '34', gender: 'Female', mobile: FIXTURES.demoMobile };
-  seedBooking(db, { userId: demo, doctorId: FIXTURES.openToday.id, day: addDays(today, -5), status: 'completed', patient: self });
-  seedBooking(db, { userId: demo, doctorId: FIXTURES.advanceCredit.id, day: addDays(today, -10), status: 'cancelled', patient: self,
+  await seedBooking(db, { userId: demo, doctorId: FIXTURES.openToday.id, day: addDays(today, -5), status: 'completed', patient: self });
+  await seedBooking(db, { userId: demo, doctorId: FIXTURES.advanceCredit.id, day: addDays(today, -10), status: 'cancelled', patient: self,
     advance: { amount: 150, paidNow: 150, status: 'credit', note: '₹150 kept as credit for your next booking with this doctor.' } });
-  db.prepare('INSERT INTO credits (user_id, doctor_id, amount) VALUES (?, ?, 150)').run(demo, FIXTURES.advanceCredit.id);
-  seedBooking(db, { userId: demo, doctorId: FIXTURES.twoSessions.id, day: addDays(today, -20), status: 'no_show',
+  await db.prepare('INSERT INTO credits (user_id, doctor_id, amount) VALUES (?, ?, 150)').run(demo, FIXTURES.advanceCredit.id);
+  await seedBooking(db, { userId: demo, doctorId: FIXTURES.twoSessions.id, day: addDays(today, -20), status: 'no_show',
     patient: { name: 'Mishti Sen', age: '7', gender: 'Female', mobile: FIXTURES.demoMobile } });
-  seedBooking(db, { userId: demo, doctorId: FIXTURES.twoSessions.id, day: addDays(today, -3), status: 'cancelled', patient: self,
+  await seedBooking(db, { userId: demo, doctorId: FIXTURES.twoSessions.id, day: addDays(today, -3), status: 'cancelled', patient: self,
     clinicNote: 'The doctor was unwell, so the clinic cancelled this session. Sorry for the trouble.' });
 }
 
-function seedInbox(db: Db): void {
+async function seedInbox(db: Db): Promise<void> {
   const demo = FIXTURES.users.demo;
   const ago = (hours: number) => new Date(clockNow().getTime() - hours * 3600_000).toISOString();
   const inDays = (days: number) => new Date(clockNow().getTime() + days * 86400_000).toISOString();
-  postInbox(db, { kind: 'announcement', title: 'Clinics open through the Puja days', at: ago(72), banner: false,
+  await postInbox(db, { kind: 'announcement', title: 'Clinics open through the Puja days', at: ago(72), banner: false,
     body: 'Most clinics keep their sessions during Durga Puja. Check the dates on each doctor before you go.' });
-  postInbox(db, { kind: 'offer', title: 'Monsoon fever check-up at ₹199', at: ago(30), until: inDays(10),
+  await postInbox(db, { kind: 'offer', title: 'Monsoon fever check-up at ₹199', at: ago(30), until: inDays(10),
     image: 'https://cdn.vaidora.in/offers/vdOffer-MonsoonCheckup.png', target: `doctor:${FIXTURES.openToday.id}`,
     body: 'Fever, body ache or a cough that will not go? See a general physician this week.', sponsored: true });
-  postInbox(db, { kind: 'offer', title: 'Free eye camp in Howrah', district: 'Howrah', at: ago(20), until: inDays(5),
+  await postInbox(db, { kind: 'offer', title: 'Free eye camp in Howrah', district: 'Howrah', at: ago(20), until: inDays(5),
     image: 'vdOffer-FreeEyeCamp001.png', target: 'book', body: 'Free sight test every Sunday morning at Howrah Maidan Clinic.' });
-  postInbox(db, { kind: 'offer', title: 'Diabetes week is over', at: ago(24 * 12), until: ago(24 * 5),
+  await postInbox(db, { kind: 'offer', title: 'Diabetes week is over', at: ago(24 * 12), until: ago(24 * 5),
     image: 'vdOffer-DiabetesWeek26.png', body: 'Thanks to everyone who came for a sugar test.' });
-  postInbox(db, { kind: 'new_doctor', title: 'New neurologist in Kolkata', district: 'Kolkata', at: ago(6), banner: false,
+  await postInbox(db, { kind: 'new_doctor', title: 'New neurologist in Kolkata', district: 'Kolkata', at: ago(6), banner: false,
     body: `Dr. ${FIXTURES.multiClinic.name} now sits at Park Street and Jadavpur.`,
     target: `doctor:${FIXTURES.multiClinic.ids[0]}:${shopId('kol-park-street')}` });
-  postInbox(db, { user_id: demo, kind: 'booking_confirmed', title: 'Token confirmed', at: ago(3), banner: false,
+  await postInbox(db, { user_id: demo, kind: 'booking_confirmed', title: 'Token confirmed', at: ago(3), banner: false,
     body: `Your token with Dr. ${FIXTURES.twoSessions.name} for Mishti Sen is booked.`, target: 'appointments' });
-  postInbox(db, { user_id: demo, kind: 'reminder_evening', title: 'Visit tomorrow', at: ago(1), banner: false,
+  await postInbox(db, { user_id: demo, kind: 'reminder_evening', title: 'Visit tomorrow', at: ago(1), banner: false,
     body: `Mishti Sen sees Dr. ${FIXTURES.twoSessions.name} tomorrow evening. Reach a little before 5 PM.`, target: 'appointments' });
-  postInbox(db, { user_id: demo, kind: 'booking_changed', title: 'The clinic moved a token', at: ago(0.5), banner: false,
+  await postInbox(db, { user_id: demo, kind: 'booking_changed', title: 'The clinic moved a token', at: ago(0.5), banner: false,
     body: `Your token with Dr. ${FIXTURES.multiClinic.name} moved by one day.`, target: 'appointments' });
 }
 
@@ -338,64 +338,65 @@ async function seedAccounts(db: Db, settings: Settings): Promise<void> {
     hashPassword(settings.changePassword),
   ]);
   const walkIn = await hashPassword(newSecretToken());
-  db.transaction(() => {
+  await db.transaction(async (db) => {
     const consent = { accept_terms: true, accept_privacy: true, consent_version: '2026-10' };
-    insertUser(db, { id: f.demo, role: 'patient', full_name: 'Aditi Sen', email: settings.demoEmail, mobile: FIXTURES.demoMobile,
+    await insertUser(db, { id: f.demo, role: 'patient', full_name: 'Aditi Sen', email: settings.demoEmail, mobile: FIXTURES.demoMobile,
       password_hash: demo, city: 'Kolkata', marketing_opt_in: true, ...consent });
-    insertUser(db, { id: f.admin, role: 'admin', full_name: 'Vaidora Support', email: settings.adminEmail, mobile: '9830000001',
+    await insertUser(db, { id: f.admin, role: 'admin', full_name: 'Vaidora Support', email: settings.adminEmail, mobile: '9830000001',
       password_hash: admin, city: 'Kolkata', ...consent });
-    insertUser(db, { id: f.partner, role: 'partner', full_name: 'Park Street Health Point', email: settings.partnerEmail,
+    await insertUser(db, { id: f.partner, role: 'partner', full_name: 'Park Street Health Point', email: settings.partnerEmail,
       mobile: '9830000002', password_hash: partner, assigned_districts: ['Kolkata'], ...consent });
-    insertUser(db, { id: f.mustChange, role: 'patient', full_name: 'Sanjay Pal', email: settings.changeEmail, mobile: '9830000003',
+    await insertUser(db, { id: f.mustChange, role: 'patient', full_name: 'Sanjay Pal', email: settings.changeEmail, mobile: '9830000003',
       password_hash: change, must_change_password: true, city: 'Howrah', ...consent });
-    insertUser(db, { id: f.walkIn, role: 'patient', full_name: 'Clinic walk-in', email: 'walk-in@clinics.vaidora.in',
+    await insertUser(db, { id: f.walkIn, role: 'patient', full_name: 'Clinic walk-in', email: 'walk-in@clinics.vaidora.in',
       mobile: null, password_hash: walkIn });
-    db.prepare('UPDATE users SET is_active = 0 WHERE id = ?').run(f.walkIn);
-  })();
+    await db.prepare('UPDATE users SET is_active = 0 WHERE id = ?').run(f.walkIn);
+  });
 }
 
 /** Builds the whole demo world on an empty database. */
 export async function seedAll(db: Db, settings: Settings, today = todayKey()): Promise<void> {
   await seedAccounts(db, settings);
-  db.transaction(() => {
+  await db.transaction(async (db) => {
     const r = prng(SEED);
-    for (const [k, v] of Object.entries(defaultRemoteConfig())) setConfig(db, k, v);
-    db.prepare(`INSERT INTO app_versions (app, latest_version, min_version, download_url, force_update, published_at)
+    for (const [k, v] of Object.entries(defaultRemoteConfig())) await setConfig(db, k, v);
+    await db.prepare(`INSERT INTO app_versions (app, latest_version, min_version, download_url, force_update, published_at)
       VALUES ('patient', '1.0.0', NULL, 'https://downloads.vaidora.in/patient/vaidora-patient-1.0.0.apk', 0, ?)`).run(nowIso());
-    insertShops(db);
-    for (const d of fixtureDoctors()) insertDoctor(db, d, r);
+    await insertShops(db);
+    for (const d of fixtureDoctors()) await insertDoctor(db, d, r);
     const random = randomDoctors(r);
-    const ids = random.map((d) => insertDoctor(db, d, r));
+    const ids: string[] = [];
+    for (const d of random) ids.push(await insertDoctor(db, d, r));
     // A little traffic on the coming days so counts are not all zero.
-    const book = new ScheduleBook(db);
-    ids.forEach((id, i) => {
-      if (i % 3 !== 0) return;
-      const doctor = doctorById(db, id)!;
+    const book = await ScheduleBook.load(db);
+    for (const [i, id] of ids.entries()) {
+      if (i % 3 !== 0) continue;
+      const doctor = (await doctorById(db, id))!;
       for (let k = 0; k < 4; k++) {
         const day = addDays(today, k);
         const sittings = book.sittingsOn(doctor, day);
         for (const s of sittings) {
           const n = r.int(0, Math.floor(s.tokens / 2));
           for (let j = 0; j < n; j++) {
-            seedBooking(db, { userId: FIXTURES.users.walkIn, doctorId: id, day, sessionNo: s.no, patient: walkIn(j) });
+            await seedBooking(db, { userId: FIXTURES.users.walkIn, doctorId: id, day, sessionNo: s.no, patient: walkIn(j) });
           }
         }
       }
-    });
-    seedDemoHistory(db, today);
-    seedDemoUpcoming(db, today);
-    seedInbox(db);
-    startCampaign(db, { id: FIXTURES.tickerId, kind: 'ticker', title: 'Free eye camp',
+    }
+    await seedDemoHistory(db, today);
+    await seedDemoUpcoming(db, today);
+    await seedInbox(db);
+    await startCampaign(db, { id: FIXTURES.tickerId, kind: 'ticker', title: 'Free eye camp',
       text: 'Free eye check-up camp this Sunday at Howrah Maidan Clinic, 9 AM to 1 PM. Book a token to skip the queue.',
       target: 'book', sponsored: false });
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(nowIso());
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seed_day', ?)").run(today);
-  }).immediate();
+    await db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(nowIso());
+    await db.prepare("INSERT INTO meta (key, value) VALUES ('seed_day', ?)").run(today);
+  });
 }
 
 export async function ensureSeeded(db: Db, dataDir: string, settings: Settings, today = todayKey()): Promise<boolean> {
   writeOfferImages(offerImageDir(dataDir));
-  const done = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
+  const done = await db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (done) return false;
   await seedAll(db, settings, today);
   return true;
@@ -405,27 +406,27 @@ export async function ensureSeeded(db: Db, dataDir: string, settings: Settings, 
  * Keeps the demo world pointed at the present: the seeded absence, the full session and the full day
  * are placed relative to today on every start. Weekly sitting patterns need no refresh.
  */
-export function refreshRelativeData(db: Db, today = todayKey()): void {
-  if (!doctorById(db, FIXTURES.openToday.id)) return;
-  db.transaction(() => {
-    db.prepare('DELETE FROM doctor_absences WHERE seeded = 1').run();
-    db.prepare('INSERT OR IGNORE INTO doctor_absences (doctor_id, day, seeded) VALUES (?, ?, 1)').run(
+export async function refreshRelativeData(db: Db, today = todayKey()): Promise<void> {
+  if (!await doctorById(db, FIXTURES.openToday.id)) return;
+  await db.transaction(async (db) => {
+    await db.prepare('DELETE FROM doctor_absences WHERE seeded = 1').run();
+    await db.prepare('INSERT INTO doctor_absences (doctor_id, day, seeded) VALUES (?, ?, 1) ON CONFLICT DO NOTHING').run(
       FIXTURES.openToday.id, addDays(today, 3));
-    fillSession(db, FIXTURES.fullSession.id, addDays(today, 1), 1);
-    fillSession(db, FIXTURES.fullDay.id, addDays(today, 2), 1);
-    const upcoming = db
+    await fillSession(db, FIXTURES.fullSession.id, addDays(today, 1), 1);
+    await fillSession(db, FIXTURES.fullDay.id, addDays(today, 2), 1);
+    const upcoming = await db
       .prepare(`SELECT COUNT(*) AS n FROM appointments WHERE patient_id = ? AND appointment_date >= ?
         AND status IN ('scheduled', 'rescheduled', 'in_progress')`)
       .get(FIXTURES.users.demo, today) as { n: number };
-    if (upcoming.n === 0) seedDemoUpcoming(db, today);
-  }).immediate();
+    if (upcoming.n === 0) await seedDemoUpcoming(db, today);
+  });
 }
 
 /** Empties every table and builds the demo world again. */
 export async function reseed(db: Db, settings: Settings): Promise<void> {
-  db.transaction(() => {
-    for (const t of tablesForWipe) db.prepare(`DELETE FROM ${t}`).run();
-  }).immediate();
+  await db.transaction(async (db) => {
+    for (const t of tablesForWipe) await db.prepare(`DELETE FROM ${t}`).run();
+  });
   await seedAll(db, settings);
-  refreshRelativeData(db);
+  await refreshRelativeData(db);
 }

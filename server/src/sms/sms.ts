@@ -86,12 +86,12 @@ export function fitSms(lang: Lang, template: string, fixed: Params, elastic: [st
 }
 
 /** Accounts with a registered push device hear from the app; the others by SMS. */
-export const hasPushDevice = (db: Db, userId: string): boolean =>
-  db.prepare(`SELECT 1 FROM devices WHERE user_id = ? AND app = 'patient' LIMIT 1`).get(userId) !== undefined;
+export const hasPushDevice = async (db: Db, userId: string): Promise<boolean> =>
+  await db.prepare(`SELECT 1 FROM devices WHERE user_id = ? AND app = 'patient' LIMIT 1`).get(userId) !== undefined;
 
 /** The number an account is texted on: its own, else the one given for the visit. */
-export function smsNumberOf(db: Db, userId: string, fallback: string | null): string | null {
-  const row = db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as { mobile: string | null } | undefined;
+export async function smsNumberOf(db: Db, userId: string, fallback: string | null): Promise<string | null> {
+  const row = await db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as { mobile: string | null } | undefined;
   const number = row?.mobile?.trim() || fallback?.trim() || '';
   return /^\d{10}$/.test(number) ? number : null;
 }
@@ -102,14 +102,14 @@ export type QueuedSms = { userId: string; appointmentId: string; kind: SmsKind; 
  * Puts a message in the outbox, inside the caller's transaction: it is sent only if the booking or
  * queue move that made it is kept, and once per booking and kind.
  */
-export function queueSms(db: Db, sms: QueuedSms): boolean {
+export async function queueSms(db: Db, sms: QueuedSms): Promise<boolean> {
   return (
-    db
+    (await db
       .prepare(
-        `INSERT OR IGNORE INTO sms_outbox (user_id, appointment_id, kind, lang, to_mobile, body, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO sms_outbox (user_id, appointment_id, kind, lang, to_mobile, body, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       )
-      .run(sms.userId, sms.appointmentId, sms.kind, sms.lang, sms.to, sms.text, nowIso()).changes > 0
+      .run(sms.userId, sms.appointmentId, sms.kind, sms.lang, sms.to, sms.text, nowIso())).changes > 0
   );
 }
 
@@ -136,7 +136,7 @@ const MAX_ATTEMPTS = 5;
  * one; a failed send is tried again later, up to a few times.
  */
 export async function deliverSms(db: Db, gateway: SmsGateway, now = clockNow): Promise<number> {
-  const waiting = db
+  const waiting = await db
     .prepare(
       `SELECT * FROM sms_outbox WHERE sent_at IS NULL AND attempts < ? AND (claimed_at IS NULL OR claimed_at < ?) ORDER BY id LIMIT 50`,
     )
@@ -144,7 +144,7 @@ export async function deliverSms(db: Db, gateway: SmsGateway, now = clockNow): P
   let sent = 0;
   for (const row of waiting) {
     const claimedAt = now().toISOString();
-    const claim = db
+    const claim = await db
       .prepare(
         `UPDATE sms_outbox SET claimed_at = ?, attempts = attempts + 1
          WHERE id = ? AND sent_at IS NULL AND (claimed_at IS NULL OR claimed_at < ?)`,
@@ -153,14 +153,14 @@ export async function deliverSms(db: Db, gateway: SmsGateway, now = clockNow): P
     if (claim.changes === 0) continue;
     try {
       await gateway.send({ to: row.to_mobile, text: row.body });
-      db.prepare('UPDATE sms_outbox SET sent_at = ?, gateway = ?, last_error = NULL WHERE id = ?').run(now().toISOString(), gateway.name, row.id);
+      await db.prepare('UPDATE sms_outbox SET sent_at = ?, gateway = ?, last_error = NULL WHERE id = ?').run(now().toISOString(), gateway.name, row.id);
       sent++;
     } catch (e) {
-      db.prepare('UPDATE sms_outbox SET claimed_at = NULL, last_error = ? WHERE id = ?').run(String(e instanceof Error ? e.message : e), row.id);
+      await db.prepare('UPDATE sms_outbox SET claimed_at = NULL, last_error = ? WHERE id = ?').run(String(e instanceof Error ? e.message : e), row.id);
     }
   }
   return sent;
 }
 
-export const smsOutbox = (db: Db, last: number): OutboxRow[] =>
-  (db.prepare('SELECT * FROM sms_outbox ORDER BY id DESC LIMIT ?').all(last) as OutboxRow[]).reverse();
+export const smsOutbox = async (db: Db, last: number): Promise<OutboxRow[]> =>
+  (await db.prepare('SELECT * FROM sms_outbox ORDER BY id DESC LIMIT ?').all(last) as OutboxRow[]).reverse();
